@@ -1,0 +1,37 @@
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+const transformPackages = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'expo-.*',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  '@shopify',
+  'react-native-svg',
+  'react-intl',
+  '@formatjs',
+  'intl-messageformat',
+  'msw',
+  '@mswjs',
+  'rettime',
+  '@open-draft',
+  'until-async',
+  'react-native-youtube-iframe',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  testTimeout: 30000,
+  roots: ['<rootDir>/src'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/app/', '<rootDir>/e2e/'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  transform: {
+    // msw's dependencies ship ES modules as .mjs, which the preset does not transform.
+    '\\.mjs$': ['babel-jest', resolveBabelOptions(process.cwd())],
+  },
+  transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')})/)`],
+};

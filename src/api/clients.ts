@@ -1,0 +1,43 @@
+import axios, { type AxiosInstance } from 'axios';
+
+import { LOCALE_I18N } from './locale';
+import { settings } from './settings';
+
+export const BASE_API_URL = `${settings.apiOrigin}/3/`;
+export const BASE_API_URL_V4 = `${settings.apiOrigin}/4/`;
+
+/** Joins a base ending in "/" and a path with exactly one "/" between them. */
+export function joinUrl(base: string, path: string): string {
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}
+
+function createClient(baseURL: string): AxiosInstance {
+  const client = axios.create({
+    baseURL,
+    headers: {
+      Accept: 'application/json',
+      Authorization: `Bearer ${settings.apiToken}`,
+    },
+    params: { language: LOCALE_I18N },
+  });
+  client.interceptors.request.use((config) => {
+    // A leading "/" must not escape the version segment of the base URL.
+    if (config.url && !/^[a-z]+:\/\//i.test(config.url)) {
+      config.url = joinUrl(config.baseURL ?? baseURL, config.url);
+      config.baseURL = undefined;
+    }
+    // Absent values are never sent; the request's own parameters win over the defaults.
+    if (config.params) {
+      config.params = Object.fromEntries(
+        Object.entries(config.params as Record<string, unknown>).filter(
+          ([, value]) => value !== undefined && value !== null,
+        ),
+      );
+    }
+    return config;
+  });
+  return client;
+}
+
+export const api = createClient(BASE_API_URL);
+export const apiV4 = createClient(BASE_API_URL_V4);

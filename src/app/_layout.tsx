@@ -1,0 +1,51 @@
+import '@/lib/intl-polyfills';
+
+import { useFonts } from 'expo-font';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import { queryClient } from '@/api/queryClient';
+import { AuthProvider } from '@/auth/AuthProvider';
+import { IntlMessages } from '@/i18n';
+import { theme } from '@/theme';
+
+// Held until the session store has read the stored session.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+SplashScreen.setOptions({ duration: 2000, fade: true });
+
+export { queryClient };
+
+const modal = { presentation: 'modal' } as const;
+
+export default function RootLayout() {
+  const [fontsLoaded] = useFonts({ Poppins_400Regular, Poppins_600SemiBold });
+  if (!fontsLoaded) return null;
+
+  return (
+    <AuthProvider>
+      <StatusBar backgroundColor="transparent" barStyle="light-content" translucent animated />
+      <IntlMessages>
+        <QueryClientProvider client={queryClient}>
+          <View style={styles.root}>
+            <Stack screenOptions={{ headerShown: false, contentStyle: styles.root }}>
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="movie/[id]/images/[type]" options={modal} />
+              <Stack.Screen name="tv/[id]/images/[type]" options={modal} />
+              <Stack.Screen name="person/[id]/images/[start]" options={modal} />
+              <Stack.Screen name="video/[id]" options={modal} />
+              <Stack.Screen name="login/index" options={modal} />
+            </Stack>
+          </View>
+        </QueryClientProvider>
+      </IntlMessages>
+    </AuthProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: theme.colors.behind },
+});

@@ -1,0 +1,5 @@
+import { EmptyScreen } from '@/ui/EmptyScreen';
+
+export default function Screen() {
+  return <EmptyScreen testID="screen-genre-id-tv" />;
+}

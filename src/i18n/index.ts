@@ -1,0 +1,3 @@
+export { IntlMessages } from './IntlMessages';
+export { catalogues, en, fr, message, type MessageId } from './messages';
+export { useFormatMessage } from './useMessage';

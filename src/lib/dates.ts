@@ -1,0 +1,55 @@
+import { differenceInYears } from 'date-fns/differenceInYears';
+
+import { LOCALE } from '@/api/locale';
+
+/**
+ * TMDB sends calendar dates as "YYYY-MM-DD". They are read as that day at local
+ * midnight, so formatting in the device's time zone can never shift them by a day.
+ */
+export function parseCalendarDate(value: string | null | undefined): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value ?? '');
+  if (!match) return undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  // Rejects impossible days such as 2023-02-30 instead of rolling them over.
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    ? date
+    : undefined;
+}
+
+/** The year of a calendar date, from its text alone. */
+export function yearOf(value: string | null | undefined): string | undefined {
+  const match = /^(\d{4})/.exec(value ?? '');
+  return match ? match[1] : undefined;
+}
+
+function format(value: string | null | undefined, options: Intl.DateTimeFormatOptions, locale: string) {
+  const date = parseCalendarDate(value);
+  return date ? new Intl.DateTimeFormat(locale, options).format(date) : undefined;
+}
+
+/** Default numeric form, e.g. 3/14/2024 (en) or 14/03/2024 (fr). */
+export const formatNumericDate = (value: string | null | undefined, locale: string = LOCALE) =>
+  format(value, {}, locale);
+
+/** Day, full month name and year, e.g. March 14, 2024 (en) or 14 mars 2024 (fr). */
+export const formatLongDate = (value: string | null | undefined, locale: string = LOCALE) =>
+  format(value, { day: 'numeric', month: 'long', year: 'numeric' }, locale);
+
+/** Two-digit day and month in the locale's order, e.g. 03/14 (en) or 14/03 (fr). */
+export const formatDayMonth = (value: string | null | undefined, locale: string = LOCALE) =>
+  format(value, { day: '2-digit', month: '2-digit' }, locale);
+
+/** Whole years completed between two calendar dates (the later defaults to today). */
+export function yearsBetween(from: string | null | undefined, to?: string | null): number | undefined {
+  const start = parseCalendarDate(from);
+  if (!start) return undefined;
+  let end: Date | undefined;
+  if (to) {
+    end = parseCalendarDate(to);
+  } else {
+    const now = new Date();
+    end = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  }
+  return end ? differenceInYears(end, start) : undefined;
+}

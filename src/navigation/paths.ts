@@ -1,0 +1,58 @@
+// Every navigation target of the app is built here; screens never spell route strings.
+
+export type RouteParam = string | number;
+
+export type RouteTarget<P extends string = string> = {
+  pathname: P;
+  params: Record<string, RouteParam>;
+};
+
+export type MediaType = 'movie' | 'tv' | 'person';
+export type AccountMediaType = 'movie' | 'tv';
+export type ImageType = 'posters' | 'backdrops';
+
+type IdParam = { id: RouteParam };
+
+function target<P extends string>(pathname: P, params: Record<string, RouteParam>): RouteTarget<P> {
+  return { pathname, params };
+}
+
+export const moviePath = ({ id }: IdParam) => target('/movie/[id]', { id });
+export const tvPath = ({ id }: IdParam) => target('/tv/[id]', { id });
+export const personPath = ({ id }: IdParam) => target('/person/[id]', { id });
+export const personMoviesPath = ({ id }: IdParam) => target('/person/[id]/movies', { id });
+export const personTvPath = ({ id }: IdParam) => target('/person/[id]/tv', { id });
+export const personImagePath = ({ id, start }: IdParam & { start: RouteParam }) =>
+  target('/person/[id]/images/[start]', { id, start });
+export const movieImagesPath = ({ id, type }: IdParam & { type: ImageType }) =>
+  target('/movie/[id]/images/[type]', { id, type });
+export const tvImagesPath = ({ id, type }: IdParam & { type: ImageType }) =>
+  target('/tv/[id]/images/[type]', { id, type });
+export const networkPath = ({ id }: IdParam) => target('/network/[id]', { id });
+export const genreMoviePath = ({ id }: IdParam) => target('/genre/[id]/movie', { id });
+export const genreTvPath = ({ id }: IdParam) => target('/genre/[id]/tv', { id });
+export const videoPath = ({ id }: IdParam) => target('/video/[id]', { id });
+export const watchlistPath = ({ type }: { type: RouteParam }) => target('/watchlist/[type]', { type });
+export const favoritePath = ({ type }: { type: RouteParam }) => target('/favorite/[type]', { type });
+export const recommendationsPath = ({ type }: { type: RouteParam }) =>
+  target('/recommendations/[type]', { type });
+
+/** The page of a title or person whose kind is only known at run time. */
+export function routeByType({
+  id,
+  type,
+}: {
+  id: RouteParam;
+  type?: string | null;
+}): RouteTarget | undefined {
+  switch (type) {
+    case 'movie':
+      return moviePath({ id });
+    case 'person':
+      return personPath({ id });
+    case 'tv':
+      return tvPath({ id });
+    default:
+      return undefined;
+  }
+}
