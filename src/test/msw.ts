@@ -1,0 +1,35 @@
+// One msw server for unit tests. Call `setupMswServer()` at the top of a test file to
+// start it for that file; add per-test answers with `server.use(http.get(...))`.
+import { setupServer } from 'msw/native';
+
+export { http, HttpResponse, delay } from 'msw';
+
+export const server = setupServer();
+
+export function setupMswServer({ onUnhandledRequest = 'error' as const } = {}) {
+  beforeAll(() => server.listen({ onUnhandledRequest }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+  return server;
+}
+
+/**
+ * Every request the server sees, in order; call at the top of a test file or describe block.
+ * The list is emptied before each test.
+ */
+export function recordRequests() {
+  const requests: Request[] = [];
+  const listener = ({ request }: { request: Request }) => {
+    requests.push(request.clone());
+  };
+  beforeAll(() => {
+    server.events.on('request:start', listener);
+  });
+  beforeEach(() => {
+    requests.length = 0;
+  });
+  afterAll(() => {
+    server.events.removeListener('request:start', listener);
+  });
+  return requests;
+}
