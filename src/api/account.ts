@@ -1,0 +1,281 @@
+import {
+  type QueryClient,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+import { isAxiosError } from 'axios';
+
+import { useAuth } from '@/auth/AuthProvider';
+
+import { api, apiV4 } from './clients';
+import { LOCALE } from './locale';
+import { getImageUrl } from './media';
+import {
+  ACCOUNT_MEDIA_TYPES,
+  type AccountMediaType,
+  DEFAULT_MAX_PAGES,
+  type IdInput,
+  assertObject,
+  getNextPage,
+  oneOf,
+  toContentId,
+} from './queryUtils';
+import { settings } from './settings';
+import type {
+  AccountResponse,
+  AccountStateResponse,
+  AccountWriteResponse,
+  MovieListItem,
+  PagedResponse,
+  TvListItem,
+} from './types';
+
+export type { AccountMediaType } from './queryUtils';
+
+/** The session id as the session store holds it. */
+export type SessionId = string | number | null | undefined;
+
+export type User = {
+  id: number;
+  name: string;
+  username: string;
+  /** TMDB avatar, else Gravatar, else null. */
+  avatar: string | null;
+};
+
+type AccountListKind = 'favorites' | 'watchlist' | 'Recommendations';
+
+// Every account key holds the session id second, so a new session never sees an older one's data.
+export const accountKeys = {
+  user: (sessionId: SessionId) => ['account', sessionId] as const,
+  favorites: (sessionId: SessionId, type: AccountMediaType | undefined) =>
+    ['account', sessionId, 'favorites', type, LOCALE] as const,
+  watchlist: (sessionId: SessionId, type: AccountMediaType | undefined) =>
+    ['account', sessionId, 'watchlist', type, LOCALE] as const,
+  // TMDB's web app spells this one with a capital R; kept so cached data lines up.
+  recommendations: (sessionId: SessionId, type: AccountMediaType | undefined) =>
+    ['account', sessionId, 'Recommendations', type, LOCALE] as const,
+  accountState: (sessionId: SessionId, type: AccountMediaType | undefined, id: number | undefined) =>
+    ['account-states', sessionId, type, id, LOCALE] as const,
+  /** What sign-out drops for the ended session: the user record and the four favourite/watchlist lists. */
+  sessionData: (sessionId: SessionId) => [
+    accountKeys.user(sessionId),
+    accountKeys.favorites(sessionId, 'movie'),
+    accountKeys.favorites(sessionId, 'tv'),
+    accountKeys.watchlist(sessionId, 'movie'),
+    accountKeys.watchlist(sessionId, 'tv'),
+  ],
+};
+
+/** Removes an ended session's user record and favourite and watchlist lists (not its recommendations). */
+export function removeSessionAccountData(client: QueryClient, sessionId: SessionId): void {
+  for (const queryKey of accountKeys.sessionData(sessionId)) {
+    client.removeQueries({ queryKey, exact: true });
+  }
+}
+
+/**
+ * Writes an account operation's failure to the error log: its name, then the failed response's
+ * status and body. The HTTP client's error object also carries the request configuration with
+ * the Authorization header, so it is never logged itself.
+ */
+export function logOperationFailure(operation: string, error?: unknown): void {
+  const response = isAxiosError(error) ? error.response : undefined;
+  if (response) {
+    console.error(operation, response.status, response.data);
+  } else {
+    console.error(operation);
+  }
+}
+
+const hasSession = (sessionId: SessionId): boolean =>
+  sessionId !== null && sessionId !== undefined && sessionId !== '';
+
+// The version-4 account id lands in a path; anything but a plain token disables the lists.
+function toAccountPathId(accountId: unknown): string | undefined {
+  const text = typeof accountId === 'number' ? String(accountId) : accountId;
+  return typeof text === 'string' && /^[A-Za-z0-9_-]+$/.test(text) ? text : undefined;
+}
+
+/** The app's user record from TMDB's account answer. */
+export function formatUser(account: AccountResponse): User {
+  const avatarPath = account.avatar?.tmdb?.avatar_path;
+  const gravatarHash = account.avatar?.gravatar?.hash;
+  let avatar: string | null = null;
+  if (avatarPath) {
+    avatar = getImageUrl(avatarPath, 'w500');
+  } else if (gravatarHash) {
+    avatar = `${settings.gravatarOrigin}/avatar/${encodeURIComponent(gravatarHash)}`;
+  }
+  return {
+    id: account.id,
+    name: account.name ? account.name : account.username,
+    username: account.username,
+    avatar,
+  };
+}
+
+/** The signed-in user (name and avatar); the client's default language applies. */
+export function useUser() {
+  const { sessionId } = useAuth();
+  return useQuery({
+    queryKey: accountKeys.user(sessionId),
+    queryFn: async (): Promise<User> => {
+      try {
+        const { data } = await api.get<AccountResponse>('account', {
+          params: { session_id: sessionId },
+        });
+        return formatUser(assertObject(data, 'account') as AccountResponse);
+      } catch (error) {
+        logOperationFailure('useUser', error);
+        throw error;
+      }
+    },
+    enabled: hasSession(sessionId),
+  });
+}
+
+export type AccountListItem = MovieListItem | TvListItem;
+export type AccountListPage = PagedResponse<AccountListItem> & { total_pages: number };
+
+type AccountListInput = { type?: AccountMediaType | string | null; maxPages?: number };
+
+const LIST_PATHS: Record<AccountListKind, string> = {
+  favorites: 'favorites',
+  watchlist: 'watchlist',
+  Recommendations: 'recommendations',
+};
+
+const LIST_KEYS = {
+  favorites: accountKeys.favorites,
+  watchlist: accountKeys.watchlist,
+  Recommendations: accountKeys.recommendations,
+} as const;
+
+function useAccountList(kind: AccountListKind, { type, maxPages = DEFAULT_MAX_PAGES }: AccountListInput) {
+  const { sessionId, accountId } = useAuth();
+  const mediaType = oneOf(type, ACCOUNT_MEDIA_TYPES);
+  const accountPathId = toAccountPathId(accountId);
+  return useInfiniteQuery({
+    queryKey: LIST_KEYS[kind](sessionId, mediaType),
+    queryFn: async ({ pageParam }) => {
+      const { data } = await apiV4.get<AccountListPage>(
+        `account/${accountPathId}/${mediaType}/${LIST_PATHS[kind]}`,
+        {
+          params: {
+            language: LOCALE,
+            page: pageParam,
+            session_id: sessionId,
+            ...(kind === 'Recommendations' ? {} : { sort_by: 'created_at.desc' }),
+          },
+        },
+      );
+      return data;
+    },
+    initialPageParam: 1,
+    getNextPageParam: (lastPage) => getNextPage(lastPage, maxPages),
+    enabled: hasSession(sessionId) && accountPathId !== undefined && mediaType !== undefined,
+  });
+}
+
+/** The account's favourite films or series, newest first. */
+export const useGetFavorite = (input: AccountListInput = {}) => useAccountList('favorites', input);
+
+/** The account's watchlist of films or series, newest first. */
+export const useGetWatchlist = (input: AccountListInput = {}) => useAccountList('watchlist', input);
+
+/** TMDB's recommendations for the account. */
+export const useGetRecommendations = (input: AccountListInput = {}) =>
+  useAccountList('Recommendations', input);
+
+type TitleInput = { id?: IdInput; type?: AccountMediaType | string | null };
+
+/** The favourite and watchlist flags of one title for the signed-in account. */
+export function useGetAccountState({ id, type }: TitleInput = {}) {
+  const { sessionId } = useAuth();
+  const contentId = toContentId(id);
+  const mediaType = oneOf(type, ACCOUNT_MEDIA_TYPES);
+  return useQuery({
+    queryKey: accountKeys.accountState(sessionId, mediaType, contentId),
+    queryFn: async () => {
+      const { data } = await api.get<AccountStateResponse>(
+        `${mediaType}/${contentId}/account_states`,
+        { params: { language: LOCALE, session_id: sessionId } },
+      );
+      return data;
+    },
+    enabled: hasSession(sessionId) && contentId !== undefined && mediaType !== undefined,
+  });
+}
+
+// TMDB's status codes for a write it has carried out ("Success.", "updated", "deleted").
+const SUCCESS_STATUS_CODES = [1, 12, 13];
+
+/**
+ * Whether TMDB confirmed the write. `success` decides when present; some TMDB answers carry
+ * only a status code, whose success values count as a confirmation.
+ */
+export function isWriteConfirmed(answer: AccountWriteResponse | undefined): boolean {
+  if (typeof answer?.success === 'boolean') return answer.success;
+  return typeof answer?.status_code === 'number' && SUCCESS_STATUS_CODES.includes(answer.status_code);
+}
+
+type FlagKind = 'favorite' | 'watchlist';
+
+function useAccountWrite(kind: FlagKind, operation: string, { id, type }: TitleInput) {
+  const client = useQueryClient();
+  const { sessionId } = useAuth();
+  const { data: user } = useUser();
+  const contentId = toContentId(id);
+  const mediaType = oneOf(type, ACCOUNT_MEDIA_TYPES);
+  const userId = toContentId(user?.id);
+
+  return useMutation({
+    mutationFn: async (flag: boolean): Promise<AccountWriteResponse> => {
+      if (userId === undefined || contentId === undefined || mediaType === undefined) {
+        // Nothing is sent without a user record or with an unusable title.
+        logOperationFailure(operation);
+        throw new Error(`${operation}: not ready`);
+      }
+      const body =
+        kind === 'favorite'
+          ? { favorite: flag, media_id: contentId, media_type: mediaType }
+          : { media_id: contentId, media_type: mediaType, watchlist: flag };
+      let answer: AccountWriteResponse;
+      try {
+        const response = await api.post<AccountWriteResponse>(`account/${userId}/${kind}`, body, {
+          params: { session_id: sessionId },
+        });
+        answer = response.data;
+      } catch (error) {
+        logOperationFailure(operation, error);
+        throw error;
+      }
+      if (isWriteConfirmed(answer)) {
+        // Started, not awaited: the button follows the refetched state, the list reloads when shown.
+        void client.refetchQueries({
+          queryKey: accountKeys.accountState(sessionId, mediaType, contentId),
+          exact: true,
+        });
+        void client.invalidateQueries({
+          queryKey:
+            kind === 'favorite'
+              ? accountKeys.favorites(sessionId, mediaType)
+              : accountKeys.watchlist(sessionId, mediaType),
+          exact: true,
+        });
+      }
+      return answer;
+    },
+  });
+}
+
+/** Adds (true) or removes (false) a title from the account's favourites. */
+export const useUpdateFavorite = (input: TitleInput = {}) =>
+  useAccountWrite('favorite', 'useUpdateFavorite', input);
+
+/** Adds (true) or removes (false) a title from the account's watchlist. */
+export const useUpdateWatchlist = (input: TitleInput = {}) =>
+  useAccountWrite('watchlist', 'useUpdateWatchlist', input);
