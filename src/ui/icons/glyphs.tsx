@@ -105,9 +105,9 @@ export function SvgClockFill({ color, ...rest }: GlyphProps) {
 export function SvgEllipsisHorizontal({ color, ...rest }: GlyphProps) {
   return (
     <GlyphRoot {...rest}>
-      <OutlinePath d="M5 11.25a.75.75 0 1 0 0 1.5.75.75 0 1 0 0-1.5Z" color={color} />
-      <OutlinePath d="M12 11.25a.75.75 0 1 0 0 1.5.75.75 0 1 0 0-1.5Z" color={color} />
-      <OutlinePath d="M19 11.25a.75.75 0 1 0 0 1.5.75.75 0 1 0 0-1.5Z" color={color} />
+      <OutlinePath d="M5 11a1 1 0 1 0 0 2 1 1 0 1 0 0-2Z" color={color} />
+      <OutlinePath d="M12 11a1 1 0 1 0 0 2 1 1 0 1 0 0-2Z" color={color} />
+      <OutlinePath d="M19 11a1 1 0 1 0 0 2 1 1 0 1 0 0-2Z" color={color} />
     </GlyphRoot>
   );
 }
