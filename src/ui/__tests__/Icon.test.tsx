@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { Circle, Path } from 'react-native-svg';
-import Svg from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Icon, Icons, type IconName } from '@/ui/Icon';
 
