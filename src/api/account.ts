@@ -57,8 +57,11 @@ export const accountKeys = {
   // TMDB's web app spells this one with a capital R; kept so cached data lines up.
   recommendations: (sessionId: SessionId, type: AccountMediaType | undefined) =>
     ['account', sessionId, 'Recommendations', type, LOCALE] as const,
-  accountState: (sessionId: SessionId, type: AccountMediaType | undefined, id: number | undefined) =>
-    ['account-states', sessionId, type, id, LOCALE] as const,
+  accountState: (
+    sessionId: SessionId,
+    type: AccountMediaType | undefined,
+    id: number | undefined,
+  ) => ['account-states', sessionId, type, id, LOCALE] as const,
   /** What sign-out drops for the ended session: the user record and the four favourite/watchlist lists. */
   sessionData: (sessionId: SessionId) => [
     accountKeys.user(sessionId),
@@ -154,7 +157,10 @@ const LIST_KEYS = {
   Recommendations: accountKeys.recommendations,
 } as const;
 
-function useAccountList(kind: AccountListKind, { type, maxPages = DEFAULT_MAX_PAGES }: AccountListInput) {
+function useAccountList(
+  kind: AccountListKind,
+  { type, maxPages = DEFAULT_MAX_PAGES }: AccountListInput,
+) {
   const { sessionId, accountId } = useAuth();
   const mediaType = oneOf(type, ACCOUNT_MEDIA_TYPES);
   const accountPathId = toAccountPathId(accountId);
@@ -219,7 +225,9 @@ const SUCCESS_STATUS_CODES = [1, 12, 13];
  */
 export function isWriteConfirmed(answer: AccountWriteResponse | undefined): boolean {
   if (typeof answer?.success === 'boolean') return answer.success;
-  return typeof answer?.status_code === 'number' && SUCCESS_STATUS_CODES.includes(answer.status_code);
+  return (
+    typeof answer?.status_code === 'number' && SUCCESS_STATUS_CODES.includes(answer.status_code)
+  );
 }
 
 type FlagKind = 'favorite' | 'watchlist';

@@ -29,9 +29,13 @@ export const mediaKeys = {
 };
 
 /** The logo in the device language, else in English; an SVG choice means no logo at all. */
-export function selectLogo(logos: readonly ImageEntry[], locale: string = LOCALE): LogoRecord | null {
+export function selectLogo(
+  logos: readonly ImageEntry[],
+  locale: string = LOCALE,
+): LogoRecord | null {
   const chosen =
-    logos.find((logo) => logo.iso_639_1 === locale) ?? logos.find((logo) => logo.iso_639_1 === 'en');
+    logos.find((logo) => logo.iso_639_1 === locale) ??
+    logos.find((logo) => logo.iso_639_1 === 'en');
   if (!chosen || typeof chosen.file_path !== 'string') return null;
   if (chosen.file_path.endsWith('svg')) return null;
   return { url: chosen.file_path, aspectRatio: chosen.aspect_ratio };

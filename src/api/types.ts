@@ -106,7 +106,12 @@ export type SeasonSummary = {
   vote_average?: number;
 };
 
-export type TvNetwork = { id: number; name: string; logo_path: string | null; origin_country?: string };
+export type TvNetwork = {
+  id: number;
+  name: string;
+  logo_path: string | null;
+  origin_country?: string;
+};
 
 export type TvDetailResponse = {
   id: number;
@@ -184,9 +189,17 @@ export type MovieCastMember = CreditPerson & {
   order?: number;
 };
 
-export type MovieCrewMember = CreditPerson & { credit_id?: string; department?: string; job?: string };
+export type MovieCrewMember = CreditPerson & {
+  credit_id?: string;
+  department?: string;
+  job?: string;
+};
 
-export type MovieCreditsResponse = { id: number; cast: MovieCastMember[]; crew?: MovieCrewMember[] };
+export type MovieCreditsResponse = {
+  id: number;
+  cast: MovieCastMember[];
+  crew?: MovieCrewMember[];
+};
 
 export type TvRole = { credit_id: string; character: string; episode_count: number };
 
@@ -214,8 +227,7 @@ type CreditRole = {
 export type PersonMovieCredit = MovieListItem & CreditRole;
 export type PersonTvCredit = TvListItem & CreditRole;
 export type PersonCombinedCredit =
-  | (PersonMovieCredit & { media_type: 'movie' })
-  | (PersonTvCredit & { media_type: 'tv' });
+  (PersonMovieCredit & { media_type: 'movie' }) | (PersonTvCredit & { media_type: 'tv' });
 
 export type PersonCreditsResponse<T> = { id: number; cast: T[]; crew: T[] };
 
