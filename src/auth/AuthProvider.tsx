@@ -1,34 +1,109 @@
-// Placeholder until the session store lands.
-import { createContext, useContext } from 'react';
+import { router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
-export type AuthState = {
-  accountId: string | number | null;
-  accessToken: string | null;
-  sessionId: string | null;
+import { LOGIN_ROUTE } from '@/navigation/paths';
+
+import { legacyStore } from './legacyStore';
+import { protectedStore } from './protectedStore';
+import {
+  getAuthFromStorage,
+  SIGNED_OUT,
+  storeAuthState,
+  type AccountId,
+  type Session,
+  type SessionStores,
+} from './session';
+
+export type AuthState = Session & {
+  /** True once the stored session has been read, whether or not that worked. */
   isReady: boolean;
-  logIn: (accountId: string | number, accessToken: string, sessionId: string) => void;
+  logIn: (accountId: AccountId, accessToken: string, sessionId: string) => void;
   logOut: () => void;
   openLoginWebview: () => void;
 };
 
 const noop = () => {};
+
+// Readers outside the provider see a signed-out, not-ready session with harmless operations.
 export const AuthContext = createContext<AuthState>({
-  accountId: null,
-  accessToken: null,
-  sessionId: null,
+  ...SIGNED_OUT,
   isReady: false,
   logIn: noop,
   logOut: noop,
   openLoginWebview: noop,
 });
 
-export function AuthProvider({ children }: { children?: React.ReactNode }) {
+export const defaultSessionStores: SessionStores = { secure: protectedStore, legacy: legacyStore };
+
+export type AuthProviderProps = {
+  children?: React.ReactNode;
+  /** Where the session is kept; the platform's protected storage unless a test says otherwise. */
+  stores?: SessionStores;
+};
+
+async function hideSplash() {
+  try {
+    await SplashScreen.hideAsync();
+  } catch (error) {
+    console.error('Error hiding splash screen:', error);
+  }
+}
+
+export function AuthProvider({ children, stores = defaultSessionStores }: AuthProviderProps) {
+  const [session, setSession] = useState<Session>(SIGNED_OUT);
+  const [isReady, setIsReady] = useState(false);
+  const storesRef = useRef(stores);
+  // Set by logIn/logOut: a restore that ends later must not undo what the user just did.
+  const hasChangedRef = useRef(false);
+
   useEffect(() => {
-    SplashScreen.hideAsync().catch(() => {});
+    let isCurrent = true;
+    getAuthFromStorage(storesRef.current).then((restored) => {
+      if (!isCurrent) return;
+      if (!hasChangedRef.current) setSession(restored);
+      setIsReady(true);
+    });
+    return () => {
+      isCurrent = false;
+    };
   }, []);
-  return <AuthContext.Provider value={useContext(AuthContext)}>{children}</AuthContext.Provider>;
+
+  useEffect(() => {
+    if (isReady) hideSplash();
+  }, [isReady]);
+
+  const logIn = useCallback((accountId: AccountId, accessToken: string, sessionId: string) => {
+    hasChangedRef.current = true;
+    const next = { accountId, accessToken, sessionId };
+    setSession(next);
+    storeAuthState(storesRef.current.secure, next);
+  }, []);
+
+  const logOut = useCallback(() => {
+    hasChangedRef.current = true;
+    setSession(SIGNED_OUT);
+    storeAuthState(storesRef.current.secure, SIGNED_OUT);
+  }, []);
+
+  const openLoginWebview = useCallback(() => {
+    router.push(LOGIN_ROUTE);
+  }, []);
+
+  const value = useMemo<AuthState>(
+    () => ({ ...session, isReady, logIn, logOut, openLoginWebview }),
+    [session, isReady, logIn, logOut, openLoginWebview],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
 export const useAuth = () => useContext(AuthContext);

@@ -56,3 +56,6 @@ export function routeByType({
       return undefined;
   }
 }
+
+/** The sign-in screen, opened by the session store. */
+export const LOGIN_ROUTE = '/login' as const;
