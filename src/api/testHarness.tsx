@@ -1,0 +1,46 @@
+// What the data-layer tests share: a hook renderer over a fresh cache and session, and
+// readers for what went on the wire and what sits in the cache.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { AuthContext, type AuthState } from '@/auth/AuthProvider';
+import { createTestAuth, createTestQueryClient } from '@/test/render';
+
+export { waitFor };
+
+export function renderApiHook<T>(
+  hook: () => T,
+  { auth, queryClient }: { auth?: Partial<AuthState>; queryClient?: QueryClient } = {},
+) {
+  const client = queryClient ?? createTestQueryClient();
+  const session = createTestAuth(auth);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AuthContext.Provider value={session}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </AuthContext.Provider>
+  );
+  return { ...renderHook(hook, { wrapper }), queryClient: client };
+}
+
+/** The keys held by the cache, in the order they were created. */
+export const cachedKeys = (client: QueryClient) =>
+  client
+    .getQueryCache()
+    .getAll()
+    .map((query) => query.queryKey);
+
+/** Path and query parameters of a request as TMDB receives them. */
+export function describeRequest(request: Request) {
+  const url = new URL(request.url);
+  return {
+    method: request.method,
+    path: url.pathname,
+    params: Object.fromEntries(url.searchParams.entries()),
+  };
+}
+
+/** Lets pending promises and timers settle, to show that nothing more happens. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+export const SIGNED_IN = { accountId: 'acc4v', accessToken: 'access-xyz', sessionId: 'sess-1' };
