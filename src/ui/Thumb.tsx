@@ -1,0 +1,75 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { getImageUrl, type ImageSize } from '@/api/media';
+import { globalStyles, theme } from '@/theme';
+
+import { getIconType } from './getIconType';
+import { Loader } from './Loader';
+import { NoCover } from './NoCover';
+
+export type ThumbProps = {
+  imageUrl?: string | null;
+  imageWidth?: ImageSize;
+  externalImageUrl?: string | null;
+  aspectRatio?: number;
+  height?: number | `${number}%`;
+  isRounded?: boolean;
+  isLoading?: boolean;
+  type?: string | null;
+};
+
+export const POSTER_ASPECT_RATIO = 2 / 3;
+export const BACKDROP_ASPECT_RATIO = 16 / 9;
+export const FACE_ASPECT_RATIO = 6 / 7;
+
+function ThumbBase({
+  imageUrl,
+  imageWidth,
+  externalImageUrl,
+  aspectRatio = POSTER_ASPECT_RATIO,
+  height,
+  isRounded = false,
+  isLoading = false,
+  type,
+}: ThumbProps) {
+  const uri = externalImageUrl || (imageUrl ? getImageUrl(imageUrl, imageWidth) : undefined);
+
+  return (
+    <View style={[styles.box, isRounded && styles.rounded]}>
+      <View
+        style={[
+          styles.picture,
+          { aspectRatio },
+          height !== undefined && { height: height as DimensionValue },
+        ]}
+      >
+        {uri ? (
+          <Image
+            source={{ uri }}
+            style={globalStyles.absoluteFill}
+            contentFit="cover"
+            transition={150}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+        {isLoading ? (
+          <Loader testID="thumb-loader" style={globalStyles.absoluteFill} />
+        ) : !uri ? (
+          <NoCover icon={getIconType(type)} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The picture tile; redrawn only when one of its inputs changes. */
+export const Thumb = memo(ThumbBase);
+Thumb.displayName = 'Thumb';
+
+const styles = StyleSheet.create({
+  box: { borderRadius: theme.radii.sm, overflow: 'hidden' },
+  rounded: { borderRadius: 500 },
+  picture: { backgroundColor: theme.colors.ahead },
+});

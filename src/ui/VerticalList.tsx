@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { theme } from '@/theme';
+
+import { fakeData30, listItemKey } from './fakeData';
+import type { ListItem } from './List';
+
+export type VerticalListProps<T> = {
+  id?: string;
+  results?: readonly T[] | null;
+  isLoading?: boolean;
+  renderItem?: (info: ListRenderItemInfo<ListItem<T>>) => React.ReactElement | null;
+  numColumns?: number;
+  gap?: number;
+  onEndReached?: () => void;
+  getScrollYPosition?: (scrollY: Animated.Value) => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  ListHeaderComponent?: React.ReactElement | null;
+};
+
+export const END_REACHED_THRESHOLD = 0.6;
+// Posters with their caption are about a third taller than wide.
+const ITEM_HEIGHT_RATIO = 0.75;
+
+export function getVerticalListWidths(windowWidth: number, numColumns: number, gap: number) {
+  const contentWidth = windowWidth - 2 * theme.space.marginList;
+  const itemWidth = (contentWidth - gap * (numColumns - 1)) / numColumns;
+  return { contentWidth, itemWidth, estimatedItemHeight: itemWidth / ITEM_HEIGHT_RATIO };
+}
+
+/** A vertical grid that asks for the next page near its end and owns the page's scroll position. */
+export function VerticalList<T>({
+  id,
+  results,
+  isLoading = false,
+  renderItem,
+  numColumns = 3,
+  gap = theme.space.sm,
+  onEndReached,
+  getScrollYPosition,
+  contentContainerStyle,
+  ListHeaderComponent,
+}: VerticalListProps<T>) {
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const columns = Math.max(1, Math.floor(numColumns));
+  const { contentWidth, itemWidth, estimatedItemHeight } = useMemo(
+    () => getVerticalListWidths(windowWidth, columns, gap),
+    [windowWidth, columns, gap],
+  );
+
+  const scrollY = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    getScrollYPosition?.(scrollY);
+  }, [getScrollYPosition, scrollY]);
+
+  // Driven by the app's logic (not the native driver) so the value can drive any style;
+  // that also lets a plain list take the handler.
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+      }),
+    [scrollY],
+  );
+
+  const data: readonly ListItem<T>[] = isLoading ? fakeData30 : (results ?? []);
+
+  const drawItem: ListRenderItem<ListItem<T>> = useCallback(
+    (info) => (
+      <View style={{ width: itemWidth, marginRight: gap, marginBottom: gap }}>
+        {renderItem ? renderItem(info) : null}
+      </View>
+    ),
+    [renderItem, itemWidth, gap],
+  );
+  const keyExtractor = useCallback(
+    (_item: ListItem<T>, index: number) => listItemKey(id, index, isLoading),
+    [id, isLoading],
+  );
+
+  const header = ListHeaderComponent ? (
+    <View style={{ width: contentWidth, marginBottom: theme.space.lg }}>{ListHeaderComponent}</View>
+  ) : null;
+
+  const rowsOnScreen = Math.ceil(windowHeight / Math.max(1, estimatedItemHeight + gap));
+
+  return (
+    <FlatList
+      // A grid cannot change its column count in place.
+      key={`columns-${columns}`}
+      data={data}
+      numColumns={columns}
+      renderItem={drawItem}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={header}
+      contentContainerStyle={[
+        contentContainerStyle,
+        { paddingLeft: theme.space.marginList, paddingRight: theme.space.marginList - gap },
+      ]}
+      style={styles.list}
+      initialNumToRender={(rowsOnScreen + 1) * columns}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      bounces={false}
+      overScrollMode="never"
+      showsVerticalScrollIndicator={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});
