@@ -5,6 +5,19 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'bench/tmp/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-android/*',
+      'node_modules/*',
+      '.expo/*',
+      'bench/tmp/*',
+      'e2e/artifacts/*',
+    ],
+  },
+  {
+    // Tests load modules afresh (jest.isolateModules / resetModules) with require.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -21,11 +21,10 @@ function createClient(baseURL: string): AxiosInstance {
     params: { language: LOCALE_I18N },
   });
   client.interceptors.request.use((config) => {
-    // A leading "/" must not escape the version segment of the base URL.
-    if (config.url && !/^[a-z]+:\/\//i.test(config.url)) {
-      config.url = joinUrl(config.baseURL ?? baseURL, config.url);
-      config.baseURL = undefined;
-    }
+    // Every path lands under the version segment: a leading "/" must not escape it, and a
+    // full address (say, built from outside data) must not carry the token to another host.
+    config.url = joinUrl(baseURL, config.url ?? '');
+    config.baseURL = undefined;
     // Absent values are never sent; the request's own parameters win over the defaults.
     if (config.params) {
       config.params = Object.fromEntries(

@@ -17,13 +17,13 @@ import { theme } from '@/theme';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ duration: 2000, fade: true });
 
-export { queryClient };
-
 const modal = { presentation: 'modal' } as const;
 
 export default function RootLayout() {
-  const [fontsLoaded] = useFonts({ Poppins_400Regular, Poppins_600SemiBold });
-  if (!fontsLoaded) return null;
+  const [fontsLoaded, fontError] = useFonts({ Poppins_400Regular, Poppins_600SemiBold });
+  // Nothing is drawn (the splash stays) until both faces are in; a failed load draws with
+  // the platform face rather than leaving the splash up for good.
+  if (!fontsLoaded && !fontError) return null;
 
   return (
     <AuthProvider>

@@ -25,7 +25,11 @@ export function yearOf(value: string | null | undefined): string | undefined {
 
 function format(value: string | null | undefined, options: Intl.DateTimeFormatOptions, locale: string) {
   const date = parseCalendarDate(value);
-  return date ? new Intl.DateTimeFormat(locale, options).format(date) : undefined;
+  if (!date) return undefined;
+  // Formatted as that day in UTC: the Intl polyfill Hermes needs knows no zone but UTC
+  // unless zone data is bundled, and would otherwise shift local midnight by a day.
+  const utc = new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()));
+  return new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' }).format(utc);
 }
 
 /** Default numeric form, e.g. 3/14/2024 (en) or 14/03/2024 (fr). */

@@ -42,7 +42,12 @@ describe('renderWithProviders', () => {
     expect(screen.getByText('account:none')).toBeTruthy();
     expect(screen.getByText('top:24')).toBeTruthy();
     expect(await screen.findByText('data:yes')).toBeTruthy();
-    expect(queryClient.getQueryCache().findAll().map((q) => q.queryKey)).toEqual([['probe']]);
+    expect(
+      queryClient
+        .getQueryCache()
+        .findAll()
+        .map((q) => q.queryKey),
+    ).toEqual([['probe']]);
     expect(requests).toHaveLength(1);
     expect(auth.logIn).not.toHaveBeenCalled();
   });

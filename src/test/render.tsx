@@ -66,8 +66,14 @@ export function createTestMetrics(
  * inspect cache keys and assert on `logIn`/`logOut`/`openLoginWebview` calls.
  */
 export function renderWithProviders(ui: ReactElement, options: RenderWithProvidersOptions = {}) {
-  const { auth: authOverrides, locale = 'en', insets, frame, queryClient: givenClient, ...rest } =
-    options;
+  const {
+    auth: authOverrides,
+    locale = 'en',
+    insets,
+    frame,
+    queryClient: givenClient,
+    ...rest
+  } = options;
   const queryClient = givenClient ?? createTestQueryClient();
   const auth = createTestAuth(authOverrides);
   const metrics = createTestMetrics(insets, frame);

@@ -1,0 +1,110 @@
+import { render, screen } from '@testing-library/react-native';
+import { FormattedMessage, IntlProvider, useIntl } from 'react-intl';
+
+import { Text } from '@/ui/Text';
+
+import { catalogues, en, fr, message, useFormatMessage, type MessageId } from './index';
+
+function Season() {
+  const t = useFormatMessage();
+  return <Text>{t('mYKY3z', { count: 8, seasonNumber: 2 })}</Text>;
+}
+
+/** A call site whose id is not in the catalogue, carrying its own English default. */
+function Stray() {
+  const intl = useIntl();
+  return (
+    <Text>
+      {intl.formatMessage({ id: 'zz99zz', defaultMessage: 'Only in English {n}' }, { n: 3 })}
+    </Text>
+  );
+}
+
+function inLocale(locale: 'en' | 'fr', ui: React.ReactElement) {
+  return render(
+    <IntlProvider locale={locale} messages={catalogues[locale]} onError={() => {}}>
+      {ui}
+    </IntlProvider>,
+  );
+}
+
+describe('catalogues', () => {
+  test('English and French hold the same 65 ids', () => {
+    expect(Object.keys(en)).toHaveLength(65);
+    expect(Object.keys(fr).sort()).toEqual(Object.keys(en).sort());
+  });
+
+  test('only mYKY3z has placeholders, the same ones in both languages', () => {
+    const withBraces = (catalogue: Record<string, string>) =>
+      Object.entries(catalogue)
+        .filter(([, text]) => /[{}]/.test(text))
+        .map(([id, text]) => [id, text.match(/\{\w+\}/g)]);
+    expect(withBraces(en)).toEqual([['mYKY3z', ['{count}', '{seasonNumber}']]]);
+    expect(withBraces(fr)).toEqual([['mYKY3z', ['{count}', '{seasonNumber}']]]);
+  });
+
+  test('fragments keep their exact spacing and punctuation', () => {
+    expect([en['uM+ly3'], en.NfdtQ8, en.EhtHdK]).toEqual(["'s movies", "'s series", 'y']);
+    expect([fr['uM+ly3'], fr.NfdtQ8, fr.EhtHdK]).toEqual([' : Films', ': Séries', ' ans']);
+    expect([fr.UhsiMg, fr.hVXARm, fr.eBDmdm]).toEqual([
+      'Que voulez-vous regarder ?',
+      'Oh non ! Nous n’avons rien trouvé 🥺',
+      'Fonds d’écran',
+    ]);
+  });
+
+  test('message(id) carries the English default', () => {
+    expect(message('cE4Hfw')).toEqual({ id: 'cE4Hfw', defaultMessage: 'Discover' });
+  });
+});
+
+describe('formatting', () => {
+  let warn: jest.SpyInstance;
+  let error: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn');
+    error = jest.spyOn(console, 'error');
+  });
+  afterEach(() => {
+    expect(warn).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['en', '8 episodes on season 2'],
+    ['fr', '8 épisodes dans la saison 2'],
+  ] as const)('mYKY3z in %s', (locale, text) => {
+    inLocale(locale, <Season />);
+
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test.each(['en', 'fr'] as const)(
+    'an unknown id shows its English default in %s, silently',
+    (locale) => {
+      inLocale(locale, <Stray />);
+
+      expect(screen.getByText('Only in English 3')).toBeTruthy();
+    },
+  );
+
+  test('a French catalogue missing an id falls back to the English default', () => {
+    const { cE4Hfw: _dropped, ...partial } = fr;
+    render(
+      <IntlProvider locale="fr" messages={partial} onError={() => {}}>
+        <Text>
+          <FormattedMessage {...message('cE4Hfw')} />
+        </Text>
+      </IntlProvider>,
+    );
+
+    expect(screen.getByText('Discover')).toBeTruthy();
+  });
+
+  test('ids are typed: an unknown one fails the type check', () => {
+    // @ts-expect-error 'zz99zz' is not a message id
+    const unknown: MessageId = 'zz99zz';
+    expect(unknown).toBe('zz99zz');
+  });
+});
