@@ -49,7 +49,10 @@ describe('Icon', () => {
       strokeLinecap: 'round',
       strokeLinejoin: 'round',
     });
-    expect(drawn(<Icon name="clock-fill" />).paths[0]).toMatchObject({ fillRule: 'evenodd', clipRule: 'evenodd' });
+    expect(drawn(<Icon name="clock-fill" />).paths[0]).toMatchObject({
+      fillRule: 'evenodd',
+      clipRule: 'evenodd',
+    });
   });
 
   test('the filled magnifying glass is the outline one plus the solid lens', () => {
@@ -57,6 +60,8 @@ describe('Icon', () => {
     const filled = drawn(<Icon name="magnifying-glass-fill" />);
     expect(filled.paths.map((p) => p.d)).toEqual(outline.paths.map((p) => p.d));
     expect(outline.circles).toHaveLength(0);
-    expect(filled.circles).toEqual([expect.objectContaining({ cx: 10.5, cy: 10.5, r: 4.5, fill: '#ffffff' })]);
+    expect(filled.circles).toEqual([
+      expect.objectContaining({ cx: 10.5, cy: 10.5, r: 4.5, fill: '#ffffff' }),
+    ]);
   });
 });
