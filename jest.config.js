@@ -21,6 +21,7 @@ const transformPackages = [
   '@open-draft',
   'until-async',
   'react-native-youtube-iframe',
+  'standard-navigation',
 ];
 
 module.exports = {

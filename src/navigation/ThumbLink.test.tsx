@@ -1,0 +1,110 @@
+import { useLocalSearchParams } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Header } from '@/ui/Header';
+import { Text } from '@/ui/Text';
+import { FACE_ASPECT_RATIO, Thumb } from '@/ui/Thumb';
+
+import { moviePath } from './paths';
+import { ThumbLink } from './ThumbLink';
+
+function Home() {
+  return (
+    <ThumbLink href={moviePath({ id: 550 })}>
+      <View>
+        <Thumb imageUrl="/fc.jpg" />
+        <Text>Fight Club</Text>
+      </View>
+    </ThumbLink>
+  );
+}
+
+/** Films 550 and 551 are each other's similar film. */
+function MoviePage() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const next = id === '550' ? 551 : 550;
+  return (
+    <View>
+      <Header withBackButton title={`film ${id}`} />
+      <ThumbLink href={moviePath({ id: next })}>
+        <Thumb imageUrl="/x.jpg" />
+      </ThumbLink>
+      <ThumbLink href={moviePath({ id: Number(id) })}>
+        <Text>{`same film ${id}`}</Text>
+      </ThumbLink>
+    </View>
+  );
+}
+
+type RouterState = ReturnType<ReturnType<typeof renderRouter>['getRouterState']>;
+
+function stackRoutes(state: RouterState) {
+  // The root stack's routes, with the film ids they were opened with.
+  const stack = state?.routes[0]?.state as RouterState;
+  return stack?.routes.map(
+    (route: { name: string; params?: object }) =>
+      `${route.name}${route.params ? `:${(route.params as { id?: string }).id}` : ''}`,
+  );
+}
+
+test('every press pushes a new page: film, similar film, similar film builds a back history', () => {
+  const router = renderRouter({ index: Home, 'movie/[id]': MoviePage }, { initialUrl: '/' });
+
+  // The whole group (poster and title) is one link.
+  fireEvent.press(screen.getByText('Fight Club'));
+  expect(router.getPathname()).toBe('/movie/550');
+
+  fireEvent.press(screen.getAllByRole('link').at(-2)!);
+  expect(router.getPathname()).toBe('/movie/551');
+  // Back to a film already on the stack: still a new page, not a jump back.
+  fireEvent.press(screen.getAllByRole('link').at(-2)!);
+  expect(router.getPathname()).toBe('/movie/550');
+  // Even a link to the page on show opens another copy of it.
+  fireEvent.press(screen.getAllByText('same film 550').at(-1)!);
+  expect(stackRoutes(router.getRouterState())).toEqual([
+    'index',
+    'movie/[id]:550',
+    'movie/[id]:551',
+    'movie/[id]:550',
+    'movie/[id]:550',
+  ]);
+
+  // The header's back button walks the history back one page at a time.
+  fireEvent.press(screen.getAllByTestId('header-back-button').at(-1)!);
+  expect(router.getPathname()).toBe('/movie/550');
+  expect(stackRoutes(router.getRouterState())).toHaveLength(4);
+});
+
+test('loading: a placeholder of the thumbnail shape that takes no taps', () => {
+  const router = renderRouter(
+    {
+      index: () => (
+        <View>
+          <ThumbLink isLoading href={moviePath({ id: 1 })}>
+            <Thumb aspectRatio={FACE_ASPECT_RATIO} isRounded imageUrl="/face.jpg" />
+          </ThumbLink>
+          <ThumbLink isLoading href={moviePath({ id: 2 })}>
+            <View>
+              <Thumb aspectRatio={16 / 9} />
+              <Text>group</Text>
+            </View>
+          </ThumbLink>
+        </View>
+      ),
+      'movie/[id]': MoviePage,
+    },
+    { initialUrl: '/' },
+  );
+  expect(screen.queryAllByRole('link')).toHaveLength(0);
+  expect(screen.UNSAFE_queryAllByType(Pressable)).toHaveLength(0);
+  expect(screen.queryByText('group')).toBeNull();
+  // The picture areas keep the thumbnail's ratio; a group gives a plain loading poster.
+  const ratios = screen
+    .UNSAFE_queryAllByType(View)
+    .map((view) => StyleSheet.flatten(view.props.style)?.aspectRatio)
+    .filter((ratio) => ratio !== undefined);
+  expect(ratios).toEqual([FACE_ASPECT_RATIO, 2 / 3]);
+  expect(screen.getAllByTestId('thumb-loader')).toHaveLength(2);
+  expect(router.getPathname()).toBe('/');
+});
