@@ -20,4 +20,9 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Browser tests run in node, where the environment is read at run time.
+    files: ['e2e/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
 ]);
