@@ -1,0 +1,80 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getImageUrl, type LogoRecord } from '@/api/media';
+import { globalStyles, theme } from '@/theme';
+import { Gradient } from '@/ui/Gradient';
+import { Loader } from '@/ui/Loader';
+import { Text } from '@/ui/Text';
+
+import { COVER_HEIGHT } from './constants';
+
+export type CoverProps = {
+  imageUrl?: string | null;
+  isLoading?: boolean;
+  logo?: LogoRecord | null;
+  title?: string | null;
+};
+
+const FADE_TOP = 150;
+const LOGO_WIDTH = 250;
+const LOGO_MAX_HEIGHT = 150;
+
+function CoverBase({ imageUrl, isLoading = false, logo, title }: CoverProps) {
+  return (
+    <View testID="cover" style={styles.cover}>
+      <View testID="cover-image" style={[globalStyles.absoluteFill, styles.picture]}>
+        {imageUrl ? (
+          <Image
+            source={{ uri: getImageUrl(imageUrl, 'w1280') }}
+            style={globalStyles.absoluteFill}
+            contentFit="cover"
+            transition={150}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+      </View>
+      {isLoading ? <Loader testID="cover-loader" style={globalStyles.absoluteFill} /> : null}
+      <Gradient colors={['transparent', theme.colors.behind]} style={styles.fade} />
+      <View pointerEvents="none" style={[globalStyles.absoluteFill, styles.content]}>
+        {logo ? (
+          <View
+            testID="cover-logo"
+            style={[styles.logo, { aspectRatio: logo.aspectRatio > 0 ? logo.aspectRatio : 1 }]}
+          >
+            <Image
+              source={{ uri: getImageUrl(logo.url, 'w500') }}
+              style={globalStyles.absoluteFill}
+              contentFit="contain"
+              accessibilityLabel={title ?? undefined}
+            />
+          </View>
+        ) : title ? (
+          <Text testID="cover-title" variant="h0" style={styles.title}>
+            {title}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The tall picture at the top of a title page, with the title's logo or name over it. */
+export const Cover = memo(CoverBase);
+Cover.displayName = 'Cover';
+
+const styles = StyleSheet.create({
+  cover: { height: COVER_HEIGHT, width: '100%' },
+  picture: { backgroundColor: theme.colors.ahead },
+  fade: {
+    position: 'absolute',
+    top: FADE_TOP,
+    left: 0,
+    right: 0,
+    height: COVER_HEIGHT - FADE_TOP,
+  },
+  content: { alignItems: 'center', justifyContent: 'flex-end' },
+  logo: { width: LOGO_WIDTH, maxHeight: LOGO_MAX_HEIGHT },
+  title: { textAlign: 'center', paddingHorizontal: theme.space.lg },
+});
