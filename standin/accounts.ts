@@ -1,0 +1,243 @@
+// Test accounts, the sign-in tokens, and the favourites and watchlists of each session.
+//
+// Access tokens and session ids carry their account and a serial number with a checksum, so they
+// stay valid across restarts of the stand-in (a browser that kept its session keeps working).
+// Request tokens, revoked access tokens and the lists live in memory only.
+
+import { digest } from './catalogue/random';
+
+export type AccountKey = 'tmdb' | 'gravatar' | 'plain' | 'nameless';
+
+export type Account = {
+  key: AccountKey;
+  /** Version 3 account id: the id of the account answer, used in the write paths. */
+  id: number;
+  /** Version 4 account id: used in the paths of the account lists. */
+  accountId: string;
+  name: string;
+  username: string;
+  /** TMDB avatar image path; null when the account has none, undefined when the member is absent. */
+  avatarPath: string | null | undefined;
+  gravatarHash: string | null;
+  description: string;
+};
+
+export const ACCOUNT_KEYS: readonly AccountKey[] = ['tmdb', 'gravatar', 'plain', 'nameless'];
+export const DEFAULT_ACCOUNT: AccountKey = 'tmdb';
+
+export function createAccounts(avatarPathFor: (key: AccountKey, name: string) => string): Account[] {
+  const v4Id = (key: string) => digest(`account:${key}`).slice(0, 24);
+  return [
+    {
+      key: 'tmdb',
+      id: 21001,
+      accountId: v4Id('tmdb'),
+      name: 'Camille Laurent',
+      username: 'camille.laurent',
+      avatarPath: avatarPathFor('tmdb', 'Camille Laurent'),
+      gravatarHash: digest('camille.laurent@example.com').slice(0, 32),
+      description: 'TMDB avatar (and a Gravatar hash)',
+    },
+    {
+      key: 'gravatar',
+      id: 21002,
+      accountId: v4Id('gravatar'),
+      name: 'Jordan Blake',
+      username: 'jblake',
+      avatarPath: null,
+      gravatarHash: digest('jordan.blake@example.com').slice(0, 32),
+      description: 'Gravatar only',
+    },
+    {
+      key: 'plain',
+      id: 21003,
+      accountId: v4Id('plain'),
+      name: 'Sam Rivers',
+      username: 'samrivers',
+      avatarPath: null,
+      gravatarHash: '',
+      description: 'no avatar at all',
+    },
+    {
+      key: 'nameless',
+      id: 21004,
+      accountId: v4Id('nameless'),
+      name: '',
+      username: 'quiet_viewer',
+      avatarPath: undefined,
+      gravatarHash: digest('quiet.viewer@example.com').slice(0, 32),
+      description: 'empty name (shows the username), Gravatar',
+    },
+  ];
+}
+
+export function accountView(account: Account) {
+  return {
+    avatar: {
+      gravatar: { hash: account.gravatarHash },
+      tmdb: account.avatarPath === undefined ? {} : { avatar_path: account.avatarPath },
+    },
+    id: account.id,
+    iso_639_1: 'en',
+    iso_3166_1: 'US',
+    name: account.name,
+    include_adult: false,
+    username: account.username,
+  };
+}
+
+export type MediaType = 'movie' | 'tv';
+export type ListKind = 'favorite' | 'watchlist';
+type ListEntry = { id: number; addedAt: number };
+type SessionLists = Record<ListKind, Record<MediaType, ListEntry[]>>;
+
+type RequestToken = {
+  state: 'pending' | 'approved' | 'denied' | 'used';
+  redirectTo?: string;
+  account?: AccountKey;
+};
+
+export type Identity = { account: Account; sessionId: string };
+
+export class AccountStore {
+  readonly accounts: Account[];
+  private serial = 0;
+  private clock = 0;
+  private readonly requestTokens = new Map<string, RequestToken>();
+  private readonly revoked = new Set<string>();
+  private readonly lists = new Map<string, SessionLists>();
+
+  constructor(accounts: Account[]) {
+    this.accounts = accounts;
+  }
+
+  /** Forgets request tokens, revoked access tokens and every list. Serial numbers keep counting. */
+  reset() {
+    this.requestTokens.clear();
+    this.revoked.clear();
+    this.lists.clear();
+  }
+
+  account(key: string | undefined): Account | undefined {
+    return this.accounts.find((account) => account.key === key);
+  }
+
+  // -- request tokens ---------------------------------------------------------------------------
+
+  createRequestToken(redirectTo?: string): string {
+    const serial = ++this.serial;
+    const token = digest(`request-token|${serial}`);
+    this.requestTokens.set(token, { state: 'pending', redirectTo });
+    return token;
+  }
+
+  requestToken(token: string): RequestToken | undefined {
+    return this.requestTokens.get(token);
+  }
+
+  /** Approves or denies a pending token; false when the token is unknown or already decided. */
+  decide(token: string, decision: 'approve' | 'deny', accountKey?: string): boolean {
+    const entry = this.requestTokens.get(token);
+    if (!entry || entry.state !== 'pending') return false;
+    entry.state = decision === 'approve' ? 'approved' : 'denied';
+    entry.account = this.account(accountKey)?.key ?? DEFAULT_ACCOUNT;
+    return true;
+  }
+
+  /** Exchanges an approved request token (once) for an access token. */
+  exchange(token: string): { ok: true; accessToken: string; account: Account } | { ok: false; reason: 'unknown' | 'not-approved' } {
+    const entry = this.requestTokens.get(token);
+    if (!entry || entry.state === 'used') return { ok: false, reason: 'unknown' };
+    if (entry.state !== 'approved') return { ok: false, reason: 'not-approved' };
+    entry.state = 'used';
+    const account = this.account(entry.account)!;
+    return { ok: true, accessToken: this.issue('access', account, ++this.serial), account };
+  }
+
+  /** A new access token and session for an account, without the approval page (for tests). */
+  signInDirectly(account: Account) {
+    const accessToken = this.issue('access', account, ++this.serial);
+    return { accessToken, sessionId: this.convert(accessToken)! };
+  }
+
+  // -- access tokens and sessions ----------------------------------------------------------------
+
+  private issue(kind: 'access' | 'session', account: Account, serial: number): string {
+    const index = ACCOUNT_KEYS.indexOf(account.key);
+    const prefix = `${index}${serial.toString(16).padStart(7, '0')}`;
+    const check = digest(`${kind}|${prefix}`, 'sha256');
+    return prefix + check.slice(0, kind === 'access' ? 56 : 32);
+  }
+
+  private decode(kind: 'access' | 'session', token: unknown): { account: Account; serial: number } | undefined {
+    if (typeof token !== 'string' || !/^[0-9a-f]+$/.test(token) || token.length !== (kind === 'access' ? 64 : 40)) return undefined;
+    const account = this.accounts[Number(token[0])];
+    const serial = parseInt(token.slice(1, 8), 16);
+    if (!account || this.issue(kind, account, serial) !== token) return undefined;
+    return { account, serial };
+  }
+
+  accessTokenAccount(token: unknown): Account | undefined {
+    if (typeof token !== 'string' || this.revoked.has(token)) return undefined;
+    return this.decode('access', token)?.account;
+  }
+
+  /** The session id for a live access token, or undefined. */
+  convert(accessToken: unknown): string | undefined {
+    const decoded = this.accessTokenAccount(accessToken) && this.decode('access', accessToken);
+    return decoded ? this.issue('session', decoded.account, decoded.serial) : undefined;
+  }
+
+  /** Revokes an access token; false when it was unknown or already revoked. */
+  revoke(accessToken: unknown): boolean {
+    if (!this.accessTokenAccount(accessToken)) return false;
+    this.revoked.add(accessToken as string);
+    return true;
+  }
+
+  session(sessionId: unknown): Identity | undefined {
+    const decoded = this.decode('session', sessionId);
+    return decoded && { account: decoded.account, sessionId: sessionId as string };
+  }
+
+  /** The session that belongs to an access token (how version 4 identifies the user). */
+  sessionForAccessToken(accessToken: string): Identity | undefined {
+    const sessionId = this.convert(accessToken);
+    return sessionId ? this.session(sessionId) : undefined;
+  }
+
+  // -- lists ----------------------------------------------------------------------------------
+
+  private listsOf(sessionId: string): SessionLists {
+    let lists = this.lists.get(sessionId);
+    if (!lists) {
+      lists = { favorite: { movie: [], tv: [] }, watchlist: { movie: [], tv: [] } };
+      this.lists.set(sessionId, lists);
+    }
+    return lists;
+  }
+
+  /** Adds or removes a title; answers what happened, for TMDB's status codes. */
+  write(sessionId: string, kind: ListKind, type: MediaType, id: number, on: boolean): 'created' | 'updated' | 'deleted' {
+    const list = this.listsOf(sessionId)[kind][type];
+    const index = list.findIndex((entry) => entry.id === id);
+    if (!on) {
+      if (index >= 0) list.splice(index, 1);
+      return 'deleted';
+    }
+    if (index >= 0) return 'updated';
+    list.push({ id, addedAt: ++this.clock });
+    return 'created';
+  }
+
+  has(sessionId: string, kind: ListKind, type: MediaType, id: number): boolean {
+    return this.listsOf(sessionId)[kind][type].some((entry) => entry.id === id);
+  }
+
+  /** Title ids of a list, oldest first unless `newestFirst`. */
+  list(sessionId: string, kind: ListKind, type: MediaType, newestFirst: boolean): number[] {
+    const entries = [...this.listsOf(sessionId)[kind][type]].sort((a, b) => a.addedAt - b.addedAt);
+    if (newestFirst) entries.reverse();
+    return entries.map((entry) => entry.id);
+  }
+}
