@@ -1,0 +1,104 @@
+import { act, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet } from 'react-native';
+
+import { renderWithProviders } from '@/test/render';
+import { Badge } from '@/ui/Badge';
+
+import { ContentLayout } from './ContentLayout';
+import { Cover } from './Cover';
+import { formatTime } from './formatTime';
+import { Header } from './Header';
+import { headerOpacityAt } from './headerOpacity';
+
+test.each([
+  [0, '0min'],
+  [45, '45min'],
+  [59, '59min'],
+  [60, '1h'],
+  [61, '1h1m'],
+  [90, '1h30m'],
+  [120, '2h0m'],
+  [125, '2h5m'],
+  [47.5, '47.5min'],
+  [62.5, '1h2.5m'],
+])('formatTime(%p) is %p', (minutes, text) => {
+  expect(formatTime(minutes)).toBe(text);
+});
+
+const opacityOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
+
+describe('title page header', () => {
+  test('f(s, a): a up to 250, linear to 1 at 300', () => {
+    expect([0, 250, 275, 300, 900].map((s) => headerOpacityAt(s, 0))).toEqual([0, 0, 0.5, 1, 1]);
+    expect([0, 275].map((s) => headerOpacityAt(s, 1))).toEqual([1, 1]);
+  });
+
+  test('at the top only the back arrow shows; background and title reach full opacity at 300', () => {
+    const scrollY = new Animated.Value(0);
+    renderWithProviders(<Header scrollY={scrollY} title="Fight Club" />);
+    expect(screen.getByTestId('header-back-button')).toBeTruthy();
+    const seen = [0, 250, 275, 300, 600].map((offset) => {
+      act(() => scrollY.setValue(offset));
+      return [opacityOf('title-header-title'), opacityOf('title-header-background')];
+    });
+    expect(seen).toEqual([
+      [0, 0],
+      [0, 0],
+      [0.5, 0.5],
+      [1, 1],
+      [1, 1],
+    ]);
+  });
+
+  test('showHeaderOnStart: the title shows from the start, the background still fades in off iOS', () => {
+    const scrollY = new Animated.Value(0);
+    renderWithProviders(<Header scrollY={scrollY} title="Films" showHeaderOnStart />);
+    expect(opacityOf('title-header-title')).toBe(1);
+    // The test platform is iOS: the blur is shown at once too.
+    expect(opacityOf('title-header-background')).toBe(1);
+  });
+
+  test('is 20 points lower than a screen header', () => {
+    renderWithProviders(<Header />, { insets: { top: 24 } });
+    expect(StyleSheet.flatten(screen.getByTestId('title-header').props.style).height).toBe(64);
+    expect(screen.queryByTestId('title-header-title')).toBeNull();
+  });
+});
+
+describe('cover', () => {
+  test('a logo replaces the title; without a logo the title shows', () => {
+    const { rerender } = renderWithProviders(
+      <Cover imageUrl="/b.jpg" title="Fight Club" logo={{ url: '/l.png', aspectRatio: 2 }} />,
+    );
+    expect(screen.getByTestId('cover-logo')).toBeTruthy();
+    expect(screen.queryByTestId('cover-title')).toBeNull();
+    rerender(<Cover title="Fight Club" />);
+    expect(screen.getByTestId('cover-title')).toHaveTextContent('Fight Club');
+    expect(screen.queryByTestId('cover-loader')).toBeNull();
+  });
+
+  test('while loading a skeleton lies over the picture; with neither logo nor title nothing is written', () => {
+    renderWithProviders(<Cover isLoading />);
+    expect(screen.getByTestId('cover-loader')).toBeTruthy();
+    expect(screen.queryByTestId('cover-title')).toBeNull();
+    expect(screen.queryByTestId('cover-logo')).toBeNull();
+  });
+});
+
+describe('content layout', () => {
+  test('draws the badges and subtitle when given, and the title in the header', () => {
+    renderWithProviders(
+      <ContentLayout title="Fight Club" subtitle="Drama - Thriller" badges={<Badge>x</Badge>} />,
+    );
+    expect(screen.getByTestId('badges')).toBeTruthy();
+    expect(screen.getByTestId('subtitle')).toHaveTextContent('Drama - Thriller');
+    expect(screen.getByTestId('title-header-title')).toHaveTextContent('Fight Club');
+  });
+
+  test.each([[undefined], [false], [[]], [[false, null]]])('badges %p draw no block', (badges) => {
+    renderWithProviders(<ContentLayout badges={badges} subtitle="" />);
+    expect(screen.queryByTestId('badges')).toBeNull();
+    expect(screen.queryByTestId('subtitle')).toBeNull();
+  });
+});
