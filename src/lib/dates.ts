@@ -1,5 +1,3 @@
-import { differenceInYears } from 'date-fns/differenceInYears';
-
 import { LOCALE } from '@/api/locale';
 
 /**
@@ -44,16 +42,26 @@ export const formatLongDate = (value: string | null | undefined, locale: string 
 export const formatDayMonth = (value: string | null | undefined, locale: string = LOCALE) =>
   format(value, { day: '2-digit', month: '2-digit' }, locale);
 
-/** Whole years completed between two calendar dates (the later defaults to today). */
+type CalendarDay = { year: number; month: number; day: number };
+
+function calendarDayOf(date: Date): CalendarDay {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/**
+ * Whole years completed between two calendar dates (the later defaults to today's date on
+ * the device). Worked out on the year, month and day numbers alone, so no time of day or
+ * daylight-saving change can move a birthday; someone born on 29 February completes a year
+ * on 1 March in other years. Nothing when either date is unreadable or the order is reversed.
+ */
 export function yearsBetween(from: string | null | undefined, to?: string | null): number | undefined {
   const start = parseCalendarDate(from);
   if (!start) return undefined;
-  let end: Date | undefined;
-  if (to) {
-    end = parseCalendarDate(to);
-  } else {
-    const now = new Date();
-    end = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  }
-  return end ? differenceInYears(end, start) : undefined;
+  const end = to ? parseCalendarDate(to) : new Date();
+  if (!end) return undefined;
+  const a = calendarDayOf(start);
+  const b = calendarDayOf(end);
+  const isBeforeAnniversary = b.month < a.month || (b.month === a.month && b.day < a.day);
+  const years = b.year - a.year - (isBeforeAnniversary ? 1 : 0);
+  return years >= 0 ? years : undefined;
 }
