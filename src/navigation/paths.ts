@@ -59,3 +59,5 @@ export function routeByType({
 
 /** The sign-in screen, opened by the session store. */
 export const LOGIN_ROUTE = '/login' as const;
+/** The Me tab, where a sign-in opened by a direct link lands. */
+export const ME_ROUTE = '/me' as const;

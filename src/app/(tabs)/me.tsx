@@ -1,5 +1,5 @@
-import { EmptyScreen } from '@/ui/EmptyScreen';
+import { MeScreen } from '@/features/me/MeScreen';
 
 export default function Screen() {
-  return <EmptyScreen testID="screen-tabs-me" />;
+  return <MeScreen />;
 }

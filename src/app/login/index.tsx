@@ -1,5 +1,5 @@
-import { EmptyScreen } from '@/ui/EmptyScreen';
+import { Login } from '@/features/login/Login';
 
 export default function Screen() {
-  return <EmptyScreen testID="screen-login-index" />;
+  return <Login />;
 }

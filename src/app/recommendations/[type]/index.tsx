@@ -1,5 +1,8 @@
-import { EmptyScreen } from '@/ui/EmptyScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { AccountListPage } from '@/features/lists/AccountListPage';
 
 export default function Screen() {
-  return <EmptyScreen testID="screen-recommendations-type-index" />;
+  const { type } = useLocalSearchParams<{ type?: string | string[] }>();
+  return <AccountListPage kind="recommendations" type={Array.isArray(type) ? type[0] : type} />;
 }

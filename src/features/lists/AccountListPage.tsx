@@ -1,0 +1,136 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Animated, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import {
+  useGetFavorite,
+  useGetRecommendations,
+  useGetWatchlist,
+  type AccountListItem,
+} from '@/api/account';
+import { itemName, itemsOf } from '@/features/me/AccountRows';
+import { useScreenHeader } from '@/features/me/useScreenHeader';
+import { useFormatMessage, type MessageId } from '@/i18n';
+import { routeByType } from '@/navigation/paths';
+import { ThumbLink } from '@/navigation/ThumbLink';
+import { theme } from '@/theme';
+import { BasicLayout } from '@/ui/BasicLayout';
+import { Empty } from '@/ui/Empty';
+import { Header } from '@/ui/Header';
+import type { IconName } from '@/ui/Icon';
+import type { ListItem } from '@/ui/List';
+import { Text } from '@/ui/Text';
+import { Thumb } from '@/ui/Thumb';
+import { useSafeHeights } from '@/ui/useSafeHeights';
+import { VerticalList } from '@/ui/VerticalList';
+
+export type AccountListKind = 'favorite' | 'watchlist' | 'recommendations';
+
+type PageTexts = { title: MessageId; empty?: MessageId };
+
+type PageSpec = {
+  useList: typeof useGetFavorite;
+  movie: PageTexts;
+  tv: PageTexts;
+  /** Only favourites and watchlist say when they are empty, and caption their tiles. */
+  emptyIcon?: IconName;
+};
+
+const PAGES: Record<AccountListKind, PageSpec> = {
+  favorite: {
+    useList: useGetFavorite,
+    movie: { title: 'oXYUTN', empty: 'LMqQH5' },
+    tv: { title: 'vWAJia', empty: 'elUgUG' },
+    emptyIcon: 'heart',
+  },
+  // Worded apart from the Me tab's watchlist rows.
+  watchlist: {
+    useList: useGetWatchlist,
+    movie: { title: 'h1EKCz', empty: 'EB9asy' },
+    tv: { title: 'f6OCCo', empty: 'x2c3j1' },
+    emptyIcon: 'bookmark',
+  },
+  recommendations: {
+    useList: useGetRecommendations,
+    movie: { title: 'u+53eO' },
+    tv: { title: 'OoZY78' },
+  },
+};
+
+export type AccountListPageProps = {
+  kind: AccountListKind;
+  /** The route's "movie" or "tv"; anything else takes the series texts. */
+  type?: string;
+};
+
+/** One of the account's lists in full: a three-column grid that loads on as the user scrolls. */
+export function AccountListPage({ kind, type = '' }: AccountListPageProps) {
+  const t = useFormatMessage();
+  const spec = PAGES[kind];
+  const texts = type === 'movie' ? spec.movie : spec.tv;
+  const hasCaptions = spec.emptyIcon !== undefined;
+  const { containerStyle, headerSafeHeight } = useSafeHeights();
+  const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
+
+  const { data, isLoading, hasNextPage, isFetchingNextPage, fetchNextPage } = spec.useList({
+    type,
+  });
+  const items = useMemo(() => itemsOf(data?.pages), [data]);
+
+  const title = t(texts.title);
+  const header = useMemo(
+    () => <Header title={title} withBackButton scrollY={scrollY} />,
+    [title, scrollY],
+  );
+  useScreenHeader(header);
+
+  const loadMore = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ListItem<AccountListItem>>) => {
+      const record = typeof item === 'object' && item !== null ? item : undefined;
+      return (
+        <ThumbLink
+          href={record ? routeByType({ id: record.id, type }) : undefined}
+          isLoading={isLoading}
+        >
+          <View style={styles.tile}>
+            <Thumb imageUrl={record?.poster_path} imageWidth="w300" type={type} />
+            {hasCaptions ? (
+              <Text numberOfLines={3}>{record ? itemName(record) : undefined}</Text>
+            ) : null}
+          </View>
+        </ThumbLink>
+      );
+    },
+    [isLoading, type, hasCaptions],
+  );
+
+  const isEmpty = !isLoading && items.length === 0;
+
+  return (
+    <BasicLayout isView>
+      {spec.emptyIcon && texts.empty && isEmpty ? (
+        <View testID={`${kind}-empty`} style={[styles.empty, { marginTop: headerSafeHeight }]}>
+          <Empty icon={spec.emptyIcon}>{t(texts.empty)}</Empty>
+        </View>
+      ) : null}
+      <VerticalList
+        id={kind}
+        numColumns={3}
+        contentContainerStyle={containerStyle}
+        isLoading={isLoading}
+        results={items}
+        renderItem={renderItem}
+        onEndReached={loadMore}
+        getScrollYPosition={setScrollY}
+      />
+    </BasicLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { gap: theme.space.xs },
+  empty: { alignItems: 'stretch', marginHorizontal: theme.space.marginList },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useFormatMessage } from '@/i18n';
+import { theme } from '@/theme';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
+import { TMDBLogo } from '@/ui/TMDBLogo';
+
+export type LoginButtonProps = {
+  onPress?: () => void;
+};
+
+const LOGO_HEIGHT = 23;
+
+/** "Login with" and the TMDB logo, across the full width. */
+export function LoginButton({ onPress }: LoginButtonProps) {
+  const t = useFormatMessage();
+  return (
+    <Button
+      testID="login-button"
+      size="lg"
+      withHaptic
+      isCustomChildren
+      onPress={onPress}
+      style={styles.button}
+    >
+      <View style={styles.content}>
+        <Text variant="h3">{t('+iFjzy')}</Text>
+        <TMDBLogo height={LOGO_HEIGHT} />
+      </View>
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: '100%' },
+  content: { flexDirection: 'row', alignItems: 'center', gap: theme.space.sm },
+});

@@ -1,0 +1,133 @@
+// The web build's approval window (imported only by the .web files). A browser cannot show
+// TMDB's site in a frame nor read the address of another site's page, so the approval page opens
+// in a popup of its own. TMDB sends that popup, once approved, to a page of this app
+// (`APPROVED_PAGE_PATH`, whose address holds "approve"); from then on the popup is same-origin
+// again and its address can be read.
+
+/** A static page shipped with the web build (public/); its address contains "approve". */
+export const APPROVED_PAGE_PATH = '/tmdb-approved.html';
+/** The approved page also announces itself here, in case the browser cut the popup off. */
+export const APPROVAL_CHANNEL = 'reelbox-tmdb-login';
+
+const WINDOW_NAME = 'reelbox-tmdb-login';
+const WINDOW_WIDTH = 520;
+const WINDOW_HEIGHT = 760;
+const POLL_INTERVAL_MS = 250;
+const BLANK_BACKGROUND = '#0d0d0d';
+
+let loginWindow: Window | null = null;
+
+/** Where TMDB sends the approval window back to: this app's own origin. */
+export function getApprovedRedirectUrl(): string {
+  return `${window.location.origin}${APPROVED_PAGE_PATH}`;
+}
+
+function windowFeatures(): string {
+  const left = Math.max(0, Math.round(window.screenX + (window.outerWidth - WINDOW_WIDTH) / 2));
+  const top = Math.max(0, Math.round(window.screenY + (window.outerHeight - WINDOW_HEIGHT) / 2));
+  return `popup=yes,width=${WINDOW_WIDTH},height=${WINDOW_HEIGHT},left=${left},top=${top}`;
+}
+
+const isOpen = (win: Window | null): win is Window => !!win && !win.closed;
+
+export function isLoginWindowOpen(): boolean {
+  return isOpen(loginWindow);
+}
+
+/**
+ * Opens an empty popup. Browsers only let a popup through during a press, and the approval
+ * address is known a moment later (once TMDB has sent the token), so the press that starts a
+ * sign-in opens the window first and the login screen then sends it to TMDB.
+ */
+export function reserveLoginWindow(): void {
+  if (isOpen(loginWindow)) return;
+  try {
+    loginWindow = window.open('about:blank', WINDOW_NAME, windowFeatures());
+    if (loginWindow) loginWindow.document.body.style.background = BLANK_BACKGROUND;
+  } catch {
+    // A blocked or unreachable window is opened again from the login screen's own button.
+  }
+}
+
+/** Sends the approval window to `url` (opening it when there is none); null when blocked. */
+export function openLoginWindow(url: string): Window | null {
+  try {
+    if (isOpen(loginWindow)) {
+      loginWindow.location.replace(url);
+    } else {
+      loginWindow = window.open(url, WINDOW_NAME, windowFeatures());
+    }
+    loginWindow?.focus();
+  } catch {
+    loginWindow = null;
+  }
+  return isOpen(loginWindow) ? loginWindow : null;
+}
+
+export function focusLoginWindow(): void {
+  if (isOpen(loginWindow)) loginWindow.focus();
+}
+
+export function closeLoginWindow(): void {
+  if (isOpen(loginWindow)) {
+    try {
+      loginWindow.close();
+    } catch {
+      // Nothing more to do: the user can close it.
+    }
+  }
+  loginWindow = null;
+}
+
+/** The popup's address while it is on this app's origin; undefined while it is elsewhere. */
+function readAddress(win: Window): string | undefined {
+  try {
+    const href = win.location.href;
+    return typeof href === 'string' ? href : undefined;
+  } catch {
+    // Cross-origin (the user is on TMDB's site): not readable, by design.
+    return undefined;
+  }
+}
+
+export type LoginWindowWatch = {
+  /** Each new address the approval window reports (never logged: it may hold the token). */
+  onNavigate: (url: string) => void;
+  /** The approval window was closed (by the user, or by the browser). */
+  onClosed?: () => void;
+};
+
+/** Watches the approval window until the returned function is called. */
+export function watchLoginWindow({ onNavigate, onClosed }: LoginWindowWatch): () => void {
+  let lastAddress: string | undefined;
+  let wasOpen = isOpen(loginWindow);
+
+  const poll = () => {
+    if (!isOpen(loginWindow)) {
+      if (wasOpen) onClosed?.();
+      wasOpen = false;
+      return;
+    }
+    wasOpen = true;
+    const address = readAddress(loginWindow);
+    if (address !== undefined && address !== lastAddress) {
+      lastAddress = address;
+      onNavigate(address);
+    }
+  };
+  const timer = setInterval(poll, POLL_INTERVAL_MS);
+
+  let channel: BroadcastChannel | undefined;
+  if (typeof BroadcastChannel === 'function') {
+    channel = new BroadcastChannel(APPROVAL_CHANNEL);
+    channel.onmessage = (event: MessageEvent) => {
+      const url = (event.data as { url?: unknown } | null)?.url;
+      if (typeof url === 'string') onNavigate(url);
+    };
+  }
+
+  return () => {
+    clearInterval(timer);
+    channel?.close();
+  };
+}

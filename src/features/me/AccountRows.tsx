@@ -1,0 +1,131 @@
+import { useCallback } from 'react';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import {
+  useGetFavorite,
+  useGetWatchlist,
+  type AccountListItem,
+  type AccountListPage,
+} from '@/api/account';
+import { useFormatMessage, type MessageId } from '@/i18n';
+import { favoritePath, routeByType, watchlistPath, type RouteTarget } from '@/navigation/paths';
+import { ThumbLink } from '@/navigation/ThumbLink';
+import { globalStyles, theme } from '@/theme';
+import { Empty } from '@/ui/Empty';
+import type { IconName } from '@/ui/Icon';
+import { List, type ListItem } from '@/ui/List';
+import { ListTitle } from '@/ui/ListTitle';
+import { Text } from '@/ui/Text';
+import { Thumb } from '@/ui/Thumb';
+
+export type AccountRowProps = { type: string };
+
+type RowTexts = { title: MessageId; empty: MessageId };
+
+const ROWS = {
+  favorite: {
+    icon: 'heart',
+    movie: { title: 'oXYUTN', empty: 'LMqQH5' },
+    tv: { title: 'vWAJia', empty: 'elUgUG' },
+  },
+  watchlist: {
+    icon: 'bookmark',
+    movie: { title: 'vAP/To', empty: 'EB9asy' },
+    tv: { title: 'inHmAw', empty: 'x2c3j1' },
+  },
+} as const satisfies Record<string, { icon: IconName; movie: RowTexts; tv: RowTexts }>;
+
+type RowKind = keyof typeof ROWS;
+
+/** The items of every page received, in order. */
+export function itemsOf(pages: readonly AccountListPage[] | undefined): AccountListItem[] {
+  return (pages ?? []).flatMap((page) => (Array.isArray(page?.results) ? page.results : []));
+}
+
+/** "More" leads to the full list only when TMDB reports more than one page. */
+export function hasMorePages(pages: readonly AccountListPage[] | undefined): boolean {
+  const total = pages?.[0]?.total_pages;
+  return typeof total === 'number' && total > 1;
+}
+
+/** A film has a `title`; a series only a `name`. */
+export function itemName(item: Partial<AccountListItem>): string | undefined {
+  return 'title' in item ? item.title : (item as { name?: string }).name;
+}
+
+type RowViewProps = {
+  kind: RowKind;
+  type: string;
+  pages: readonly AccountListPage[] | undefined;
+  isLoading: boolean;
+};
+
+function AccountRow({ kind, type, pages, isLoading }: RowViewProps) {
+  const t = useFormatMessage();
+  const row = ROWS[kind];
+  // Anything but "movie" takes the series texts.
+  const texts = type === 'movie' ? row.movie : row.tv;
+  const id = `${kind}-${type}`;
+  const items = itemsOf(pages);
+  const moreHref: RouteTarget | undefined = hasMorePages(pages)
+    ? (kind === 'favorite' ? favoritePath : watchlistPath)({ type })
+    : undefined;
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ListItem<AccountListItem>>) => {
+      const record = typeof item === 'object' && item !== null ? item : undefined;
+      return (
+        <ThumbLink
+          href={record ? routeByType({ id: record.id, type }) : undefined}
+          isLoading={isLoading}
+        >
+          <View style={styles.tile}>
+            <Thumb imageUrl={record?.poster_path} imageWidth="w300" type={type} />
+            <Text numberOfLines={3}>{record ? itemName(record) : undefined}</Text>
+          </View>
+        </ThumbLink>
+      );
+    },
+    [isLoading, type],
+  );
+
+  if (isLoading || items.length > 0) {
+    return (
+      <View testID={id}>
+        <List
+          id={id}
+          title={t(texts.title)}
+          icon={row.icon}
+          isLoading={isLoading}
+          results={items}
+          renderItem={renderItem}
+          titleHref={moreHref}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View testID={`${id}-empty`} style={[globalStyles.centered, styles.empty]}>
+      <ListTitle icon={row.icon}>{t(texts.title)}</ListTitle>
+      <Empty icon={row.icon}>{t(texts.empty)}</Empty>
+    </View>
+  );
+}
+
+/** One row of the account's favourites ("movie" or "tv"). */
+export function Favorite({ type }: AccountRowProps) {
+  const { data, isLoading } = useGetFavorite({ type });
+  return <AccountRow kind="favorite" type={type} pages={data?.pages} isLoading={isLoading} />;
+}
+
+/** One row of the account's watchlist ("movie" or "tv"). */
+export function Watchlist({ type }: AccountRowProps) {
+  const { data, isLoading } = useGetWatchlist({ type });
+  return <AccountRow kind="watchlist" type={type} pages={data?.pages} isLoading={isLoading} />;
+}
+
+const styles = StyleSheet.create({
+  tile: { gap: theme.space.xs },
+  empty: { gap: theme.space.xs },
+});

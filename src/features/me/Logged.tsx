@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useUser } from '@/api/account';
+import { useDeleteRequestToken } from '@/auth/signIn';
+import { useFormatMessage } from '@/i18n';
+import { theme } from '@/theme';
+import { Avatar } from '@/ui/Avatar';
+import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
+
+import { Favorite, Watchlist } from './AccountRows';
+import { useLogoutConfirmation } from './useLogoutConfirmation';
+
+const AVATAR_SIZE = 80;
+
+/** The signed-in Me tab: who is signed in, the four personal rows and the logout button. */
+export function Logged() {
+  const t = useFormatMessage();
+  const { data: user } = useUser();
+  const { mutate: signOut } = useDeleteRequestToken();
+  // A refused or failed sign-out leaves everything as it was (the operation logs it).
+  const { ask, dialog } = useLogoutConfirmation(() => signOut());
+
+  return (
+    <View testID="me-logged" style={styles.column}>
+      <View style={styles.user}>
+        <Avatar size={AVATAR_SIZE} imageUrl={user?.avatar} name={user?.name} />
+        <Text testID="me-user-name" variant="h1">
+          {user?.name}
+        </Text>
+      </View>
+      <Favorite type="tv" />
+      <Watchlist type="tv" />
+      <Favorite type="movie" />
+      <Watchlist type="movie" />
+      <View style={styles.logout}>
+        <Button
+          testID="logout-button"
+          size="lg"
+          withHaptic
+          icon="arrow-right-on-rectangle"
+          onPress={ask}
+        >
+          {t('C81/uG')}
+        </Button>
+      </View>
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: theme.space.xxl },
+  user: { alignItems: 'center', gap: theme.space.md },
+  logout: { alignItems: 'center' },
+});
