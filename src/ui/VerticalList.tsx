@@ -110,7 +110,8 @@ export function VerticalList<T>({
       ]}
       style={styles.list}
       initialNumToRender={(rowsOnScreen + 1) * columns}
-      onEndReached={onEndReached}
+      // Placeholders have no next page to ask for.
+      onEndReached={isLoading ? undefined : onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       onScroll={onScroll}
       scrollEventThrottle={16}

@@ -154,15 +154,18 @@ describe('VerticalList', () => {
     expect(props.bounces).toBe(false);
   });
 
-  test('keys follow the same rule as List; the header spans the content width', () => {
+  test('keys follow the same rule as List; no paging while loading; the header spans the width', () => {
     const { rerender } = renderWithProviders(
       <VerticalList
         id="net"
         isLoading
         renderItem={drawTitle}
+        onEndReached={jest.fn()}
         ListHeaderComponent={<Text>big</Text>}
       />,
     );
+    // Placeholders never ask for a next page.
+    expect(listProps().onEndReached).toBeUndefined();
     expect(keysOf(listProps().data).slice(0, 2)).toEqual(['loading_net_0', 'loading_net_1']);
     expect(boxOf('big')).toEqual({
       width: 328,
