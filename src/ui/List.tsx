@@ -69,7 +69,7 @@ export function List<T>({
   const data: readonly ListItem<T>[] = isLoading ? fakeData30 : (results ?? []);
 
   const drawItem: ListRenderItem<ListItem<T>> = useCallback(
-    (info) => <View style={sizing}>{renderItem ? renderItem(info) : null}</View>,
+    (info) => (renderItem ? <View style={sizing}>{renderItem(info)}</View> : null),
     [renderItem, sizing],
   );
   const keyExtractor = useCallback(

@@ -77,11 +77,12 @@ export function VerticalList<T>({
   const data: readonly ListItem<T>[] = isLoading ? fakeData30 : (results ?? []);
 
   const drawItem: ListRenderItem<ListItem<T>> = useCallback(
-    (info) => (
-      <View style={{ width: itemWidth, marginRight: gap, marginBottom: gap }}>
-        {renderItem ? renderItem(info) : null}
-      </View>
-    ),
+    (info) =>
+      renderItem ? (
+        <View style={{ width: itemWidth, marginRight: gap, marginBottom: gap }}>
+          {renderItem(info)}
+        </View>
+      ) : null,
     [renderItem, itemWidth, gap],
   );
   const keyExtractor = useCallback(
