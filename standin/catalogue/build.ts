@@ -400,7 +400,7 @@ function buildPeople(random: Random, book: PictureBook): Map<number, Person> {
       profilePath: profiles[0]?.file_path ?? null,
       profiles,
       imdbId: `nm${String(9000000 + id).padStart(7, '0')}`,
-      alsoKnownAs: [],
+      alsoKnownAs: random.chance(0.2) ? [`${name.split(' ')[0][0]}. ${name.split(' ').slice(1).join(' ')}`] : [],
       hue,
     });
   }
@@ -939,6 +939,7 @@ function applySeriesEdgeCases(
 function applyPeopleEdgeCases(people: Map<number, Person>) {
   const person = (id: number) => people.get(id)!;
   Object.assign(person(3001), { birthday: '1978-06-21', deathday: null, popularity: 95 });
+  person(3001).alsoKnownAs = [person(3001).name.toUpperCase()];
   Object.assign(person(3002), { birthday: '1931-02-08', deathday: '2004-11-30' });
   Object.assign(person(3003), { birthday: null, deathday: null, placeOfBirth: null });
   Object.assign(person(3004), { birthday: null, deathday: '2019-03-14' });
