@@ -1,5 +1,5 @@
-import { EmptyScreen } from '@/ui/EmptyScreen';
+import { Discover } from '@/features/discover/Discover';
 
-export default function Screen() {
-  return <EmptyScreen testID="screen-tabs-index" />;
+export default function DiscoverScreen() {
+  return <Discover />;
 }

@@ -1,5 +1,5 @@
-import { EmptyScreen } from '@/ui/EmptyScreen';
+import { Search } from '@/features/search/Search';
 
-export default function Screen() {
-  return <EmptyScreen testID="screen-tabs-search" />;
+export default function SearchScreen() {
+  return <Search />;
 }

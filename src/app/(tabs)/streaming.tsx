@@ -1,5 +1,5 @@
-import { EmptyScreen } from '@/ui/EmptyScreen';
+import { Streaming } from '@/features/streaming/Streaming';
 
-export default function Screen() {
-  return <EmptyScreen testID="screen-tabs-streaming" />;
+export default function StreamingScreen() {
+  return <Streaming />;
 }

@@ -1,5 +1,9 @@
-import { EmptyScreen } from '@/ui/EmptyScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <EmptyScreen testID="screen-network-id" />;
+import { NetworkPage } from '@/features/streaming/NetworkPage';
+import { parseId } from '@/navigation/params';
+
+export default function NetworkScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <NetworkPage id={parseId(id)} />;
 }

@@ -1,0 +1,77 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { useAuth } from '@/auth/AuthProvider';
+import { useScreenHeader } from '@/navigation/useScreenHeader';
+import { theme } from '@/theme';
+import { BasicLayout } from '@/ui/BasicLayout';
+import { Header } from '@/ui/Header';
+import { Logo } from '@/ui/Logo';
+import { useSafeHeights } from '@/ui/useSafeHeights';
+
+import { Overview } from './Overview';
+import {
+  Family,
+  InTheaters,
+  MovieCategories,
+  Networks,
+  PopularPerson,
+  PopularSeries,
+  Recommendations,
+  Top10Movies,
+  Top10Series,
+  TvCategories,
+  Upcoming,
+} from './rows';
+
+/** The page the app opens on: the trending carousel, then rows of titles, genres and people. */
+export function Discover() {
+  const { accountId } = useAuth();
+  const isSignedIn = !!accountId;
+  const { headerHeight, containerStyle } = useSafeHeights();
+  const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
+
+  const renderHeader = useCallback(
+    () => (
+      <Header
+        hideOnStart
+        scrollY={scrollY}
+        customTitle={
+          <View testID="discover-logo" style={{ height: headerHeight - 10 }}>
+            <Logo />
+          </View>
+        }
+      />
+    ),
+    [headerHeight, scrollY],
+  );
+  useScreenHeader(renderHeader);
+
+  // The carousel runs up under the status bar and the header.
+  const contentStyle = useMemo(
+    () => [containerStyle, styles.content, { paddingTop: 0 }],
+    [containerStyle],
+  );
+
+  return (
+    <BasicLayout contentContainerStyle={contentStyle} getScrollYPosition={setScrollY}>
+      <Overview />
+      <Networks />
+      <Top10Series />
+      {isSignedIn ? <Recommendations type="movie" /> : null}
+      <InTheaters />
+      <MovieCategories />
+      {isSignedIn ? <Recommendations type="tv" /> : null}
+      <Top10Movies />
+      <TvCategories />
+      <Family />
+      <PopularPerson />
+      <PopularSeries />
+      <Upcoming />
+    </BasicLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: theme.space.xxl },
+});

@@ -1,0 +1,201 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewToken,
+} from 'react-native';
+
+import { useGetTrending } from '@/api/trending';
+import type { MultiItem } from '@/api/types';
+import { theme } from '@/theme';
+import { Loader } from '@/ui/Loader';
+
+import { flattenPages } from './items';
+import { OVERVIEW_HEIGHT, OverviewItem } from './OverviewItem';
+
+const ENTRY_COUNT = 5;
+export const DOT_SIZE = 10;
+export const DOT_ACTIVE_WIDTH = 20;
+const DOT_DURATION = 200;
+
+export type Direction = 'left' | 'right';
+
+/** Which width a dot takes: the pill grows, the page just left shrinks, the rest stay round. */
+export function dotRole(
+  index: number,
+  activeIndex: number,
+  direction: Direction,
+): 'grow' | 'shrink' | undefined {
+  if (index === activeIndex) return 'grow';
+  if (direction === 'right' && index === activeIndex - 1) return 'shrink';
+  if (direction === 'left' && index === activeIndex + 1) return 'shrink';
+  return undefined;
+}
+
+// Half a page on screen makes a page the visible one; a settled swipe shows exactly one.
+const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+
+/** The trending carousel: five pages, one per swipe, with dots following the current page. */
+export function Overview() {
+  const { width } = useWindowDimensions();
+  const { data, isLoading } = useGetTrending();
+  const entries = flattenPages(data?.pages).slice(0, ENTRY_COUNT);
+
+  const [activeIndex, setActiveIndex] = useState(0);
+  const [direction, setDirection] = useState<Direction>('left');
+  const isDragged = useRef(false);
+  const lastOffset = useRef(0);
+
+  const [grow] = useState(() => new Animated.Value(DOT_SIZE));
+  const [shrink] = useState(() => new Animated.Value(DOT_ACTIVE_WIDTH));
+  const [animations] = useState(() => {
+    // Widths are laid out by the app's logic, so these cannot run on the native driver.
+    const timing = (value: Animated.Value, toValue: number) =>
+      Animated.timing(value, {
+        toValue,
+        duration: DOT_DURATION,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      });
+    return { grow: timing(grow, DOT_ACTIVE_WIDTH), shrink: timing(shrink, DOT_SIZE) };
+  });
+
+  useEffect(() => {
+    // reset() stops an animation and puts its value back to where it last started.
+    animations.shrink.reset();
+    animations.shrink.start();
+    animations.grow.reset();
+    animations.grow.start();
+  }, [activeIndex, animations]);
+
+  useEffect(
+    () => () => {
+      animations.grow.stop();
+      animations.shrink.stop();
+    },
+    [animations],
+  );
+
+  // The list refuses a new visibility handler after its first draw: keep one for good.
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+        const first = viewableItems[0]?.index;
+        if (typeof first === 'number') setActiveIndex(first);
+      },
+  );
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    if (lastOffset.current > x && isDragged.current) setDirection('left');
+    else if (lastOffset.current < x && isDragged.current) setDirection('right');
+    lastOffset.current = x;
+  }, []);
+
+  const onDrag = useCallback(() => {
+    isDragged.current = true;
+  }, []);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<MultiItem>) => (
+      <View style={{ width }}>
+        <OverviewItem
+          id={item.id}
+          type={item.media_type}
+          title={
+            'title' in item && item.title ? item.title : 'name' in item ? item.name : undefined
+          }
+          description={'overview' in item ? item.overview : undefined}
+          imageUrl={'backdrop_path' in item ? item.backdrop_path : undefined}
+        />
+      </View>
+    ),
+    [width],
+  );
+
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: width, offset: width * index, index }),
+    [width],
+  );
+
+  if (isLoading) {
+    return (
+      <View testID="overview-loading" style={styles.loading}>
+        <Loader style={styles.fill} />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="overview">
+      <FlatList
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        data={entries}
+        keyExtractor={(item, index) => `overview_${item.id}_${index}`}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={1}
+        windowSize={3}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onScrollBeginDrag={onDrag}
+        onScrollEndDrag={onDrag}
+        // A browser reports no drags: a wheel or a touch moving the list is the user's drag.
+        {...(Platform.OS === 'web' ? { onWheel: onDrag, onTouchMove: onDrag } : null)}
+      />
+      {entries.length > 0 ? (
+        <View testID="overview-dots" pointerEvents="none" style={styles.dots}>
+          {entries.map((entry, index) => {
+            const role = dotRole(index, activeIndex, direction);
+            return (
+              <Animated.View
+                key={`dot_${index}`}
+                testID={`overview-dot-${index}`}
+                style={[
+                  styles.dot,
+                  role === 'grow' && styles.activeDot,
+                  role ? { width: role === 'grow' ? grow : shrink } : null,
+                ]}
+              />
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: OVERVIEW_HEIGHT },
+  fill: { flex: 1 },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: theme.space.md,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: theme.space.md,
+  },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE,
+    backgroundColor: theme.colors['default-400'],
+  },
+  activeDot: { backgroundColor: theme.colors['default-100'] },
+});

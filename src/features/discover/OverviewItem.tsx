@@ -1,0 +1,92 @@
+import { Image } from 'expo-image';
+import { Link, type Href } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { getImageUrl, useGetContentLogo } from '@/api/media';
+import { useFormatMessage } from '@/i18n';
+import { routeByType, type RouteParam } from '@/navigation/paths';
+import { globalStyles, theme } from '@/theme';
+import { Button } from '@/ui/Button';
+import { Gradient } from '@/ui/Gradient';
+import { Text } from '@/ui/Text';
+
+export const OVERVIEW_HEIGHT = 600;
+const CONTENT_HEIGHT = 400;
+const LOGO_WIDTH = 250;
+const LOGO_MAX_HEIGHT = 150;
+
+export type OverviewItemProps = {
+  id?: RouteParam;
+  type?: string;
+  title?: string;
+  description?: string;
+  imageUrl?: string | null;
+};
+
+/** One page of the trending carousel: backdrop, logo or title, summary and a way in. */
+export function OverviewItem({ id, type, title, description, imageUrl }: OverviewItemProps) {
+  const t = useFormatMessage();
+  const logo = useGetContentLogo({ id, type });
+  const href = id !== undefined ? routeByType({ id, type }) : undefined;
+
+  const button = (
+    <Button size="lg" variant="secondary" icon="arrow-right" withHaptic testID="overview-discover">
+      {t('cE4Hfw')}
+    </Button>
+  );
+
+  return (
+    <View style={styles.box}>
+      {imageUrl ? (
+        <Image
+          testID="overview-backdrop"
+          source={{ uri: getImageUrl(imageUrl, 'w1280') }}
+          style={globalStyles.absoluteFill}
+          contentFit="cover"
+        />
+      ) : null}
+      <View style={styles.content}>
+        <Gradient />
+        {logo.isLoading ? null : logo.data ? (
+          <Image
+            testID="overview-logo"
+            source={{ uri: getImageUrl(logo.data.url, 'w500') }}
+            style={[styles.logo, { aspectRatio: logo.data.aspectRatio || undefined }]}
+            contentFit="contain"
+          />
+        ) : (
+          <Text variant="h0" style={styles.title} testID="overview-title">
+            {title}
+          </Text>
+        )}
+        <Text numberOfLines={3} style={styles.description}>
+          {description}
+        </Text>
+        <View style={styles.action}>
+          {href ? (
+            <Link href={href as Href} asChild>
+              {button}
+            </Link>
+          ) : (
+            button
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: OVERVIEW_HEIGHT, justifyContent: 'flex-end' },
+  content: {
+    height: CONTENT_HEIGHT,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 40,
+    paddingHorizontal: theme.space.xxl,
+  },
+  logo: { width: LOGO_WIDTH, maxHeight: LOGO_MAX_HEIGHT },
+  title: { textAlign: 'center' },
+  description: { color: theme.colors.white, textAlign: 'center', marginTop: theme.space.sm },
+  action: { marginTop: theme.space.lg },
+});

@@ -1,0 +1,27 @@
+import type { ListItem } from '@/ui/List';
+
+import type { RouteParam, RouteTarget } from '@/navigation/paths';
+
+/**
+ * A list item's fields, or none for a loading placeholder (a bare text of `fakeData30`).
+ * Drawers read every field optionally.
+ */
+export function fieldsOf<T extends object>(item: ListItem<T> | undefined | null): Partial<T> {
+  return item !== null && typeof item === 'object' ? item : {};
+}
+
+/** Every loaded page's `results`, in page order. */
+export function flattenPages<T>(pages: readonly { results?: readonly T[] | null }[] | undefined) {
+  return pages?.flatMap((page) => page?.results ?? []) ?? [];
+}
+
+/**
+ * The link target of an item with a usable TMDB id, or none: a placeholder or an item
+ * without an id is drawn but leads nowhere, so no page is ever opened on a bad id.
+ */
+export function targetOf(
+  id: unknown,
+  build: (params: { id: RouteParam }) => RouteTarget | undefined,
+): RouteTarget | undefined {
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? build({ id }) : undefined;
+}

@@ -1,0 +1,156 @@
+import { useCallback, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { useGetSearch } from '@/api/search';
+import { useGetTrending } from '@/api/trending';
+import type { MultiItem } from '@/api/types';
+import { fieldsOf, flattenPages, targetOf } from '@/features/discover/items';
+import { useFormatMessage } from '@/i18n';
+import { routeByType } from '@/navigation/paths';
+import { ThumbLink } from '@/navigation/ThumbLink';
+import { useScreenHeader } from '@/navigation/useScreenHeader';
+import { theme } from '@/theme';
+import { BasicLayout } from '@/ui/BasicLayout';
+import { GradientHeader } from '@/ui/GradientHeader';
+import { Header } from '@/ui/Header';
+import { Icon } from '@/ui/Icon';
+import type { ListItem } from '@/ui/List';
+import { isIos } from '@/ui/platform';
+import { Text } from '@/ui/Text';
+import { TextInput } from '@/ui/TextInput';
+import { Thumb } from '@/ui/Thumb';
+import { useSafeHeights } from '@/ui/useSafeHeights';
+import { VerticalList } from '@/ui/VerticalList';
+
+import { useDebouncedValue } from './useDebouncedValue';
+
+export const SEARCH_DEBOUNCE_MS = 300;
+export const TRENDS_MAX_PAGES = 5;
+
+/** What the grid reads of a film, series or person record. */
+type MultiFields = {
+  id?: number;
+  media_type?: string;
+  poster_path?: string | null;
+  profile_path?: string | null;
+  name?: string;
+  title?: string;
+};
+type Info = { item: ListItem<MultiItem>; index: number };
+
+/** One search over films, series and people as the user types; today's trends before that. */
+export function Search() {
+  const t = useFormatMessage();
+  const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
+  const [queryText, setQueryText] = useDebouncedValue<string>(SEARCH_DEBOUNCE_MS);
+  // No trimming and no minimum: a single space is a query; only the empty text is none.
+  const isSearching = !!queryText;
+  const { containerStyle } = useSafeHeights(true);
+
+  const trending = useGetTrending({ maxPages: TRENDS_MAX_PAGES });
+  // The empty text asks like the absent one, so clearing the field reuses that answer.
+  const search = useGetSearch({ params: { query: queryText || undefined } });
+
+  const shown = isSearching ? search : trending;
+  const results = flattenPages<MultiItem>(shown.data?.pages);
+  const isLoading = trending.isLoading || search.isLoading;
+
+  const renderHeader = useCallback(
+    () => (
+      <Header
+        title={t('xmcVZ0')}
+        scrollY={scrollY}
+        component={
+          <TextInput
+            testID="search-input"
+            placeholder={t('UhsiMg')}
+            returnKeyType="search"
+            clearButtonMode={isIos ? 'always' : undefined}
+            onChangeText={setQueryText}
+          />
+        }
+      />
+    ),
+    [t, scrollY, setQueryText],
+  );
+  useScreenHeader(renderHeader);
+
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = shown;
+  const loadMore = useCallback(() => {
+    if (!isLoading && hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [isLoading, hasNextPage, isFetchingNextPage, fetchNextPage]);
+
+  const renderItem = useCallback(
+    ({ item }: Info) => {
+      const { id, media_type, poster_path, profile_path, name, title } = fieldsOf(
+        item as ListItem<MultiFields>,
+      );
+      const thumb = (
+        <Thumb imageUrl={poster_path ?? profile_path} imageWidth="w300" type={media_type} />
+      );
+      return (
+        <ThumbLink
+          href={targetOf(id, (params) => routeByType({ ...params, type: media_type }))}
+          isLoading={isLoading}
+        >
+          {isSearching ? (
+            <View style={styles.item}>
+              {thumb}
+              <Text numberOfLines={3}>{name ?? title}</Text>
+            </View>
+          ) : (
+            thumb
+          )}
+        </ThumbLink>
+      );
+    },
+    [isLoading, isSearching],
+  );
+
+  let listHeader: React.ReactElement;
+  if (!isSearching) {
+    listHeader = (
+      <Text variant="h2" style={styles.heading}>
+        {t('mnB7Ay')}
+      </Text>
+    );
+  } else if (search.isLoading || results.length > 0) {
+    listHeader = (
+      <Text variant="h2" style={styles.heading}>
+        {t('qAbeEW')}
+      </Text>
+    );
+  } else {
+    listHeader = (
+      <View testID="search-nothing" style={styles.nothing}>
+        <Icon name="magnifying-glass" size={80} color="brand-500" />
+        <Text variant="h1" style={styles.nothingText}>
+          {t('hVXARm')}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <BasicLayout isView>
+      <GradientHeader scrollY={scrollY} />
+      <VerticalList
+        id="search-trending"
+        results={results}
+        isLoading={isLoading}
+        renderItem={renderItem}
+        ListHeaderComponent={listHeader}
+        onEndReached={loadMore}
+        getScrollYPosition={setScrollY}
+        contentContainerStyle={containerStyle}
+      />
+    </BasicLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginTop: theme.space.xl },
+  item: { gap: theme.space.xs },
+  nothing: { marginTop: theme.space.xl, alignItems: 'center', gap: theme.space.md },
+  nothingText: { textAlign: 'center', maxWidth: 250 },
+});

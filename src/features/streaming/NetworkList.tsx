@@ -1,0 +1,58 @@
+import { useCallback } from 'react';
+import { View } from 'react-native';
+
+import { useGetDiscoverTv } from '@/api/discover';
+import { networksList } from '@/api/networks';
+import type { TvListItem } from '@/api/types';
+import { fieldsOf, flattenPages, targetOf } from '@/features/discover/items';
+import { useFormatMessage } from '@/i18n';
+import { networkPath, tvPath } from '@/navigation/paths';
+import { ThumbLink } from '@/navigation/ThumbLink';
+import { List, type ListItem } from '@/ui/List';
+import { NetworkThumb } from '@/ui/NetworkThumb';
+import { Thumb } from '@/ui/Thumb';
+
+/** The discover filter of a network's series; its row and its page share this one list. */
+export const networkParams = (id: number) => ({ with_networks: id });
+
+export type NetworkListProps = { id: number };
+
+/** One network's row: its tile first, then the series TMDB lists for it. */
+export function NetworkList({ id }: NetworkListProps) {
+  const t = useFormatMessage();
+  const network = networksList.find((entry) => entry.id === id);
+  const { data, isLoading } = useGetDiscoverTv({ params: networkParams(id) });
+
+  const renderItem = useCallback(
+    ({ item }: { item: ListItem<TvListItem> }) => {
+      const { id: seriesId, poster_path } = fieldsOf(item);
+      return (
+        <ThumbLink href={targetOf(seriesId, tvPath)} isLoading={isLoading}>
+          <Thumb imageUrl={poster_path} type="tv" />
+        </ThumbLink>
+      );
+    },
+    [isLoading],
+  );
+
+  if (!network) return null;
+  const href = networkPath({ id });
+  return (
+    <View testID={`row-${network.slug}`}>
+      <List
+        id={network.slug}
+        title={`${t('CBwLG1')} ${network.title}`}
+        titleHref={href}
+        results={flattenPages(data?.pages)}
+        isLoading={isLoading}
+        renderItem={renderItem}
+        // A link even while the row loads: the network page needs nothing from the row.
+        ListHeaderComponent={
+          <ThumbLink href={href}>
+            <NetworkThumb id={id} />
+          </ThumbLink>
+        }
+      />
+    </View>
+  );
+}

@@ -1,0 +1,43 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { networksList } from '@/api/networks';
+import { useFormatMessage } from '@/i18n';
+import { useScreenHeader } from '@/navigation/useScreenHeader';
+import { theme } from '@/theme';
+import { BasicLayout } from '@/ui/BasicLayout';
+import { GradientHeader } from '@/ui/GradientHeader';
+import { Header } from '@/ui/Header';
+import { useSafeHeights } from '@/ui/useSafeHeights';
+
+import { NetworkList } from './NetworkList';
+
+/** One row per streaming network, in catalogue order. */
+export function Streaming() {
+  const t = useFormatMessage();
+  const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
+  const { containerStyle } = useSafeHeights();
+
+  const renderHeader = useCallback(
+    () => <Header title={t('NCupKV')} scrollY={scrollY} />,
+    [t, scrollY],
+  );
+  useScreenHeader(renderHeader);
+
+  const contentStyle = useMemo(() => containerStyle, [containerStyle]);
+
+  return (
+    <BasicLayout contentContainerStyle={contentStyle} getScrollYPosition={setScrollY}>
+      <GradientHeader scrollY={scrollY} />
+      <View style={styles.rows}>
+        {networksList.map((network) => (
+          <NetworkList key={network.slug} id={network.id} />
+        ))}
+      </View>
+    </BasicLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { gap: theme.space.lg },
+});
