@@ -1,5 +1,9 @@
-import { EmptyScreen } from '@/ui/EmptyScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { GenreMovie } from '@/features/genre';
+import { parseId } from '@/navigation/params';
 
 export default function Screen() {
-  return <EmptyScreen testID="screen-genre-id-movie" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <GenreMovie id={parseId(id)} />;
 }

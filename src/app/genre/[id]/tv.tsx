@@ -1,5 +1,9 @@
-import { EmptyScreen } from '@/ui/EmptyScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { GenreTv } from '@/features/genre';
+import { parseId } from '@/navigation/params';
 
 export default function Screen() {
-  return <EmptyScreen testID="screen-genre-id-tv" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <GenreTv id={parseId(id)} />;
 }

@@ -1,0 +1,157 @@
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { FlatList } from 'react-native';
+
+import { discoverKeys } from '@/api/discover';
+import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
+import { renderWithProviders } from '@/test/render';
+import { theme } from '@/theme';
+
+import { findGenreName } from './genreName';
+import { GenreMovie, GenreTv } from './GenrePages';
+
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageCode: 'en', regionCode: 'US' }],
+}));
+
+setupMswServer();
+const requests = recordRequests();
+
+const MOVIE_GENRES = [
+  { id: 35, name: 'Comedy' },
+  { id: 28, name: 'Action' },
+];
+const TV_GENRES = [
+  { id: 35, name: 'Sitcoms' },
+  { id: 10759, name: 'Action & Adventure' },
+];
+
+/** Page n holds the titles n01 and n02; every page says there are 500. */
+function pageOf(request: Request, kind: 'movie' | 'tv') {
+  const page = Number(new URL(request.url).searchParams.get('page'));
+  const results = [1, 2].map((i) => {
+    const id = page * 100 + i;
+    return kind === 'movie'
+      ? { id, title: `Film ${id}`, poster_path: `/p${id}.jpg`, backdrop_path: `/b${id}.jpg` }
+      : { id, name: `Series ${id}`, poster_path: `/p${id}.jpg`, backdrop_path: `/b${id}.jpg` };
+  });
+  return HttpResponse.json({ page, results, total_pages: 500, total_results: 1000 });
+}
+
+beforeEach(() => {
+  server.use(
+    http.get('*/3/genre/movie/list', () => HttpResponse.json({ genres: MOVIE_GENRES })),
+    http.get('*/3/genre/tv/list', () => HttpResponse.json({ genres: TV_GENRES })),
+    http.get('*/3/discover/movie', ({ request }) => pageOf(request, 'movie')),
+    http.get('*/3/discover/tv', ({ request }) => pageOf(request, 'tv')),
+    // The large tile looks for a logo: none here.
+    http.get('*/3/:type/:id/images', () => HttpResponse.json({ logos: [] })),
+  );
+});
+
+const discoverPages = (kind: string) =>
+  requests
+    .map((request) => new URL(request.url))
+    .filter((url) => url.pathname.endsWith(`/discover/${kind}`))
+    .map((url) => Number(url.searchParams.get('page')));
+
+const hrefs = () => screen.getAllByRole('link').map((link) => link.props.href);
+
+describe('genre name', () => {
+  test.each([
+    [35, 'Comedy'],
+    [10759, 'Action & Adventure'],
+    [28, 'Action'],
+    [99999, undefined],
+    [undefined, undefined],
+  ])('genre %p is named %p, the film list first', (id, name) => {
+    expect(findGenreName(id, MOVIE_GENRES, TV_GENRES)).toBe(name);
+  });
+
+  test('a genre both lists hold takes the film name on the series page too', async () => {
+    renderWithProviders(<GenreTv id={35} />);
+    expect(await screen.findByText('Comedy')).toBeTruthy();
+    expect(screen.queryByText('Sitcoms')).toBeNull();
+  });
+});
+
+test('the film page: the lead film large at the top and again as the first poster', async () => {
+  const { queryClient } = renderWithProviders(<GenreMovie id={10751} />);
+  expect(await screen.findByText('Film 101')).toBeTruthy();
+  // The large tile, then the grid from the same film on.
+  expect(hrefs()).toEqual(['/movie/101', '/movie/101', '/movie/102']);
+  // The family row on Discover reads the very same list.
+  expect(queryClient.getQueryData(discoverKeys.movie({ with_genres: '10751' }))).toBeDefined();
+  expect(discoverPages('movie')).toEqual([1]);
+});
+
+test('the series page links its titles to series pages and names the lead by `name`', async () => {
+  renderWithProviders(<GenreTv id={10759} />);
+  expect(await screen.findByText('Series 101')).toBeTruthy();
+  expect(hrefs()).toEqual(['/tv/101', '/tv/101', '/tv/102']);
+  expect(screen.getByText('Action & Adventure')).toBeTruthy();
+});
+
+test('while the first page loads: 30 skeletons that take no taps', async () => {
+  renderWithProviders(<GenreMovie id={28} />);
+  expect(screen.queryAllByRole('link')).toHaveLength(0);
+  expect(screen.getAllByTestId('thumb-loader').length).toBeGreaterThan(1);
+  expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(30);
+  await screen.findByText('Film 101');
+});
+
+test('pages on as the end nears, up to page 30 and never beyond', async () => {
+  renderWithProviders(<GenreMovie id={28} />);
+  await screen.findByText('Film 101');
+  const endReached = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+
+  for (let page = 2; page <= 30; page++) {
+    endReached();
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(page * 2));
+  }
+  endReached();
+  endReached();
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(discoverPages('movie')).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+  expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(60);
+});
+
+test('a failed first page leaves the tile and the grid empty, with no error shown', async () => {
+  server.use(http.get('*/3/discover/movie', () => new HttpResponse(null, { status: 500 })));
+  const { queryClient } = renderWithProviders(<GenreMovie id={28} />);
+  const key = discoverKeys.movie({ with_genres: '28' });
+  await waitFor(() => expect(queryClient.getQueryState(key)?.status).toBe('error'));
+  expect(screen.queryAllByTestId('thumb-loader')).toHaveLength(0);
+  expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([]);
+  expect(screen.queryAllByRole('link')).toHaveLength(0);
+  expect(screen.getByText('Action')).toBeTruthy();
+});
+
+describe('the glow', () => {
+  const glowColors = () =>
+    within(screen.getByTestId('gradient-header')).UNSAFE_getAllByType(LinearGradient)[0].props
+      .colors;
+
+  test("takes the genre's two colours, then the background", async () => {
+    renderWithProviders(<GenreMovie id={28} />);
+    expect(glowColors()).toEqual(['#8000e9', '#8b4cbf', theme.colors.behind]);
+    await screen.findByText('Film 101');
+  });
+
+  test('keeps its default colours for a genre outside the colour table', async () => {
+    renderWithProviders(<GenreMovie id={4242} />);
+    expect(glowColors()).toEqual([theme.colors['default-900'], 'transparent']);
+    await screen.findByText('Film 101');
+  });
+});
+
+test('without a readable genre id nothing is asked of discover', async () => {
+  renderWithProviders(<GenreMovie id={undefined} />);
+  expect(screen.getByTestId('header-back-button')).toBeTruthy();
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(discoverPages('movie')).toEqual([]);
+});
