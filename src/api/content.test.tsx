@@ -20,7 +20,14 @@ import {
   useGetPersonTvCredits,
 } from './people';
 import { useGetSearch } from './search';
-import { cachedKeys, describeRequest, renderApiHook, settle, waitFor } from './testHarness';
+import {
+  type AnyRead,
+  cachedKeys,
+  describeRequest,
+  renderApiHook,
+  settle,
+  waitFor,
+} from './testHarness';
 import { useGetTrending } from './trending';
 import {
   useGetTv,
@@ -198,7 +205,7 @@ describe('single reads: request and cache key', () => {
       ['genre', 'tv', 'list', 'en'],
     ],
   ] as const)('%s', async (_name, hook, path, params, key) => {
-    const { result, queryClient } = renderApiHook(hook);
+    const { result, queryClient } = renderApiHook(hook as AnyRead);
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(requests.map(describeRequest)).toEqual([{ method: 'GET', path, params }]);
     expect(cachedKeys(queryClient)).toEqual([key]);
@@ -264,7 +271,7 @@ describe('paged reads: request and cache key', () => {
       ['search', 'multi', undefined, 'en'],
     ],
   ] as const)('%s', async (_name, hook, path, params, key) => {
-    const { result, queryClient } = renderApiHook(hook);
+    const { result, queryClient } = renderApiHook(hook as AnyRead);
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(requests.map(describeRequest)).toEqual([
       { method: 'GET', path, params: { ...L, ...params } },
@@ -309,7 +316,7 @@ describe('disabled reads send nothing', () => {
     ['useGetPersonImages without an id', () => useGetPersonImages()],
     ['useGetTrending of an unknown type', () => useGetTrending({ type: 'people' as 'all' })],
   ])('%s', async (_name, hook) => {
-    const { result } = renderApiHook(hook);
+    const { result } = renderApiHook(hook as AnyRead);
     await settle();
     expect(requests).toHaveLength(0);
     expect(result.current.isLoading).toBe(false);
@@ -527,7 +534,7 @@ describe('reshaping before caching', () => {
   ] as const)('%s fails the read without a log line', async (_name, hook, path, body) => {
     const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
     server.use(http.get(path, () => HttpResponse.json(body)));
-    const { result } = renderApiHook(hook);
+    const { result } = renderApiHook(hook as AnyRead);
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.data).toBeUndefined();
     expect(errorLog).not.toHaveBeenCalled();

@@ -65,7 +65,7 @@ test.each([
   ['http://www.starwars.com/films/star-wars-episode-iv-a-new-hope', 'an unknown site'],
   ['https://WWW.NETFLIX.COM/title/1', 'upper-case letters'],
   ['https://www.Netflix.com/title/1', 'a capitalised domain'],
-])('%p (%s) gives no network', (url) => {
+] as [string | null | undefined, string][])('%p (%s) gives no network', (url) => {
   expect(getNetworkFromUrl(url)).toBeUndefined();
 });
 

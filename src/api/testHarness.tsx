@@ -9,11 +9,22 @@ import { createTestAuth, createTestQueryClient } from '@/test/render';
 
 export { waitFor };
 
+/**
+ * The shared test cache, with finished mutations also kept for good: the library would
+ * otherwise hold a five-minute timer per mutation and keep jest from exiting.
+ */
+export function createApiTestClient() {
+  const client = createTestQueryClient();
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({ ...defaults, mutations: { ...defaults.mutations, gcTime: Infinity } });
+  return client;
+}
+
 export function renderApiHook<T>(
   hook: () => T,
   { auth, queryClient }: { auth?: Partial<AuthState>; queryClient?: QueryClient } = {},
 ) {
-  const client = queryClient ?? createTestQueryClient();
+  const client = queryClient ?? createApiTestClient();
   const session = createTestAuth(auth);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AuthContext.Provider value={session}>
@@ -22,6 +33,14 @@ export function renderApiHook<T>(
   );
   return { ...renderHook(hook, { wrapper }), queryClient: client };
 }
+
+/** What the table-driven tests look at in any read's result. */
+export type AnyRead = () => {
+  isSuccess: boolean;
+  isError: boolean;
+  isLoading: boolean;
+  data: unknown;
+};
 
 /** The keys held by the cache, in the order they were created. */
 export const cachedKeys = (client: QueryClient) =>
