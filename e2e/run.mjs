@@ -23,7 +23,7 @@ const standinToken = process.env.STANDIN_TOKEN ?? 'standin-read-token';
 const log = (line) => process.stderr.write(`[e2e] ${line}\n`);
 
 /** Every build setting the app reads, each host pointed at the stand-in. */
-function buildEnv() {
+export function buildEnv() {
   const source = readFileSync(join(root, 'src/api/settings.ts'), 'utf8');
   const names = [
     ...new Set([...source.matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g)].map((m) => m[1])),
@@ -53,7 +53,7 @@ function journeyFiles(args) {
     .map((name) => join(dir, name));
 }
 
-async function startStandin() {
+export async function startStandin() {
   const main = join(root, 'standin', 'main.ts');
   if (await waitForHttp(standinOrigin, 300)) {
     log(`a stand-in already answers on ${standinOrigin}; using it`);
@@ -82,7 +82,7 @@ async function startStandin() {
   return child;
 }
 
-function stopGroup(child) {
+export function stopGroup(child) {
   if (!child || child.exitCode !== null) return;
   try {
     process.kill(-child.pid, 'SIGTERM');
@@ -142,7 +142,10 @@ async function main() {
   process.exit(code);
 }
 
-main().catch((error) => {
-  log(`FAILED: ${error?.stack ?? error}`);
-  process.exit(1);
-});
+// Run only when started as a script: bench/ imports the helpers above.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    log(`FAILED: ${error?.stack ?? error}`);
+    process.exit(1);
+  });
+}
