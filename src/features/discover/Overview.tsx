@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -68,13 +68,15 @@ export function Overview() {
     return { grow: timing(grow, DOT_ACTIVE_WIDTH), shrink: timing(shrink, DOT_SIZE) };
   });
 
-  useEffect(() => {
-    // reset() stops an animation and puts its value back to where it last started.
-    animations.shrink.reset();
+  // Before the dots are painted, so the new pill never shows the widths of the last change.
+  useLayoutEffect(() => {
+    shrink.stopAnimation();
+    shrink.setValue(DOT_ACTIVE_WIDTH);
     animations.shrink.start();
-    animations.grow.reset();
+    grow.stopAnimation();
+    grow.setValue(DOT_SIZE);
     animations.grow.start();
-  }, [activeIndex, animations]);
+  }, [activeIndex, animations, grow, shrink]);
 
   useEffect(
     () => () => {
