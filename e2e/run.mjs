@@ -55,7 +55,7 @@ function journeyFiles(args) {
 
 export async function startStandin() {
   const main = join(root, 'standin', 'main.ts');
-  if (await waitForHttp(standinOrigin, 300)) {
+  if (await waitForHttp(standinOrigin, 1500)) {
     log(`a stand-in already answers on ${standinOrigin}; using it`);
     return undefined;
   }

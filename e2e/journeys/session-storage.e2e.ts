@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { setupBrowser } from '../support/browser';
+import { BASE_URL, setupBrowser } from '../support/browser';
 
 const { openPage } = setupBrowser();
 
@@ -87,20 +87,21 @@ test('a legacy plain record is sealed, removed from the clear and restored on th
 test('a sealed record whose key is gone starts signed out and logs the read failure', async () => {
   const app = await openPage();
   await app.open('/');
-  await app.page.evaluate(() =>
-    localStorage.setItem(
-      'protected:auth-key',
-      JSON.stringify({ v: 1, iv: 'AAAAAAAAAAAAAAAA', data: 'AAAA' }),
-    ),
-  );
+  const sealed = JSON.stringify({ v: 1, iv: 'AAAAAAAAAAAAAAAA', data: 'AAAA' });
+  await app.page.evaluate((value) => localStorage.setItem('protected:auth-key', value), sealed);
 
+  app.consoleLines.length = 0;
   await app.page.reload();
-  await app.page.waitForFunction(
-    () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
-  );
-  await app.page.waitForTimeout(500);
+  const deadline = Date.now() + 10_000;
+  while (!app.consoleLines.some((line) => line.startsWith('log: Error fetching from storage'))) {
+    assert.ok(
+      Date.now() < deadline,
+      `no read failure logged; console:\n${app.consoleLines.join('\n')}`,
+    );
+    await app.page.waitForTimeout(100);
+  }
 
-  assert.ok(app.consoleLines.some((line) => line.startsWith('log: Error fetching from storage')));
   // The unreadable record is left as it was.
-  assert.ok(await app.page.evaluate(() => localStorage.getItem('protected:auth-key')));
+  assert.equal(new URL(app.page.url()).origin, new URL(BASE_URL).origin);
+  assert.equal(await app.page.evaluate(() => localStorage.getItem('protected:auth-key')), sealed);
 });
