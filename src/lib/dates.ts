@@ -21,7 +21,11 @@ export function yearOf(value: string | null | undefined): string | undefined {
   return match ? match[1] : undefined;
 }
 
-function format(value: string | null | undefined, options: Intl.DateTimeFormatOptions, locale: string) {
+function format(
+  value: string | null | undefined,
+  options: Intl.DateTimeFormatOptions,
+  locale: string,
+) {
   const date = parseCalendarDate(value);
   if (!date) return undefined;
   // Formatted as that day in UTC: the Intl polyfill Hermes needs knows no zone but UTC
@@ -54,7 +58,10 @@ function calendarDayOf(date: Date): CalendarDay {
  * daylight-saving change can move a birthday; someone born on 29 February completes a year
  * on 1 March in other years. Nothing when either date is unreadable or the order is reversed.
  */
-export function yearsBetween(from: string | null | undefined, to?: string | null): number | undefined {
+export function yearsBetween(
+  from: string | null | undefined,
+  to?: string | null,
+): number | undefined {
   const start = parseCalendarDate(from);
   if (!start) return undefined;
   const end = to ? parseCalendarDate(to) : new Date();

@@ -107,7 +107,9 @@ test('pages on as the end nears, up to page 30 and never beyond', async () => {
 
   for (let page = 2; page <= 30; page++) {
     endReached();
-    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(page * 2));
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(page * 2),
+    );
   }
   endReached();
   endReached();

@@ -1,5 +1,9 @@
-import { EmptyScreen } from '@/ui/EmptyScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { Person } from '@/features/person';
+import { parseId } from '@/navigation/params';
 
 export default function Screen() {
-  return <EmptyScreen testID="screen-person-id-index" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Person id={parseId(id)} />;
 }

@@ -1,5 +1,9 @@
-import { EmptyScreen } from '@/ui/EmptyScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { PersonMovies } from '@/features/person';
+import { parseId } from '@/navigation/params';
 
 export default function Screen() {
-  return <EmptyScreen testID="screen-person-id-movies" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <PersonMovies id={parseId(id)} />;
 }

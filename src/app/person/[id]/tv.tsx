@@ -1,5 +1,9 @@
-import { EmptyScreen } from '@/ui/EmptyScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { PersonTv } from '@/features/person';
+import { parseId } from '@/navigation/params';
 
 export default function Screen() {
-  return <EmptyScreen testID="screen-person-id-tv" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <PersonTv id={parseId(id)} />;
 }

@@ -1,0 +1,122 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import type { ImageEntry, PersonCombinedCredit } from '@/api/types';
+import { ContentLayout } from '@/features/title';
+import { useFormatMessage } from '@/i18n';
+import { personImagePath, personMoviesPath, personTvPath, routeByType } from '@/navigation/paths';
+import { ThumbLink } from '@/navigation/ThumbLink';
+import { globalStyles, theme } from '@/theme';
+import { List, type ListItem } from '@/ui/List';
+import { Thumb } from '@/ui/Thumb';
+
+import { CreditNumberThumb } from './CreditNumberThumb';
+import { PersonBadges } from './PersonBadges';
+import { ReadMore } from './ReadMore';
+import { usePersonPage } from './usePersonReads';
+
+export type PersonProps = {
+  /** The person id from the route; without a readable one nothing is read. */
+  id?: number;
+};
+
+/** "Know for" shows this many titles at most. */
+export const KNOWN_FOR_COUNT = 8;
+
+const fieldsOf = <T extends object>(item: ListItem<T>): Partial<T> =>
+  typeof item === 'object' && item !== null ? item : {};
+
+/** The person page: photo, facts, biography, known-for titles, credit tiles and photos. */
+export function Person({ id }: PersonProps) {
+  const t = useFormatMessage();
+  const { person, movies, tv, combined, images } = usePersonPage(id);
+
+  const movieCount = movies.data?.length ?? 0;
+  const tvCount = tv.data?.length ?? 0;
+  const biography = person.data?.biography;
+  const knownFor = useMemo(() => combined.data?.slice(0, KNOWN_FOR_COUNT), [combined.data]);
+
+  const renderKnownFor = useCallback(
+    ({ item }: ListRenderItemInfo<ListItem<PersonCombinedCredit>>) => {
+      const credit = fieldsOf(item);
+      const type = credit.media_type === 'movie' ? 'movie' : 'tv';
+      return (
+        <ThumbLink
+          href={credit.id === undefined ? undefined : routeByType({ id: credit.id, type })}
+          isLoading={combined.isLoading}
+        >
+          <Thumb imageUrl={credit.poster_path} imageWidth="w500" type={type} />
+        </ThumbLink>
+      );
+    },
+    [combined.isLoading],
+  );
+
+  const renderPicture = useCallback(
+    ({ item, index }: ListRenderItemInfo<ListItem<ImageEntry>>) => (
+      <ThumbLink
+        href={id === undefined ? undefined : personImagePath({ id, start: index })}
+        isLoading={images.isLoading}
+      >
+        <Thumb imageUrl={fieldsOf(item).file_path} type="person" />
+      </ThumbLink>
+    ),
+    [id, images.isLoading],
+  );
+
+  return (
+    <ContentLayout
+      imageUrl={person.data?.coverUrl}
+      isLoading={person.isLoading || movies.isLoading || tv.isLoading}
+      title={person.data?.name}
+      badges={<PersonBadges person={person.data} movieCount={movieCount} tvCount={tvCount} />}
+    >
+      <View style={styles.sections}>
+        {biography ? (
+          <View style={globalStyles.centered}>
+            <ReadMore key={biography}>{biography}</ReadMore>
+          </View>
+        ) : null}
+        {combined.isLoading || (knownFor?.length ?? 0) > 0 ? (
+          <List
+            id="similar"
+            title={t('//VHfC')}
+            isLoading={combined.isLoading}
+            numberOfItems={2}
+            results={knownFor}
+            renderItem={renderKnownFor}
+          />
+        ) : null}
+        {id !== undefined && (movieCount > 0 || tvCount > 0) ? (
+          <View testID="credit-tiles" style={[globalStyles.centered, styles.tiles]}>
+            {movieCount > 0 ? (
+              <ThumbLink href={personMoviesPath({ id })} style={styles.tile}>
+                <CreditNumberThumb number={movieCount} title={t('2xXGzb')} type="movie" />
+              </ThumbLink>
+            ) : null}
+            {tvCount > 0 ? (
+              <ThumbLink href={personTvPath({ id })} style={styles.tile}>
+                <CreditNumberThumb number={tvCount} title={t('INk7fF')} type="tv" />
+              </ThumbLink>
+            ) : null}
+          </View>
+        ) : null}
+        {images.isLoading || (images.data?.length ?? 0) > 0 ? (
+          <List
+            id="similar"
+            title={t('DOPilz')}
+            isLoading={images.isLoading}
+            results={images.data}
+            renderItem={renderPicture}
+          />
+        ) : null}
+      </View>
+    </ContentLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  sections: { gap: theme.space.xl, paddingBottom: theme.space.xl },
+  tiles: { flexDirection: 'row', gap: theme.space.lg },
+  tile: { flex: 1 },
+});

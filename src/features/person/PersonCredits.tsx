@@ -1,0 +1,139 @@
+import { useCallback, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import type { PersonMovieCredit, PersonTvCredit } from '@/api/types';
+import { Header } from '@/features/title';
+import { useFormatMessage, type MessageId } from '@/i18n';
+import { moviePath, tvPath } from '@/navigation/paths';
+import { ThumbLink } from '@/navigation/ThumbLink';
+import { globalStyles, theme } from '@/theme';
+import { BasicLayout } from '@/ui/BasicLayout';
+import { useSafeHeights } from '@/ui/useSafeHeights';
+
+import { ItemThumb } from './ItemThumb';
+import { usePersonCredits } from './usePersonReads';
+
+export type PersonCreditsProps = {
+  /** The person id from the route; without a readable one nothing is read. */
+  id?: number;
+};
+
+type CreditRow = {
+  id?: number;
+  title?: string;
+  date?: string;
+  overview?: string;
+  posterUrl?: string | null;
+  subtitle?: string;
+};
+
+// An empty character (TMDB sends "" for unnamed parts) falls back to the job too.
+const partOf = (credit: { character?: string; job?: string }) =>
+  credit.character || credit.job || undefined;
+
+const movieRow = (credit: PersonMovieCredit): CreditRow => ({
+  id: credit.id,
+  title: credit.title,
+  date: credit.release_date,
+  overview: credit.overview,
+  posterUrl: credit.poster_path,
+  subtitle: partOf(credit),
+});
+
+const tvRow = (credit: PersonTvCredit): CreditRow => ({
+  id: credit.id,
+  title: credit.name,
+  date: credit.first_air_date,
+  overview: credit.overview,
+  posterUrl: credit.poster_path,
+  subtitle: partOf(credit),
+});
+
+type CreditsPageProps = {
+  /** "'s movies" or "'s series", joined to the name with no space (French brings its own). */
+  titleId: MessageId;
+  type: 'movie' | 'tv';
+  rows: readonly CreditRow[] | undefined;
+  isListLoading: boolean;
+  isPersonLoading: boolean;
+  name: string | undefined;
+};
+
+function CreditsPage({
+  titleId,
+  type,
+  rows,
+  isListLoading,
+  isPersonLoading,
+  name,
+}: CreditsPageProps) {
+  const t = useFormatMessage();
+  const { containerStyle } = useSafeHeights();
+  // The page's own value until the scroll frame hands over the live one on first show.
+  const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
+  const getScrollYPosition = useCallback((value: Animated.Value) => setScrollY(() => value), []);
+  const pathOf = type === 'movie' ? moviePath : tvPath;
+
+  return (
+    <View style={styles.screen}>
+      <BasicLayout contentContainerStyle={containerStyle} getScrollYPosition={getScrollYPosition}>
+        {isListLoading ? null : (
+          <View testID="person-credits" style={[globalStyles.centered, styles.rows]}>
+            {(rows ?? []).map((row, index) => (
+              <ThumbLink
+                key={`${row.id ?? 'none'}_${index}`}
+                href={row.id === undefined ? undefined : pathOf({ id: row.id })}
+                isLoading={isPersonLoading}
+              >
+                <ItemThumb
+                  title={row.title}
+                  subtitle={row.subtitle}
+                  date={row.date}
+                  overview={row.overview}
+                  posterUrl={row.posterUrl}
+                  type={type}
+                />
+              </ThumbLink>
+            ))}
+          </View>
+        )}
+      </BasicLayout>
+      <Header scrollY={scrollY} title={`${name ?? ''}${t(titleId)}`} showHeaderOnStart />
+    </View>
+  );
+}
+
+/** Every film credit of a person, in TMDB's order. */
+export function PersonMovies({ id }: PersonCreditsProps) {
+  const { person, movies } = usePersonCredits(id);
+  return (
+    <CreditsPage
+      titleId="uM+ly3"
+      type="movie"
+      rows={movies.data?.map(movieRow)}
+      isListLoading={movies.isLoading}
+      isPersonLoading={person.isLoading}
+      name={person.data?.name}
+    />
+  );
+}
+
+/** Every series credit of a person, in TMDB's order. */
+export function PersonTv({ id }: PersonCreditsProps) {
+  const { person, tv } = usePersonCredits(id);
+  return (
+    <CreditsPage
+      titleId="NfdtQ8"
+      type="tv"
+      rows={tv.data?.map(tvRow)}
+      isListLoading={tv.isLoading}
+      isPersonLoading={person.isLoading}
+      name={person.data?.name}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.behind },
+  rows: { gap: theme.space.md },
+});
