@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderScreen } from '@/features/discover/renderScreen';
+import { delay, http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
+import { VerticalList } from '@/ui/VerticalList';
+
+import { Search } from './Search';
+
+setupMswServer();
+const requests = recordRequests();
+
+const trend = (id: number) => ({
+  id,
+  media_type: 'movie',
+  title: `Trend ${id}`,
+  poster_path: `/t${id}.jpg`,
+});
+
+const MIXED = [
+  { id: 550, media_type: 'movie', title: 'Fight Club', poster_path: '/fc.jpg' },
+  { id: 1399, media_type: 'tv', name: 'Game of Thrones', poster_path: '/got.jpg' },
+  { id: 287, media_type: 'person', name: 'Brad Pitt', profile_path: '/bp.jpg' },
+];
+
+beforeEach(() => {
+  server.use(
+    http.get('*/3/trending/all/day', ({ request }) => {
+      const page = Number(new URL(request.url).searchParams.get('page'));
+      return HttpResponse.json({ page, results: [trend(page * 10)], total_pages: 20 });
+    }),
+    http.get('*/3/search/multi', async ({ request }) => {
+      const url = new URL(request.url);
+      const query = url.searchParams.get('query');
+      const page = Number(url.searchParams.get('page'));
+      await delay(10);
+      return HttpResponse.json({ page, results: query === 'zzz' ? [] : MIXED });
+    }),
+  );
+});
+
+/** The search requests seen, by their query parameter (null: none sent). */
+const searches = () =>
+  requests
+    .filter((request) => request.url.includes('/search/multi'))
+    .map((request) => new URL(request.url).searchParams.get('query'));
+
+const trendingPages = () =>
+  requests
+    .filter((request) => request.url.includes('/trending/all/day'))
+    .map((request) => Number(new URL(request.url).searchParams.get('page')));
+
+function renderSearch() {
+  const router = renderScreen(
+    {
+      '(tabs)/search': Search,
+      'movie/[id]': () => <Text>film page</Text>,
+      'tv/[id]': () => <Text>series page</Text>,
+      'person/[id]': () => <Text>person page</Text>,
+    },
+    { initialUrl: '/search' },
+  );
+  return router;
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-input'), text);
+const gridProps = () => screen.UNSAFE_getByType(VerticalList).props;
+
+describe('Search', () => {
+  test('opens on the latest trends; the search without a query that goes out too is never shown', async () => {
+    renderSearch();
+    expect(screen.getByText('Latest trends')).toBeTruthy();
+    expect(screen.getByPlaceholderText('What would you like to watch?')).toBeTruthy();
+    expect(gridProps().isLoading).toBe(true);
+    await waitFor(() => expect(gridProps().isLoading).toBe(false));
+    expect(searches()).toEqual([null]);
+    expect(gridProps().results.map((item: { id: number }) => item.id)).toEqual([10]);
+    // Trending tiles carry no caption.
+    expect(screen.queryByText('Trend 10')).toBeNull();
+  });
+
+  describe('debounce', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('three quick keys make one search, for the three letters, 300 ms after the last', async () => {
+      renderSearch();
+      await waitFor(() => expect(gridProps().isLoading).toBe(false));
+      type('f');
+      act(() => jest.advanceTimersByTime(200));
+      type('fi');
+      act(() => jest.advanceTimersByTime(200));
+      type('fig');
+      act(() => jest.advanceTimersByTime(299));
+      expect(searches()).toEqual([null]);
+      expect(screen.getByText('Latest trends')).toBeTruthy();
+
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText('We offer you:')).toBeTruthy();
+      await screen.findByText('Fight Club');
+      expect(searches()).toEqual([null, 'fig']);
+    });
+
+    test('clearing the field shows the cached trends 300 ms later, without asking again', async () => {
+      renderSearch();
+      await waitFor(() => expect(gridProps().isLoading).toBe(false));
+      type('fig');
+      act(() => jest.advanceTimersByTime(300));
+      await screen.findByText('Fight Club');
+
+      type('');
+      act(() => jest.advanceTimersByTime(299));
+      expect(screen.getByText('We offer you:')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText('Latest trends')).toBeTruthy();
+      expect(gridProps().isLoading).toBe(false);
+      expect(gridProps().results.map((item: { id: number }) => item.id)).toEqual([10]);
+      expect(searches()).toEqual([null, 'fig']);
+      expect(trendingPages()).toEqual([1]);
+    });
+
+    test('a single space is a query', async () => {
+      renderSearch();
+      await waitFor(() => expect(gridProps().isLoading).toBe(false));
+      type(' ');
+      act(() => jest.advanceTimersByTime(300));
+      await screen.findByText('Fight Club');
+      expect(searches()).toEqual([null, ' ']);
+    });
+  });
+
+  test('results mix films, series and people, captioned, each opening its own page', async () => {
+    const router = renderSearch();
+    type('pitt');
+    await screen.findByText('Brad Pitt', undefined, { timeout: 2000 });
+    expect(screen.getByText('Fight Club')).toBeTruthy();
+    expect(screen.getByText('Game of Thrones')).toBeTruthy();
+
+    const pictures = screen.UNSAFE_root.findAll(
+      (node) => node.props.imageWidth === 'w300' && typeof node.type !== 'string',
+    ).map((node) => `${node.props.type}:${node.props.imageUrl}`);
+    expect(pictures).toEqual(['movie:/fc.jpg', 'tv:/got.jpg', 'person:/bp.jpg']);
+
+    fireEvent.press(screen.getByText('Brad Pitt'));
+    await screen.findByText('person page');
+    expect(router.getPathname()).toBe('/person/287');
+  });
+
+  test('a query with no results shows the magnifying-glass block and no tiles', async () => {
+    renderSearch();
+    type('zzz');
+    expect(
+      await screen.findByText('Oh no! We have found nothing 🥺', undefined, { timeout: 2000 }),
+    ).toBeTruthy();
+    expect(screen.queryByText('We offer you:')).toBeNull();
+    expect(gridProps().results).toEqual([]);
+  });
+
+  test('a failed search shows the no-results block too', async () => {
+    server.use(http.get('*/3/search/multi', () => new HttpResponse(null, { status: 500 })));
+    renderSearch();
+    type('fig');
+    expect(await screen.findByTestId('search-nothing', undefined, { timeout: 2000 })).toBeTruthy();
+  });
+
+  test('the trends grid loads pages 2 to 5 as the end nears, then stops', async () => {
+    renderSearch();
+    await waitFor(() => expect(gridProps().isLoading).toBe(false));
+    for (let page = 2; page <= 6; page += 1) {
+      await act(async () => gridProps().onEndReached());
+      await waitFor(() => expect(gridProps().results).toHaveLength(Math.min(page, 5)));
+    }
+    await act(async () => gridProps().onEndReached());
+    expect(trendingPages()).toEqual([1, 2, 3, 4, 5]);
+    expect(gridProps().results).toHaveLength(5);
+  });
+});
