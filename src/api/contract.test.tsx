@@ -29,11 +29,7 @@ const example = (name: string) => JSON.parse(fs.readFileSync(path.join(EXAMPLES,
 
 setupMswServer();
 
-async function readThrough<T>(
-  route: string,
-  file: string,
-  hook: () => T & { isSuccess: boolean; data?: unknown },
-) {
+async function readThrough(route: string, file: string, hook: () => unknown) {
   server.use(http.get(`*/3/${route}`, () => HttpResponse.json(example(file))));
   const { result } = renderApiHook(hook as AnyRead);
   await waitFor(() => expect(result.current.isSuccess).toBe(true));
