@@ -3,12 +3,7 @@ import { http, HttpResponse, recordRequests, setupMswServer, server } from '@/te
 
 import { useGetFavorite, useUser } from './account';
 import { useGetContentLogo } from './media';
-import {
-  useGetMovie,
-  useGetMovieImages,
-  useGetMovieNowPlaying,
-  useGetMovieUpcoming,
-} from './movies';
+import { useGetMovie, useGetMovieImages, useGetMovieNowPlaying } from './movies';
 import { useGetPersonImages } from './people';
 import {
   type AnyRead,
