@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { useGetDiscoverTv } from '@/api/discover';
 import { getNetworkColor } from '@/api/networks';
@@ -114,16 +114,18 @@ function Grid({ results, isLoading = false, onEndReached, getScrollYPosition }: 
       getScrollYPosition={getScrollYPosition}
       contentContainerStyle={containerStyle}
       ListHeaderComponent={
-        // While loading, the tile draws its own 4:3 skeleton and is not yet a link.
-        <ThumbLink href={targetOf(featured?.id, tvPath)}>
-          <LargeThumb
-            id={featured?.id}
-            imageUrl={featured?.backdrop_path}
-            title={featured?.name}
-            type="tv"
-            isLoading={isLoading}
-          />
-        </ThumbLink>
+        <View testID="network-featured">
+          {/* While loading, the tile draws its own 4:3 skeleton and is not yet a link. */}
+          <ThumbLink href={targetOf(featured?.id, tvPath)}>
+            <LargeThumb
+              id={featured?.id}
+              imageUrl={featured?.backdrop_path}
+              title={featured?.name}
+              type="tv"
+              isLoading={isLoading}
+            />
+          </ThumbLink>
+        </View>
       }
     />
   );

@@ -1,0 +1,190 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { discoverKeys } from '@/api/discover';
+import { renderScreen } from '@/features/discover/renderScreen';
+import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
+import { VerticalList } from '@/ui/VerticalList';
+
+import StreamingScreen from '@/app/(tabs)/streaming';
+import NetworkScreen from '@/app/network/[id]';
+
+import { NetworkPage } from './NetworkPage';
+
+setupMswServer();
+const requests = recordRequests();
+
+const show = (network: number, page: number, index: number) => ({
+  id: network * 1000 + page * 10 + index,
+  name: `Show ${network}-${page}-${index}`,
+  poster_path: `/p${network}-${page}-${index}.jpg`,
+  backdrop_path: `/b${network}-${page}-${index}.jpg`,
+});
+
+beforeEach(() => {
+  server.use(
+    http.get('*/3/discover/tv', ({ request }) => {
+      const url = new URL(request.url);
+      const network = Number(url.searchParams.get('with_networks'));
+      const page = Number(url.searchParams.get('page'));
+      // TMDB's own total is ignored by the paging rule.
+      return HttpResponse.json({
+        page,
+        results: [show(network, page, 0), show(network, page, 1)],
+        total_pages: 2,
+      });
+    }),
+    http.get('*/3/tv/:id/images', () => HttpResponse.json({ logos: [] })),
+  );
+});
+
+/** The inputs of the large featured tile. */
+const featuredTile = () =>
+  within(screen.getByTestId('network-featured')).UNSAFE_getByProps({
+    type: 'tv',
+    imageWidth: undefined,
+  }).props;
+
+const discoverRequests = () =>
+  requests
+    .filter((request) => request.url.includes('/discover/tv'))
+    .map((request) => {
+      const params = new URL(request.url).searchParams;
+      params.delete('language');
+      return params.toString();
+    });
+
+function renderRoutes(initialUrl: string) {
+  return renderScreen(
+    {
+      '(tabs)/streaming': StreamingScreen,
+      'network/[id]': NetworkScreen,
+      'tv/[id]': () => <Text>series page</Text>,
+    },
+    { initialUrl },
+  );
+}
+
+const NETWORKS = [
+  ['netflix', 'Netflix', 213],
+  ['disney-plus', 'Disney+', 2739],
+  ['apple-tv-plus', 'Apple TV+', 2552],
+  ['prime-video', 'Prime Video', 1024],
+  ['paramount-plus', 'Paramount+', 4330],
+  ['hbo', 'HBO', 49],
+  ['hulu', 'Hulu', 453],
+  ['showtime', 'Showtime', 67],
+  ['fox', 'FOX', 19],
+] as const;
+
+describe('Streaming tab', () => {
+  test('nine rows in catalogue order, each "Series on" its network, one request each', async () => {
+    renderRoutes('/streaming');
+    expect(screen.getByTestId('header')).toHaveTextContent('Streaming');
+    const rows = screen.root
+      .findAll((node) => typeof node.type === 'string' && /^row-/.test(String(node.props.testID)))
+      .map((node) => node.props.testID);
+    expect(rows).toEqual(NETWORKS.map(([slug]) => `row-${slug}`));
+    for (const [slug, title] of NETWORKS) {
+      expect(
+        within(screen.getByTestId(`row-${slug}`)).getByText(`Series on ${title}`),
+      ).toBeTruthy();
+    }
+    await screen.findByText('Series on FOX');
+    await waitFor(() => expect(discoverRequests()).toHaveLength(9));
+    expect(discoverRequests()).toEqual(NETWORKS.map(([, , id]) => `with_networks=${id}&page=1`));
+  });
+
+  test.each([
+    ['the network tile', 0],
+    ['"More"', 1],
+  ])('%s opens the network page', async (_, linkIndex) => {
+    const router = renderRoutes('/streaming');
+    const row = screen.getByTestId('row-hbo');
+    const links = within(row).getAllByRole('link');
+    // Title "More" comes first in the tree, then the network tile heading the strip.
+    const [more, tile] = links;
+    fireEvent.press(linkIndex === 0 ? tile : more);
+    await waitFor(() => expect(router.getPathname()).toBe('/network/49'));
+  });
+});
+
+describe('network page', () => {
+  test('the first series is featured large and is also the first tile; glow in the network colours', async () => {
+    renderRoutes('/network/213');
+    await waitFor(() => expect(screen.UNSAFE_getByType(VerticalList).props.isLoading).toBe(false));
+    const featured = featuredTile();
+    expect(featured).toEqual(
+      expect.objectContaining({
+        id: 213010,
+        imageUrl: '/b213-1-0.jpg',
+        title: 'Show 213-1-0',
+        type: 'tv',
+      }),
+    );
+    expect(screen.UNSAFE_getByType(VerticalList).props.results[0].id).toBe(213010);
+    expect(screen.getByTestId('network-logo')).toHaveStyle({ width: 100 });
+    expect(screen.getByTestId('header-back-button')).toBeTruthy();
+    const glow = screen.UNSAFE_root.findAll((node) => node.props.colors?.length === 3)[0];
+    expect(glow.props.colors).toEqual(['#E50914', '#b70710', '#0d0d0d']);
+  });
+
+  test("opens on the rows' cached list at once", () => {
+    const { queryClient } = renderScreen({ index: () => null }, { initialUrl: '/' });
+    queryClient.setQueryData(discoverKeys.tv({ with_networks: 49 }), {
+      pages: [{ page: 1, results: [show(49, 1, 0)] }],
+      pageParams: [1],
+    });
+    renderScreen(
+      { 'network/[id]': () => <NetworkPage id={49} /> },
+      { initialUrl: '/network/49', queryClient },
+    );
+    expect(screen.UNSAFE_getByType(VerticalList).props.isLoading).toBe(false);
+    expect(featuredTile().title).toBe('Show 49-1-0');
+  });
+
+  test('pages on scroll up to page 30, and no further', async () => {
+    renderRoutes('/network/453');
+    const grid = () => screen.UNSAFE_getByType(VerticalList).props;
+    await waitFor(() => expect(grid().isLoading).toBe(false));
+    for (let page = 2; page <= 30; page += 1) {
+      await act(async () => grid().onEndReached());
+      await waitFor(() => expect(grid().results).toHaveLength(page * 2));
+    }
+    await act(async () => grid().onEndReached());
+    await act(async () => grid().onEndReached());
+    const pages = discoverRequests().map((query) => Number(new URLSearchParams(query).get('page')));
+    expect(pages).toEqual(Array.from({ length: 30 }, (_, index) => index + 1));
+  });
+
+  test('a tap on the featured series opens its page', async () => {
+    const router = renderRoutes('/network/49');
+    await waitFor(() => expect(screen.UNSAFE_getByType(VerticalList).props.isLoading).toBe(false));
+    fireEvent.press(within(screen.getByTestId('network-featured')).getByRole('link'));
+    await screen.findByText('series page');
+    expect(router.getPathname()).toBe('/tv/49010');
+  });
+
+  test('an id outside the catalogue: no logo, the grey glow, and still its series', async () => {
+    renderRoutes('/network/12345');
+    await waitFor(() => expect(discoverRequests()).toEqual(['with_networks=12345&page=1']));
+    expect(screen.queryByTestId('network-logo-mark')).toBeNull();
+    const glow = screen.UNSAFE_root.findAll((node) => node.props.colors?.length === 3)[0];
+    expect(glow.props.colors).toEqual(['#323232', '#181818', '#0d0d0d']);
+    await screen.findAllByRole('link');
+  });
+
+  test.each(['abc', '0', '-3', '1.5', '213abc', '99999999999999999999'])(
+    'the id "%s" makes no request and shows the empty page',
+    async (id) => {
+      renderRoutes(`/network/${id}`);
+      await act(async () => {});
+      expect(discoverRequests()).toEqual([]);
+      const grid = screen.UNSAFE_getByType(VerticalList).props;
+      expect(grid.isLoading).toBe(false);
+      expect(grid.results ?? []).toEqual([]);
+      expect(screen.getByTestId('header-back-button')).toBeTruthy();
+      expect(StyleSheet.flatten(screen.getByTestId('network-logo').props.style).width).toBe(100);
+    },
+  );
+});
