@@ -8,6 +8,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      'dist-demo/*',
       'dist-android/*',
       'node_modules/*',
       '.expo/*',

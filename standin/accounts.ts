@@ -36,7 +36,7 @@ export function createAccounts(avatarPathFor: (key: AccountKey, name: string) =>
       username: 'camille.laurent',
       avatarPath: avatarPathFor('tmdb', 'Camille Laurent'),
       gravatarHash: digest('camille.laurent@example.com').slice(0, 32),
-      description: 'TMDB avatar (and a Gravatar hash)',
+      description: 'TMDB avatar',
     },
     {
       key: 'gravatar',
@@ -56,7 +56,7 @@ export function createAccounts(avatarPathFor: (key: AccountKey, name: string) =>
       username: 'samrivers',
       avatarPath: null,
       gravatarHash: '',
-      description: 'no avatar at all',
+      description: 'no avatar',
     },
     {
       key: 'nameless',
@@ -66,7 +66,7 @@ export function createAccounts(avatarPathFor: (key: AccountKey, name: string) =>
       username: 'quiet_viewer',
       avatarPath: undefined,
       gravatarHash: digest('quiet.viewer@example.com').slice(0, 32),
-      description: 'empty name (shows the username), Gravatar',
+      description: 'empty name',
     },
   ];
 }

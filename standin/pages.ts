@@ -101,7 +101,7 @@ export function approvalPage(accounts: AccountStore, token: string | undefined):
   }
   const options = ACCOUNT_KEYS.map((key) => {
     const account = accounts.account(key)!;
-    const label = `${account.name || account.username} (@${account.username}) – ${account.description}`;
+    const label = `${account.name || `@${account.username}`} – ${account.description}`;
     return `<option value="${key}"${key === DEFAULT_ACCOUNT ? ' selected' : ''}>${escapeHtml(label)}</option>`;
   }).join('');
   return page(

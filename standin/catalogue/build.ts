@@ -489,7 +489,7 @@ function buildFilms(random: Random, book: PictureBook, stills: Map<string, Video
     const images = buildImages(book, random, `film:${id}`, title, hue, {
       posters: random.int(1, 4),
       backdrops: random.int(2, 5),
-      logos: random.chance(0.1) ? [] : hasFrench ? ['en', 'fr'] : ['en'],
+      logos: hasFrench ? ['en', 'fr'] : ['en'],
     });
     const videos = buildVideos(stills, random, `film:${id}`, title, hue, releaseDate, defaultVideoPlan(random, hasFrench));
     const { cast, crew } = filmCredits(random, id, actors, crewPeople);
@@ -691,7 +691,7 @@ function buildSeries(random: Random, book: PictureBook, stills: Map<string, Vide
     const images = buildImages(book, random, `series:${id}`, title, hue, {
       posters: random.int(1, 4),
       backdrops: random.int(2, 5),
-      logos: random.chance(0.1) ? [] : hasFrench ? ['en', 'fr'] : ['en'],
+      logos: hasFrench ? ['en', 'fr'] : ['en'],
     });
     const first = firstAired(seasons);
     const videos = buildVideos(stills, random, `series:${id}`, title, hue, first, defaultVideoPlan(random, hasFrench));

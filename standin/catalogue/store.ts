@@ -76,8 +76,13 @@ export class CatalogueStore {
   private buildTrending(window: 'day' | 'week') {
     const random = createRandom(window === 'day' ? 11 : 12);
     const score = new Map<string, number>();
-    const scored = <T extends { id: number; popularity: number }>(prefix: string, item: T) => {
-      score.set(`${prefix}${item.id}`, item.popularity * (0.3 + random.next()));
+    const scored = <T extends { id: number; popularity: number; posterPath: string | null; backdropPath: string | null }>(
+      prefix: string,
+      item: T,
+    ) => {
+      // Titles without pictures exist, but they are not the ones everybody is watching today.
+      const pictured = item.posterPath !== null && item.backdropPath !== null ? 1 : 0.02;
+      score.set(`${prefix}${item.id}`, item.popularity * (0.3 + random.next()) * pictured);
       return item;
     };
     // Upcoming films are not trending yet, and a title never aired is not either.
