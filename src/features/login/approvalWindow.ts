@@ -23,8 +23,11 @@ export function getApprovedRedirectUrl(): string {
 }
 
 function windowFeatures(): string {
-  const left = Math.max(0, Math.round(window.screenX + (window.outerWidth - WINDOW_WIDTH) / 2));
-  const top = Math.max(0, Math.round(window.screenY + (window.outerHeight - WINDOW_HEIGHT) / 2));
+  // Centred over the app's window where the browser tells where that is.
+  const centre = (start: number, outer: number, size: number) =>
+    Number.isFinite(start + outer) ? Math.max(0, Math.round(start + (outer - size) / 2)) : 0;
+  const left = centre(window.screenX, window.outerWidth, WINDOW_WIDTH);
+  const top = centre(window.screenY, window.outerHeight, WINDOW_HEIGHT);
   return `popup=yes,width=${WINDOW_WIDTH},height=${WINDOW_HEIGHT},left=${left},top=${top}`;
 }
 

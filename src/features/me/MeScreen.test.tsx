@@ -1,0 +1,172 @@
+// The Me tab: the signed-out offer, the signed-in profile with its four rows, and logging out.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { accountKeys } from '@/api/account';
+import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
+
+import { MeScreen } from './MeScreen';
+import { renderAccountRoutes } from './renderAccountRoutes';
+
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageCode: 'en', regionCode: 'US' }],
+}));
+
+setupMswServer();
+const requests = recordRequests();
+afterEach(() => jest.useRealTimers());
+
+const SESSION = { accountId: 'acc-4', accessToken: 'access-secret', sessionId: 'session-1' };
+
+type Lists = Partial<Record<string, { results: object[]; total_pages: number }>>;
+
+function answerAccount(lists: Lists = {}) {
+  server.use(
+    http.get('*/3/account', () =>
+      HttpResponse.json({ id: 548, name: 'Travis Bell', username: 'travisbell', avatar: {} }),
+    ),
+    http.get('*/4/account/:accountId/:type/:list', ({ params, request }) => {
+      const page = Number(new URL(request.url).searchParams.get('page'));
+      const list = lists[`${params.list}/${params.type}`] ?? { results: [], total_pages: 1 };
+      return HttpResponse.json({ page, ...list, total_results: list.results.length });
+    }),
+  );
+}
+
+function renderMe(session: Partial<typeof SESSION> = SESSION) {
+  return renderAccountRoutes(
+    {
+      me: MeScreen,
+      'favorite/[type]/index': () => <Text>favorite page</Text>,
+      'watchlist/[type]/index': () => <Text>watchlist page</Text>,
+    },
+    { initialUrl: '/me', session },
+  );
+}
+
+const opacityOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
+
+test('signed out: the "Profile" header shows, the offer and the login button, and nothing is asked of TMDB', async () => {
+  const { auth } = renderMe({});
+  await act(() => jest.advanceTimersByTimeAsync(100));
+
+  expect(within(screen.getByTestId('header')).getByText('Profile')).toBeTruthy();
+  expect(opacityOf('header')).toBe(1);
+  for (const text of [
+    'Manage your favourite films and series',
+    'Add movies and series on your watchlist',
+    'Get Recommendations based on your profile',
+    'Use your TMDB account to sync your watchlist, favorite and more.',
+    'Login with',
+  ]) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  fireEvent.press(screen.getByTestId('login-button'));
+  expect(auth.openLoginWebview).toHaveBeenCalledTimes(1);
+  expect(requests).toHaveLength(0);
+});
+
+test('signed in with empty lists: the user, four empty blocks in order, then the logout button', async () => {
+  answerAccount();
+  renderMe();
+
+  expect(await screen.findByText('Travis Bell', {}, { timeout: 3000 })).toBeTruthy();
+  await waitFor(() => expect(screen.getAllByTestId(/-empty$/)).toHaveLength(4));
+  expect(screen.getAllByTestId(/-empty$/).map((block) => block.props.testID)).toEqual([
+    'favorite-tv-empty',
+    'watchlist-tv-empty',
+    'favorite-movie-empty',
+    'watchlist-movie-empty',
+  ]);
+  for (const [block, title, notice] of [
+    ['favorite-tv-empty', 'My Favorites TV', 'No favorite series found'],
+    ['watchlist-tv-empty', 'My Tv Watchlist', 'No tv on watchlist'],
+    ['favorite-movie-empty', 'My Favorites Movies', 'No favorite movies found'],
+    ['watchlist-movie-empty', 'My Movies Watchlist', 'No movies on watchlist'],
+  ]) {
+    within(screen.getByTestId(block)).getByText(title);
+    within(screen.getByTestId(block)).getByText(notice);
+  }
+  expect(screen.queryByTestId('list-title-more')).toBeNull();
+  expect(screen.getByText('Logout')).toBeTruthy();
+  // Signed in, the header waits for the page to scroll and the profile starts 76 points down.
+  expect(opacityOf('header')).toBe(0);
+  const page = screen.UNSAFE_getByType(ScrollView);
+  expect(StyleSheet.flatten(page.props.contentContainerStyle).paddingTop).toBe(76);
+});
+
+const FILM = { id: 550, title: 'Fight Club', poster_path: '/fc.jpg' };
+const SERIES = { id: 1399, name: 'Game of Thrones', poster_path: null };
+
+test.each([
+  [1, false],
+  [2, true],
+])('a list of %i page(s) offers "More": %s', async (totalPages, hasMore) => {
+  answerAccount({
+    'favorites/movie': { results: [FILM], total_pages: totalPages },
+    'watchlist/tv': { results: [SERIES], total_pages: totalPages },
+  });
+  const { getPathname } = renderMe();
+
+  await screen.findByText('Fight Club', {}, { timeout: 3000 });
+  const films = screen.getByTestId('favorite-movie');
+  await within(screen.getByTestId('watchlist-tv')).findByText('Game of Thrones');
+  expect(within(films).queryAllByTestId('list-title-more')).toHaveLength(hasMore ? 1 : 0);
+
+  if (hasMore) {
+    fireEvent.press(within(films).getByTestId('list-title-more'));
+    await waitFor(() => expect(getPathname()).toBe('/favorite/movie'));
+  }
+});
+
+describe('logging out', () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  beforeEach(() => alert.mockClear());
+
+  type AlertButton = { text: string; style: string; onPress?: () => void };
+  const buttons = () => alert.mock.calls[0][2] as AlertButton[];
+
+  async function askToLogOut() {
+    answerAccount();
+    const rendered = renderMe();
+    fireEvent.press(await screen.findByText('Logout', {}, { timeout: 3000 }));
+    expect(alert).toHaveBeenCalledWith('Log Out 💔', 'Are you sure you want to leave?', [
+      { text: 'No', style: 'default' },
+      { text: 'Yes', style: 'destructive', onPress: expect.any(Function) },
+    ]);
+    return rendered;
+  }
+
+  test('"No" leaves everything as it was', async () => {
+    const { auth, queryClient } = await askToLogOut();
+    buttons()[0].onPress?.();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+
+    expect(requests.filter((request) => request.method === 'DELETE')).toHaveLength(0);
+    expect(auth.logOut).not.toHaveBeenCalled();
+    expect(queryClient.getQueryData(accountKeys.user(SESSION.sessionId))).toBeTruthy();
+  });
+
+  test('"Yes" signs out and the tab returns to the signed-out view once TMDB confirms', async () => {
+    server.use(http.delete('*/4/auth/access_token', () => HttpResponse.json({ success: true })));
+    const { auth } = await askToLogOut();
+
+    act(() => buttons()[1].onPress?.());
+
+    expect(await screen.findByTestId('me-signed-out')).toBeTruthy();
+    expect(auth.logOut).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused sign-out keeps the profile', async () => {
+    server.use(http.delete('*/4/auth/access_token', () => HttpResponse.json({ success: false })));
+    const { auth } = await askToLogOut();
+
+    act(() => buttons()[1].onPress?.());
+    await waitFor(() => expect(requests.some((request) => request.method === 'DELETE')).toBe(true));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+
+    expect(auth.logOut).not.toHaveBeenCalled();
+    expect(screen.getByTestId('me-logged')).toBeTruthy();
+  });
+});
