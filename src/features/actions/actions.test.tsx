@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { StyleSheet, View } from 'react-native';
+
+import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
+import { renderWithProviders } from '@/test/render';
+import { theme } from '@/theme';
+
+import { Actions } from './Actions';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
+
+setupMswServer();
+const requests = recordRequests();
+
+const SIGNED_IN = { accountId: 'acc4', accessToken: 'tok', sessionId: 'sess1' };
+
+let state = { favorite: false, watchlist: false };
+let answerState: () => Response | Promise<Response>;
+beforeEach(() => {
+  state = { favorite: false, watchlist: false };
+  answerState = () => HttpResponse.json({ id: 550, ...state });
+  server.use(
+    http.get('*/3/account', () => HttpResponse.json({ id: 548, name: 'T', username: 't' })),
+    http.get('*/3/:type/:id/account_states', () => answerState()),
+    http.post('*/3/account/548/favorite', async ({ request }) => {
+      const body = (await request.json()) as { favorite: boolean };
+      state.favorite = body.favorite;
+      return HttpResponse.json({ success: true, status_code: 1 });
+    }),
+  );
+});
+
+const posts = () => requests.filter((request) => request.method === 'POST');
+const postBodies = () => Promise.all(posts().map((request) => request.clone().json()));
+const heart = () => screen.getByTestId('favorite-button');
+const iconIn = (testID: string) =>
+  within(screen.getByTestId(testID)).UNSAFE_getByProps({ size: 26 }).props.name as string;
+const heartIcon = () => iconIn('favorite-button');
+const backgroundOf = (testID: string) => {
+  const box = within(screen.getByTestId(testID))
+    .UNSAFE_getAllByType(View)
+    .find((node) => StyleSheet.flatten(node.props.style)?.width === 50);
+  return StyleSheet.flatten(box?.props.style)?.backgroundColor;
+};
+
+test('the bookmark stands left of the heart', () => {
+  renderWithProviders(<Actions id={550} type="movie" />);
+  const row = screen.getByTestId('actions');
+  const ids = screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.testID === 'string' && node.props.testID.endsWith('-button'),
+  ).map((node) => node.props.testID);
+  expect(row).toBeTruthy();
+  expect(ids.indexOf('watchlist-button')).toBeLessThan(ids.indexOf('favorite-button'));
+});
+
+test('signed out: both are off, a press opens the login screen with the tick and writes nothing', async () => {
+  const { auth } = renderWithProviders(<Actions id={550} type="movie" />);
+  expect(heartIcon()).toBe('heart');
+  expect(iconIn('watchlist-button')).toBe('bookmark');
+  expect(backgroundOf('favorite-button')).toBe(theme.colors['default-700']);
+  fireEvent.press(heart());
+  fireEvent.press(screen.getByTestId('watchlist-button'));
+  expect(auth.openLoginWebview).toHaveBeenCalledTimes(2);
+  expect(Haptics.impactAsync).toHaveBeenCalled();
+  await act(async () => {});
+  expect(requests).toHaveLength(0);
+});
+
+test('an active heart writes false, then turns to the outline once TMDB confirms', async () => {
+  state.favorite = true;
+  renderWithProviders(<Actions id={550} type="movie" />, { auth: SIGNED_IN });
+  await waitFor(() => expect(heartIcon()).toBe('heart-fill'));
+  expect(backgroundOf('favorite-button')).toBe(theme.colors['brand-700']);
+  // The account record gives the user id the write needs.
+  await waitFor(() => expect(requests.some((r) => r.url.includes('/3/account?'))).toBe(true));
+  await act(async () => {});
+
+  fireEvent.press(heart());
+  // Not optimistic: still filled right after the press.
+  expect(heartIcon()).toBe('heart-fill');
+  await waitFor(() => expect(heartIcon()).toBe('heart'));
+  expect(await postBodies()).toEqual([{ favorite: false, media_id: 550, media_type: 'movie' }]);
+  const last = requests[requests.length - 1];
+  expect(last.url).toContain('/3/movie/550/account_states');
+});
+
+test('a press while the state is still loading adds; two quick presses send two adds', async () => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  answerState = async () => {
+    await held;
+    return HttpResponse.json({ id: 550, favorite: true, watchlist: false });
+  };
+  renderWithProviders(<Actions id={550} type="tv" />, { auth: SIGNED_IN });
+  await waitFor(() => expect(requests.some((r) => r.url.includes('/3/account?'))).toBe(true));
+  await act(async () => {});
+
+  fireEvent.press(heart());
+  fireEvent.press(heart());
+  await waitFor(() => expect(posts()).toHaveLength(2));
+  expect(await postBodies()).toEqual([
+    { favorite: true, media_id: 550, media_type: 'tv' },
+    { favorite: true, media_id: 550, media_type: 'tv' },
+  ]);
+  release();
+  await waitFor(() => expect(heartIcon()).toBe('heart-fill'));
+});
+
+test('a failed account-state read leaves the heart off; a failed write changes nothing', async () => {
+  answerState = () => HttpResponse.json({ status_code: 34 }, { status: 404 });
+  server.use(http.post('*/3/account/548/favorite', () => HttpResponse.json({}, { status: 500 })));
+  const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+  renderWithProviders(<Actions id={550} type="movie" />, { auth: SIGNED_IN });
+  await waitFor(() => expect(requests.some((r) => r.url.includes('account_states'))).toBe(true));
+  await waitFor(() => expect(requests.some((r) => r.url.includes('/3/account?'))).toBe(true));
+  await act(async () => {});
+  expect(heartIcon()).toBe('heart');
+
+  fireEvent.press(heart());
+  await waitFor(() => expect(log).toHaveBeenCalledWith('useUpdateFavorite', 500, {}));
+  expect(heartIcon()).toBe('heart');
+  log.mockRestore();
+});

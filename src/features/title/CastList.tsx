@@ -1,0 +1,36 @@
+import type { ListRenderItemInfo } from 'react-native';
+import { View } from 'react-native';
+
+import { useFormatMessage } from '@/i18n';
+import { personPath } from '@/navigation/paths';
+import { ThumbLink } from '@/navigation/ThumbLink';
+import { List, type ListItem } from '@/ui/List';
+
+export type CastListProps<T> = {
+  cast?: readonly T[];
+  isLoading: boolean;
+  renderItem: (info: ListRenderItemInfo<ListItem<T>>) => React.ReactElement | null;
+};
+
+/** The "Casting" row, three faces across. */
+export function CastList<T>({ cast, isLoading, renderItem }: CastListProps<T>) {
+  const t = useFormatMessage();
+  return (
+    <View testID="cast">
+      <List<T>
+        id="cast"
+        title={t('arTEbw')}
+        isLoading={isLoading}
+        results={cast}
+        renderItem={renderItem}
+      />
+    </View>
+  );
+}
+
+/** The link of one cast face to the person's page; placeholders lead nowhere. */
+export function castHref(person: { id?: number } | undefined) {
+  return person?.id !== undefined ? personPath({ id: person.id }) : undefined;
+}
+
+export { ThumbLink };

@@ -1,0 +1,126 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { ImageEntry } from '@/api/types';
+import { useFormatMessage } from '@/i18n';
+import {
+  movieImagesPath,
+  tvImagesPath,
+  type ImageType,
+  type RouteTarget,
+} from '@/navigation/paths';
+import { ThumbLink } from '@/navigation/ThumbLink';
+import { theme } from '@/theme';
+import { Button } from '@/ui/Button';
+import { ListTitle } from '@/ui/ListTitle';
+import { BACKDROP_ASPECT_RATIO, Thumb } from '@/ui/Thumb';
+
+type ImageRecord = Pick<ImageEntry, 'file_path' | 'aspect_ratio'>;
+
+export type ImagesProps = {
+  id?: number;
+  type: 'movie' | 'tv';
+  isLoading?: boolean;
+  backdrops?: readonly ImageRecord[] | null;
+  posters?: readonly ImageRecord[] | null;
+  style?: StyleProp<ViewStyle>;
+};
+
+const BACKDROP_SHARE = '60%';
+
+/** The images section of a title page: a backdrop and a poster tile, each opening its gallery. */
+export function Images({ id, type, isLoading = false, backdrops, posters, style }: ImagesProps) {
+  const t = useFormatMessage();
+  const hasBackdrops = (backdrops?.length ?? 0) > 0;
+  const hasPosters = (posters?.length ?? 0) > 0;
+  if (!isLoading && !(hasBackdrops && hasPosters)) return null;
+
+  const galleryPath = (imageType: ImageType) =>
+    id === undefined
+      ? undefined
+      : type === 'movie'
+        ? movieImagesPath({ id, type: imageType })
+        : tvImagesPath({ id, type: imageType });
+
+  return (
+    <View testID="images" style={style}>
+      <ListTitle>{t('Fip4H8')}</ListTitle>
+      <View style={styles.row}>
+        {hasBackdrops && backdrops ? (
+          <Tile
+            testID="images-backdrops"
+            image={backdrops[0]}
+            href={galleryPath('backdrops')}
+            label={t('eBDmdm')}
+            isLoading={isLoading}
+            style={styles.backdrops}
+          />
+        ) : null}
+        {hasPosters && posters ? (
+          <Tile
+            testID="images-posters"
+            image={posters[0]}
+            href={galleryPath('posters')}
+            label={t('4NCdJM')}
+            isLoading={isLoading}
+            style={styles.posters}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+type TileProps = {
+  testID: string;
+  image: ImageRecord;
+  href: RouteTarget | undefined;
+  label: string;
+  isLoading: boolean;
+  style: StyleProp<ViewStyle>;
+};
+
+function Tile({ testID, image, href, label, isLoading, style }: TileProps) {
+  return (
+    <ThumbLink href={href} style={style}>
+      <View testID={testID} style={styles.tile}>
+        <Thumb
+          imageUrl={image.file_path}
+          imageWidth="w780"
+          aspectRatio={image.aspect_ratio > 0 ? image.aspect_ratio : undefined}
+          height="100%"
+          isLoading={isLoading}
+        />
+        {/* The label is part of the tile: a tap on it opens the same gallery. */}
+        <View pointerEvents="none" style={styles.labelBox}>
+          <Button size="lg" variant="secondary" style={styles.label}>
+            {label}
+          </Button>
+        </View>
+      </View>
+    </ThumbLink>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', aspectRatio: BACKDROP_ASPECT_RATIO, gap: theme.space.lg },
+  backdrops: { width: BACKDROP_SHARE, height: '100%' },
+  posters: { flex: 1, height: '100%' },
+  // The picture keeps its own proportions at full height, centred and cut to the tile.
+  tile: {
+    flex: 1,
+    height: '100%',
+    alignItems: 'center',
+    overflow: 'hidden',
+    borderRadius: theme.radii.sm,
+    backgroundColor: theme.colors.ahead,
+  },
+  labelBox: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'flex-end',
+  },
+  label: { width: '100%', borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+});

@@ -1,0 +1,43 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { getVideo } from '@/api/media';
+import { useFormatMessage } from '@/i18n';
+import { theme } from '@/theme';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
+
+export type TrailerButtonProps = {
+  /** The video's key at its site. */
+  id: string;
+  /** The video's site: "YouTube" plays in the app, anything else opens Vimeo outside it. */
+  platform?: string | null;
+  style?: StyleProp<ViewStyle>;
+};
+
+const GRADIENT = [theme.colors['default-500'], theme.colors['default-700']] as const;
+
+export function TrailerButton({ id, platform, style }: TrailerButtonProps) {
+  const t = useFormatMessage();
+  const { handlePress } = getVideo({ id, platform });
+  return (
+    <Button
+      testID="trailer-button"
+      size="lg"
+      isCustomChildren
+      withHaptic
+      gradientColors={GRADIENT}
+      onPress={handlePress}
+      style={style}
+    >
+      <View style={styles.content}>
+        <Text variant="h3">{t('wLlKjy')}</Text>
+        <Icon name="play-circle-fill" size={28} color="default-100" />
+      </View>
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexDirection: 'row', alignItems: 'center', gap: theme.space.sm },
+});

@@ -1,0 +1,118 @@
+// Sections shared by the film and series pages.
+import { useCallback } from 'react';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import type { Video } from '@/api/types';
+import { useFormatMessage } from '@/i18n';
+import type { RouteTarget } from '@/navigation/paths';
+import { ThumbLink } from '@/navigation/ThumbLink';
+import { theme } from '@/theme';
+import { List, type ListItem } from '@/ui/List';
+import { Text } from '@/ui/Text';
+import { Thumb } from '@/ui/Thumb';
+
+import { VideoThumb } from './VideoThumb';
+
+/** The trailer: the first video, in the order TMDB sends them, whose type is "Trailer" (any site). */
+export function findTrailer(videos: readonly Video[] | undefined | null): Video | undefined {
+  return videos?.find((video) => video?.type === 'Trailer');
+}
+
+/** The overview, or the tagline when there is no overview; nothing when both are empty. */
+export function Synopsis({ overview, tagline }: { overview?: string; tagline?: string }) {
+  const text = overview || tagline;
+  if (!text) return null;
+  return (
+    <Text testID="synopsis" variant="lg" style={styles.synopsis}>
+      {text}
+    </Text>
+  );
+}
+
+type VideosListProps = {
+  videos?: readonly Video[];
+  isLoading: boolean;
+  type: 'movie' | 'tv';
+};
+
+/** Every video of the title, trailers or not, one across the screen. */
+export function VideosList({ videos, isLoading, type }: VideosListProps) {
+  const t = useFormatMessage();
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ListItem<Video>>) => {
+      const video = typeof item === 'string' ? undefined : item;
+      return (
+        <VideoThumb
+          id={video?.key}
+          name={video?.name}
+          platform={video?.site}
+          type={type}
+          isLoading={isLoading}
+        />
+      );
+    },
+    [isLoading, type],
+  );
+  if (!isLoading && !(videos && videos.length > 0)) return null;
+  return (
+    <View testID="videos">
+      <List<Video>
+        id="videos"
+        title={t('4XfMux')}
+        isLoading={isLoading}
+        numberOfItems={1}
+        results={videos}
+        renderItem={renderItem}
+      />
+    </View>
+  );
+}
+
+type SimilarItem = { id?: number; poster_path?: string | null };
+
+type SimilarListProps<T extends SimilarItem> = {
+  results?: readonly T[];
+  isLoading: boolean;
+  type: 'movie' | 'tv';
+  pathOf: (input: { id: number }) => RouteTarget;
+};
+
+/** Titles in the same spirit; each opens a further page on top of this one. */
+export function SimilarList<T extends SimilarItem>({
+  results,
+  isLoading,
+  type,
+  pathOf,
+}: SimilarListProps<T>) {
+  const t = useFormatMessage();
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ListItem<T>>) => {
+      const title = typeof item === 'string' ? undefined : item;
+      return (
+        <ThumbLink
+          href={title?.id !== undefined ? pathOf({ id: title.id }) : undefined}
+          isLoading={isLoading}
+        >
+          <Thumb imageUrl={title?.poster_path} type={type} />
+        </ThumbLink>
+      );
+    },
+    [isLoading, pathOf, type],
+  );
+  if (!isLoading && !(results && results.length > 0)) return null;
+  return (
+    <View testID="similar">
+      <List<T>
+        id="similar"
+        title={t('bxLtNh')}
+        isLoading={isLoading}
+        results={results}
+        renderItem={renderItem}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  synopsis: { color: theme.colors.white, marginHorizontal: theme.space.marginList },
+});
