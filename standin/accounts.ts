@@ -25,7 +25,9 @@ export type Account = {
 export const ACCOUNT_KEYS: readonly AccountKey[] = ['tmdb', 'gravatar', 'plain', 'nameless'];
 export const DEFAULT_ACCOUNT: AccountKey = 'tmdb';
 
-export function createAccounts(avatarPathFor: (key: AccountKey, name: string) => string): Account[] {
+export function createAccounts(
+  avatarPathFor: (key: AccountKey, name: string) => string,
+): Account[] {
   const v4Id = (key: string) => digest(`account:${key}`).slice(0, 24);
   return [
     {
@@ -145,7 +147,11 @@ export class AccountStore {
   }
 
   /** Exchanges an approved request token (once) for an access token. */
-  exchange(token: string): { ok: true; accessToken: string; account: Account } | { ok: false; reason: 'unknown' | 'not-approved' } {
+  exchange(
+    token: string,
+  ):
+    | { ok: true; accessToken: string; account: Account }
+    | { ok: false; reason: 'unknown' | 'not-approved' } {
     const entry = this.requestTokens.get(token);
     if (!entry || entry.state === 'used') return { ok: false, reason: 'unknown' };
     if (entry.state !== 'approved') return { ok: false, reason: 'not-approved' };
@@ -169,8 +175,16 @@ export class AccountStore {
     return prefix + check.slice(0, kind === 'access' ? 56 : 32);
   }
 
-  private decode(kind: 'access' | 'session', token: unknown): { account: Account; serial: number } | undefined {
-    if (typeof token !== 'string' || !/^[0-9a-f]+$/.test(token) || token.length !== (kind === 'access' ? 64 : 40)) return undefined;
+  private decode(
+    kind: 'access' | 'session',
+    token: unknown,
+  ): { account: Account; serial: number } | undefined {
+    if (
+      typeof token !== 'string' ||
+      !/^[0-9a-f]+$/.test(token) ||
+      token.length !== (kind === 'access' ? 64 : 40)
+    )
+      return undefined;
     const account = this.accounts[Number(token[0])];
     const serial = parseInt(token.slice(1, 8), 16);
     if (!account || this.issue(kind, account, serial) !== token) return undefined;
@@ -218,7 +232,13 @@ export class AccountStore {
   }
 
   /** Adds or removes a title; answers what happened, for TMDB's status codes. */
-  write(sessionId: string, kind: ListKind, type: MediaType, id: number, on: boolean): 'created' | 'updated' | 'deleted' {
+  write(
+    sessionId: string,
+    kind: ListKind,
+    type: MediaType,
+    id: number,
+    on: boolean,
+  ): 'created' | 'updated' | 'deleted' {
     const list = this.listsOf(sessionId)[kind][type];
     const index = list.findIndex((entry) => entry.id === id);
     if (!on) {

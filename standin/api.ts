@@ -1,6 +1,12 @@
 // The TMDB REST API, versions 3 and 4, answered from the invented catalogue and the account store.
 
-import { accountView, type AccountStore, type Identity, type ListKind, type MediaType } from './accounts';
+import {
+  accountView,
+  type AccountStore,
+  type Identity,
+  type ListKind,
+  type MediaType,
+} from './accounts';
 import { CatalogueStore, matchesIdFilter, parseSort } from './catalogue/store';
 import type { Film, Series } from './catalogue/types';
 import {
@@ -32,7 +38,12 @@ export type ApiRequest = {
   userAccessToken?: string;
 };
 
-type Context = ApiRequest & { params: string[]; language: Language; store: CatalogueStore; accounts: AccountStore };
+type Context = ApiRequest & {
+  params: string[];
+  language: Language;
+  store: CatalogueStore;
+  accounts: AccountStore;
+};
 type Handler = (ctx: Context) => Reply;
 type Route = { method: string; pattern: RegExp; handler: Handler };
 
@@ -49,7 +60,12 @@ function pageOf(query: Record<string, string>): number {
 }
 
 /** One page of a list, with honest totals; a page past the end has empty results. */
-function paged<T>(ctx: Context, items: T[], view: (item: T) => unknown, extra: Record<string, unknown> = {}): Reply {
+function paged<T>(
+  ctx: Context,
+  items: T[],
+  view: (item: T) => unknown,
+  extra: Record<string, unknown> = {},
+): Reply {
   const page = pageOf(ctx.query);
   const start = (page - 1) * PAGE_SIZE;
   return json({
@@ -90,7 +106,11 @@ function compare(a: string | number, b: string | number): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-function sortBy<T extends { id: number; popularity: number }>(items: T[], value: string | undefined, fields: Record<string, (item: T) => string | number>) {
+function sortBy<T extends { id: number; popularity: number }>(
+  items: T[],
+  value: string | undefined,
+  fields: Record<string, (item: T) => string | number>,
+) {
   const { field, descending } = parseSort(value, 'popularity.desc');
   const key = fields[field] ?? fields.popularity;
   return [...items].sort((a, b) => {
@@ -107,21 +127,30 @@ function dateFilter(date: string, query: Record<string, string>, prefix: string)
   return true;
 }
 
-function commonFilters<T extends { genreIds: number[]; voteCount: number; voteAverage: number; originalLanguage: string }>(
-  item: T,
-  query: Record<string, string>,
-) {
+function commonFilters<
+  T extends {
+    genreIds: number[];
+    voteCount: number;
+    voteAverage: number;
+    originalLanguage: string;
+  },
+>(item: T, query: Record<string, string>) {
   const minCount = numberFilter(query, 'vote_count.gte');
   const maxCount = numberFilter(query, 'vote_count.lte');
   const minAverage = numberFilter(query, 'vote_average.gte');
   const maxAverage = numberFilter(query, 'vote_average.lte');
   if (!matchesIdFilter(item.genreIds, query.with_genres)) return false;
-  if (query.without_genres && query.without_genres.split(/[,|]/).some((id) => item.genreIds.includes(Number(id)))) return false;
+  if (
+    query.without_genres &&
+    query.without_genres.split(/[,|]/).some((id) => item.genreIds.includes(Number(id)))
+  )
+    return false;
   if (minCount !== undefined && item.voteCount < minCount) return false;
   if (maxCount !== undefined && item.voteCount > maxCount) return false;
   if (minAverage !== undefined && item.voteAverage < minAverage) return false;
   if (maxAverage !== undefined && item.voteAverage > maxAverage) return false;
-  if (query.with_original_language && item.originalLanguage !== query.with_original_language) return false;
+  if (query.with_original_language && item.originalLanguage !== query.with_original_language)
+    return false;
   return true;
 }
 
@@ -178,7 +207,9 @@ const trending: Handler = (ctx) => {
 
 function searchOf(kinds: ('movie' | 'tv' | 'person')[]): Handler {
   return (ctx) => {
-    const entries = ctx.store.search(ctx.query.query ?? '').filter((entry) => kinds.includes(entry.type));
+    const entries = ctx.store
+      .search(ctx.query.query ?? '')
+      .filter((entry) => kinds.includes(entry.type));
     const withType = kinds.length > 1;
     return paged(ctx, entries, (entry) => {
       const view = ctx.store.entryView(entry, ctx.language) as Record<string, unknown>;
@@ -202,7 +233,10 @@ function images(ctx: Context, item: Film | Series) {
 
 /** Videos in the request language, plus any listed in `include_video_language`. */
 function videos(ctx: Context, item: Film | Series) {
-  const wanted = new Set([ctx.language, ...(ctx.query.include_video_language ?? '').split(',').map((code) => code.trim())]);
+  const wanted = new Set([
+    ctx.language,
+    ...(ctx.query.include_video_language ?? '').split(',').map((code) => code.trim()),
+  ]);
   return json({ id: item.id, results: item.videos.filter((video) => wanted.has(video.iso_639_1)) });
 }
 
@@ -210,7 +244,8 @@ function videos(ctx: Context, item: Film | Series) {
 
 /** The signed-in user of a request: `session_id`, or a user access token as the bearer (v4). */
 function identity(ctx: Context): Identity {
-  const fromSession = ctx.query.session_id !== undefined ? ctx.accounts.session(ctx.query.session_id) : undefined;
+  const fromSession =
+    ctx.query.session_id !== undefined ? ctx.accounts.session(ctx.query.session_id) : undefined;
   if (fromSession) return fromSession;
   if (ctx.query.session_id === undefined && ctx.userAccessToken) {
     const fromToken = ctx.accounts.sessionForAccessToken(ctx.userAccessToken);
@@ -248,7 +283,8 @@ function accountWrite(kind: ListKind): Handler {
     const type = mediaTypeOf(ctx.body.media_type);
     const id = ctx.body.media_id;
     const flag = ctx.body[kind];
-    if (!type || typeof id !== 'number' || !Number.isInteger(id) || typeof flag !== 'boolean') fail('invalidParameters');
+    if (!type || typeof id !== 'number' || !Number.isInteger(id) || typeof flag !== 'boolean')
+      fail('invalidParameters');
     if (!titleExists(ctx, type!, id as number)) fail('notFound');
     const outcome = ctx.accounts.write(sessionId, kind, type!, id as number, flag as boolean);
     const answers = {
@@ -257,7 +293,10 @@ function accountWrite(kind: ListKind): Handler {
       deleted: { status: 200, code: 13, message: 'The item/record was deleted successfully.' },
     } as const;
     const answer = answers[outcome];
-    return json({ success: true, status_code: answer.code, status_message: answer.message }, answer.status);
+    return json(
+      { success: true, status_code: answer.code, status_message: answer.message },
+      answer.status,
+    );
   };
 }
 
@@ -268,30 +307,42 @@ function recommendations(ctx: Context, sessionId: string, type: MediaType) {
   ]);
   const pool: (Film | Series)[] = type === 'movie' ? ctx.store.films : ctx.store.series;
   const weight = new Map<number, number>();
-  for (const item of pool) if (own.has(item.id)) for (const genre of item.genreIds) weight.set(genre, (weight.get(genre) ?? 0) + 1);
+  for (const item of pool)
+    if (own.has(item.id))
+      for (const genre of item.genreIds) weight.set(genre, (weight.get(genre) ?? 0) + 1);
   return pool
     .filter((item) => !own.has(item.id))
-    .map((item) => ({ item, score: item.genreIds.reduce((sum, genre) => sum + (weight.get(genre) ?? 0), 0) }))
+    .map((item) => ({
+      item,
+      score: item.genreIds.reduce((sum, genre) => sum + (weight.get(genre) ?? 0), 0),
+    }))
     .filter(({ score }) => score > 0)
-    .sort((a, b) => b.score - a.score || b.item.popularity - a.item.popularity || a.item.id - b.item.id)
+    .sort(
+      (a, b) => b.score - a.score || b.item.popularity - a.item.popularity || a.item.id - b.item.id,
+    )
     .map(({ item }) => item);
 }
 
-const accountList = (listName: 'favorites' | 'watchlist' | 'recommendations'): Handler => (ctx) => {
-  const [accountId, typeParam] = ctx.params;
-  const { account, sessionId } = identity(ctx);
-  if (accountId !== account.accountId) fail('authenticationFailed');
-  const type = mediaTypeOf(typeParam) ?? fail('notFound');
-  const toView = (item: Film | Series) =>
-    type === 'movie' ? filmItem(item as Film, ctx.language) : seriesItem(item as Series, ctx.language);
-  if (listName === 'recommendations') return paged(ctx, recommendations(ctx, sessionId, type), toView);
-  const kind: ListKind = listName === 'favorites' ? 'favorite' : 'watchlist';
-  const { field, descending } = parseSort(ctx.query.sort_by, 'created_at.asc');
-  if (field !== 'created_at') fail('invalidParameters');
-  const lookup = type === 'movie' ? ctx.store.catalogue.films : ctx.store.catalogue.series;
-  const items = ctx.accounts.list(sessionId, kind, type, descending).map((id) => lookup.get(id)!);
-  return paged(ctx, items, toView);
-};
+const accountList =
+  (listName: 'favorites' | 'watchlist' | 'recommendations'): Handler =>
+  (ctx) => {
+    const [accountId, typeParam] = ctx.params;
+    const { account, sessionId } = identity(ctx);
+    if (accountId !== account.accountId) fail('authenticationFailed');
+    const type = mediaTypeOf(typeParam) ?? fail('notFound');
+    const toView = (item: Film | Series) =>
+      type === 'movie'
+        ? filmItem(item as Film, ctx.language)
+        : seriesItem(item as Series, ctx.language);
+    if (listName === 'recommendations')
+      return paged(ctx, recommendations(ctx, sessionId, type), toView);
+    const kind: ListKind = listName === 'favorites' ? 'favorite' : 'watchlist';
+    const { field, descending } = parseSort(ctx.query.sort_by, 'created_at.asc');
+    if (field !== 'created_at') fail('invalidParameters');
+    const lookup = type === 'movie' ? ctx.store.catalogue.films : ctx.store.catalogue.series;
+    const items = ctx.accounts.list(sessionId, kind, type, descending).map((id) => lookup.get(id)!);
+    return paged(ctx, items, toView);
+  };
 
 // -- sign-in ------------------------------------------------------------------------------------
 
@@ -322,16 +373,27 @@ const accessToken: Handler = (ctx) => {
   const result = ctx.accounts.exchange(token as string);
   if (!result.ok) fail(result.reason === 'unknown' ? 'invalidToken' : 'tokenNotApproved');
   const { accessToken: access, account } = result as Extract<typeof result, { ok: true }>;
-  return json({ account_id: account.accountId, access_token: access, success: true, status_message: 'Success.', status_code: 1 });
+  return json({
+    account_id: account.accountId,
+    access_token: access,
+    success: true,
+    status_message: 'Success.',
+    status_code: 1,
+  });
 };
 
 const deleteAccessToken: Handler = (ctx) => {
   if (!ctx.accounts.revoke(ctx.body.access_token)) fail('invalidAccessToken');
-  return json({ status_message: 'The item/record was deleted successfully.', success: true, status_code: 13 });
+  return json({
+    status_message: 'The item/record was deleted successfully.',
+    success: true,
+    status_code: 13,
+  });
 };
 
 const convertSession: Handler = (ctx) => {
-  if (typeof ctx.body.access_token !== 'string' || ctx.body.access_token === '') fail('invalidParameters');
+  if (typeof ctx.body.access_token !== 'string' || ctx.body.access_token === '')
+    fail('invalidParameters');
   const sessionId = ctx.accounts.convert(ctx.body.access_token) ?? fail('invalidAccessToken');
   return json({ success: true, session_id: sessionId });
 };
@@ -356,7 +418,11 @@ const IMAGE_SIZES = {
 const V3: Route[] = [
   route('GET', '/configuration', (ctx) =>
     json({
-      images: { base_url: `${ctx.origin}/t/p/`, secure_base_url: `${ctx.origin}/t/p/`, ...IMAGE_SIZES },
+      images: {
+        base_url: `${ctx.origin}/t/p/`,
+        secure_base_url: `${ctx.origin}/t/p/`,
+        ...IMAGE_SIZES,
+      },
       change_keys: [],
     }),
   ),
@@ -380,44 +446,74 @@ const V3: Route[] = [
     }),
   ),
   route('GET', '/movie/popular', (ctx) =>
-    paged(ctx, sortBy(ctx.store.films.filter((item) => !item.upcoming), undefined, { popularity: (item) => item.popularity }), (item) =>
-      filmItem(item, ctx.language),
+    paged(
+      ctx,
+      sortBy(
+        ctx.store.films.filter((item) => !item.upcoming),
+        undefined,
+        { popularity: (item) => item.popularity },
+      ),
+      (item) => filmItem(item, ctx.language),
     ),
   ),
   route('GET', '/movie/top_rated', (ctx) =>
     paged(
       ctx,
-      sortBy(ctx.store.films.filter((item) => item.voteCount >= 200), 'vote_average.desc', { vote_average: (item) => item.voteAverage }),
+      sortBy(
+        ctx.store.films.filter((item) => item.voteCount >= 200),
+        'vote_average.desc',
+        { vote_average: (item) => item.voteAverage },
+      ),
       (item) => filmItem(item, ctx.language),
     ),
   ),
-  route('GET', '/movie/{id}', (ctx) => json(filmDetails(ctx.store.catalogue, film(ctx), ctx.language))),
+  route('GET', '/movie/{id}', (ctx) =>
+    json(filmDetails(ctx.store.catalogue, film(ctx), ctx.language)),
+  ),
   route('GET', '/movie/{id}/credits', (ctx) => json(filmCredits(ctx.store.catalogue, film(ctx)))),
   route('GET', '/movie/{id}/images', (ctx) => images(ctx, film(ctx))),
   route('GET', '/movie/{id}/videos', (ctx) => videos(ctx, film(ctx))),
-  route('GET', '/movie/{id}/similar', (ctx) => paged(ctx, ctx.store.similarFilms(film(ctx)), (item) => filmItem(item, ctx.language))),
+  route('GET', '/movie/{id}/similar', (ctx) =>
+    paged(ctx, ctx.store.similarFilms(film(ctx)), (item) => filmItem(item, ctx.language)),
+  ),
   route('GET', '/movie/{id}/recommendations', (ctx) =>
-    paged(ctx, ctx.store.similarFilms(film(ctx)), (item) => ({ ...filmItem(item, ctx.language), media_type: 'movie' })),
+    paged(ctx, ctx.store.similarFilms(film(ctx)), (item) => ({
+      ...filmItem(item, ctx.language),
+      media_type: 'movie',
+    })),
   ),
   route('GET', '/movie/{id}/account_states', accountState('movie')),
-  route('GET', '/tv/{id}', (ctx) => json(seriesDetails(ctx.store.catalogue, series(ctx), ctx.language))),
-  route('GET', '/tv/{id}/aggregate_credits', (ctx) => json(seriesAggregateCredits(ctx.store.catalogue, series(ctx)))),
+  route('GET', '/tv/{id}', (ctx) =>
+    json(seriesDetails(ctx.store.catalogue, series(ctx), ctx.language)),
+  ),
+  route('GET', '/tv/{id}/aggregate_credits', (ctx) =>
+    json(seriesAggregateCredits(ctx.store.catalogue, series(ctx))),
+  ),
   route('GET', '/tv/{id}/images', (ctx) => images(ctx, series(ctx))),
   route('GET', '/tv/{id}/videos', (ctx) => videos(ctx, series(ctx))),
-  route('GET', '/tv/{id}/similar', (ctx) => paged(ctx, ctx.store.similarSeries(series(ctx)), (item) => seriesItem(item, ctx.language))),
+  route('GET', '/tv/{id}/similar', (ctx) =>
+    paged(ctx, ctx.store.similarSeries(series(ctx)), (item) => seriesItem(item, ctx.language)),
+  ),
   route('GET', '/tv/{id}/recommendations', (ctx) =>
-    paged(ctx, ctx.store.similarSeries(series(ctx)), (item) => ({ ...seriesItem(item, ctx.language), media_type: 'tv' })),
+    paged(ctx, ctx.store.similarSeries(series(ctx)), (item) => ({
+      ...seriesItem(item, ctx.language),
+      media_type: 'tv',
+    })),
   ),
   route('GET', '/tv/{id}/season/{season}', (ctx) => {
     const item = series(ctx);
     const number = /^\d+$/.test(ctx.params[1]) ? Number(ctx.params[1]) : NaN;
-    const season = item.seasons.find((candidate) => candidate.seasonNumber === number) ?? fail('notFound');
+    const season =
+      item.seasons.find((candidate) => candidate.seasonNumber === number) ?? fail('notFound');
     return json(seasonDetails(ctx.store.catalogue, item, season, ctx.language));
   }),
   route('GET', '/tv/{id}/account_states', accountState('tv')),
   route('GET', '/person/popular', (ctx) =>
     paged(ctx, ctx.store.popularPeople(), (item) => {
-      const view = ctx.store.entryView({ type: 'person', item }, ctx.language) as Record<string, unknown>;
+      const view = ctx.store.entryView({ type: 'person', item }, ctx.language) as Record<
+        string,
+        unknown
+      >;
       const { media_type: _mediaType, ...rest } = view;
       return rest;
     }),
@@ -432,8 +528,18 @@ const V3: Route[] = [
     const item = person(ctx);
     const credits = ctx.store.creditsOf(item.id);
     return json({
-      cast: credits.movieCast.map((c) => ({ ...filmItem(c.film, ctx.language), character: c.character, credit_id: c.creditId, order: c.order })),
-      crew: credits.movieCrew.map((c) => ({ ...filmItem(c.film, ctx.language), credit_id: c.creditId, department: c.department, job: c.job })),
+      cast: credits.movieCast.map((c) => ({
+        ...filmItem(c.film, ctx.language),
+        character: c.character,
+        credit_id: c.creditId,
+        order: c.order,
+      })),
+      crew: credits.movieCrew.map((c) => ({
+        ...filmItem(c.film, ctx.language),
+        credit_id: c.creditId,
+        department: c.department,
+        job: c.job,
+      })),
       id: item.id,
     });
   }),
@@ -460,7 +566,8 @@ const V3: Route[] = [
   route('GET', '/person/{id}/combined_credits', (ctx) => {
     const item = person(ctx);
     const credits = ctx.store.creditsOf(item.id);
-    const byPopularity = (a: { popularity: number }, b: { popularity: number }) => b.popularity - a.popularity;
+    const byPopularity = (a: { popularity: number }, b: { popularity: number }) =>
+      b.popularity - a.popularity;
     return json({
       cast: [
         ...credits.movieCast.map((c) => ({
@@ -501,7 +608,8 @@ const V3: Route[] = [
   route('GET', '/account', (ctx) => json(accountView(identity(ctx).account))),
   route('GET', '/account/{id}', (ctx) => {
     const { account } = identity(ctx);
-    if (ctx.params[0] !== String(account.id) && ctx.params[0] !== account.accountId) fail('authenticationFailed');
+    if (ctx.params[0] !== String(account.id) && ctx.params[0] !== account.accountId)
+      fail('authenticationFailed');
     return json(accountView(account));
   }),
   route('POST', '/account/{id}/favorite', accountWrite('favorite')),
@@ -526,7 +634,11 @@ function decodeParam(part: string): string {
   }
 }
 
-export function handleApi(request: ApiRequest, store: CatalogueStore, accounts: AccountStore): Reply {
+export function handleApi(
+  request: ApiRequest,
+  store: CatalogueStore,
+  accounts: AccountStore,
+): Reply {
   const routes = request.version === 3 ? V3 : V4;
   const method = request.method === 'HEAD' ? 'GET' : request.method;
   for (const candidate of routes) {

@@ -13,14 +13,19 @@ function percentile(sorted: number[], p: number): number {
 async function main() {
   const standin = await startStandin({ port: 0, token: TOKEN });
   const headers = { Authorization: `Bearer ${TOKEN}`, Accept: 'application/json' };
-  const session = await (await fetch(`${standin.url}/__standin/sessions`, { method: 'POST' })).json();
-  const poster = (await (await fetch(`${standin.url}/3/movie/1050`, { headers })).json()).poster_path;
-  const backdrop = (await (await fetch(`${standin.url}/3/movie/1050`, { headers })).json()).backdrop_path;
+  const session = await (
+    await fetch(`${standin.url}/__standin/sessions`, { method: 'POST' })
+  ).json();
+  const poster = (await (await fetch(`${standin.url}/3/movie/1050`, { headers })).json())
+    .poster_path;
+  const backdrop = (await (await fetch(`${standin.url}/3/movie/1050`, { headers })).json())
+    .backdrop_path;
 
   // Every film's poster path, for pictures drawn on first request.
   const posters: string[] = [];
   for (let id = 1001; id <= 1140; id++) {
-    const path = (await (await fetch(`${standin.url}/3/movie/${id}`, { headers })).json()).poster_path;
+    const path = (await (await fetch(`${standin.url}/3/movie/${id}`, { headers })).json())
+      .poster_path;
     if (path) posters.push(path);
   }
 
@@ -29,12 +34,23 @@ async function main() {
     ['tv', (i) => `/3/tv/${2001 + (i % 120)}?language=fr-FR`],
     ['season', (i) => `/3/tv/${2009 + (i % 100)}/season/1?language=en-US`],
     ['credits', (i) => `/3/movie/${1001 + (i % 140)}/credits?language=en-US`],
-    ['images', (i) => `/3/movie/${1001 + (i % 140)}/images?language=en-US&include_image_language=en,en`],
+    [
+      'images',
+      (i) => `/3/movie/${1001 + (i % 140)}/images?language=en-US&include_image_language=en,en`,
+    ],
     ['trending', (i) => `/3/trending/all/day?page=${1 + (i % 10)}&language=en-US`],
     ['discover', (i) => `/3/discover/tv?with_networks=213&page=${1 + (i % 3)}&language=en-US`],
-    ['search', (i) => `/3/search/multi?query=${['the', 'harbor', 'zo', 'night'][i % 4]}&page=1&language=en-US`],
+    [
+      'search',
+      (i) =>
+        `/3/search/multi?query=${['the', 'harbor', 'zo', 'night'][i % 4]}&page=1&language=en-US`,
+    ],
     ['person', (i) => `/3/person/${3001 + (i % 100)}/combined_credits?language=en-US`],
-    ['account list', () => `/4/account/${session.account_id}/movie/favorites?session_id=${session.session_id}&page=1&sort_by=created_at.desc&language=en`],
+    [
+      'account list',
+      () =>
+        `/4/account/${session.account_id}/movie/favorites?session_id=${session.session_id}&page=1&sort_by=created_at.desc&language=en`,
+    ],
     ['poster w500 (first draw)', (i) => `/t/p/w500${posters[i]}`, posters.length],
     ['poster w300 (cached)', () => `/t/p/w300${poster}`],
     ['backdrop w1280 (cached)', () => `/t/p/w1280${backdrop}`],
@@ -55,10 +71,14 @@ async function main() {
     // The first rounds warm up the JIT and the picture cache; they are not what browser tests see.
     const measured = times.slice(Math.min(10, Math.floor(rounds / 10))).sort((a, b) => a - b);
     all.push(...measured);
-    console.log(`${name.padEnd(26)}${percentile(measured, 50).toFixed(2).padStart(8)}${percentile(measured, 95).toFixed(2).padStart(8)}`);
+    console.log(
+      `${name.padEnd(26)}${percentile(measured, 50).toFixed(2).padStart(8)}${percentile(measured, 95).toFixed(2).padStart(8)}`,
+    );
   }
   all.sort((a, b) => a - b);
-  console.log(`${'all'.padEnd(26)}${percentile(all, 50).toFixed(2).padStart(8)}${percentile(all, 95).toFixed(2).padStart(8)}`);
+  console.log(
+    `${'all'.padEnd(26)}${percentile(all, 50).toFixed(2).padStart(8)}${percentile(all, 95).toFixed(2).padStart(8)}`,
+  );
   await standin.close();
 }
 

@@ -42,24 +42,35 @@ const say = (line: string) => console.log(`[demo] ${line}`);
 function buildEnv(): NodeJS.ProcessEnv {
   const source = readFileSync(join(root, 'src/api/settings.ts'), 'utf8');
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
-  for (const [, name] of source.matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g)) env[name] = standinOrigin;
+  for (const [, name] of source.matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g))
+    env[name] = standinOrigin;
   env.EXPO_PUBLIC_TMDB_TOKEN = DEFAULT_TOKEN;
   return env;
 }
 
 function exportWeb() {
-  say(`building the web app into dist-demo/ for the stand-in at ${standinOrigin} (takes a little while)…`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
-    cwd: root,
-    env: buildEnv(),
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  say(
+    `building the web app into dist-demo/ for the stand-in at ${standinOrigin} (takes a little while)…`,
+  );
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: root,
+      env: buildEnv(),
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);
   writeFileSync(builtForFile, standinOrigin);
 }
 
 function canReuseBuild(): boolean {
-  return existsSync(join(outputDir, 'index.html')) && existsSync(builtForFile) && readFileSync(builtForFile, 'utf8') === standinOrigin;
+  return (
+    existsSync(join(outputDir, 'index.html')) &&
+    existsSync(builtForFile) &&
+    readFileSync(builtForFile, 'utf8') === standinOrigin
+  );
 }
 
 /** Serves the build; a path that names no file gets index.html, so deep links open the app. */
@@ -88,7 +99,9 @@ function serveBuild(): Promise<Server> {
       }
       file = join(outputDir, 'index.html');
     }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' });
+    response.writeHead(200, {
+      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    });
     createReadStream(file).pipe(response);
   });
   return new Promise((done, fail) => {
@@ -99,14 +112,16 @@ function serveBuild(): Promise<Server> {
 
 async function standinAnswers(): Promise<boolean> {
   try {
-    return (await fetch(`${standinOrigin}/__standin/health`, { signal: AbortSignal.timeout(500) })).ok;
+    return (await fetch(`${standinOrigin}/__standin/health`, { signal: AbortSignal.timeout(500) }))
+      .ok;
   } catch {
     return false;
   }
 }
 
 async function main() {
-  if (process.env.DEMO_SKIP_BUILD === '1' && canReuseBuild()) say('reusing the build in dist-demo/');
+  if (process.env.DEMO_SKIP_BUILD === '1' && canReuseBuild())
+    say('reusing the build in dist-demo/');
   else exportWeb();
 
   let stopStandin = async () => {};
@@ -120,7 +135,9 @@ async function main() {
 
   console.log('');
   console.log(`  Reelbox is running on the TMDB stand-in: http://${host}:${appPort}`);
-  console.log(`  (stand-in: ${standinOrigin}; sign in with the Approve button, no password needed)`);
+  console.log(
+    `  (stand-in: ${standinOrigin}; sign in with the Approve button, no password needed)`,
+  );
   console.log('  Press Ctrl+C to stop.');
   console.log('');
 
@@ -134,7 +151,10 @@ async function main() {
 }
 
 main().catch((error: NodeJS.ErrnoException) => {
-  const reason = error.code === 'EADDRINUSE' ? `port ${error.message.match(/:(\d+)$/)?.[1] ?? ''} is already in use` : error.message;
+  const reason =
+    error.code === 'EADDRINUSE'
+      ? `port ${error.message.match(/:(\d+)$/)?.[1] ?? ''} is already in use`
+      : error.message;
   console.error(`[demo] could not start: ${reason}`);
   process.exit(1);
 });

@@ -32,12 +32,16 @@ const FLAG_NAMES: Record<string, keyof Fault> = {
 
 /** Reads one rule as posted to the control API; answers an error text for a bad rule. */
 export function parseRule(input: unknown, id: number): FaultRule | string {
-  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'a rule must be an object';
+  if (typeof input !== 'object' || input === null || Array.isArray(input))
+    return 'a rule must be an object';
   const raw = input as Record<string, unknown>;
-  if (typeof raw.path !== 'string' || !raw.path.startsWith('/')) return 'path must be a pattern starting with "/"';
+  if (typeof raw.path !== 'string' || !raw.path.startsWith('/'))
+    return 'path must be a pattern starting with "/"';
   if (raw.method !== undefined && typeof raw.method !== 'string') return 'method must be a text';
-  if (raw.query !== undefined && (typeof raw.query !== 'object' || raw.query === null)) return 'query must be an object';
-  if (raw.times !== undefined && (!Number.isInteger(raw.times) || (raw.times as number) < 1)) return 'times must be a whole number above 0';
+  if (raw.query !== undefined && (typeof raw.query !== 'object' || raw.query === null))
+    return 'query must be an object';
+  if (raw.times !== undefined && (!Number.isInteger(raw.times) || (raw.times as number) < 1))
+    return 'times must be a whole number above 0';
 
   const source = raw.fault ?? raw;
   const fault: Fault = {};
@@ -51,24 +55,40 @@ export function parseRule(input: unknown, id: number): FaultRule | string {
     if (s.status !== undefined) fault.status = s.status as number;
     if (s.body !== undefined) fault.body = s.body;
     if (s.delay !== undefined) fault.delay = s.delay as number;
-    for (const [name, flag] of Object.entries(FLAG_NAMES)) if (s[name] === true) (fault as Record<string, unknown>)[flag] = true;
+    for (const [name, flag] of Object.entries(FLAG_NAMES))
+      if (s[name] === true) (fault as Record<string, unknown>)[flag] = true;
   } else return 'fault must be a status, a name or an object';
 
-  if (fault.status !== undefined && (!Number.isInteger(fault.status) || fault.status < 200 || fault.status > 599)) {
+  if (
+    fault.status !== undefined &&
+    (!Number.isInteger(fault.status) || fault.status < 200 || fault.status > 599)
+  ) {
     return 'status must be an HTTP status between 200 and 599';
   }
-  if (fault.delay !== undefined && (typeof fault.delay !== 'number' || fault.delay < 0 || fault.delay > 600000)) {
+  if (
+    fault.delay !== undefined &&
+    (typeof fault.delay !== 'number' || fault.delay < 0 || fault.delay > 600000)
+  ) {
     return 'delay must be between 0 and 600000 ms';
   }
-  const kinds = [fault.status !== undefined || fault.body !== undefined, fault.hang, fault.reset, fault.malformed, fault.wrongShape];
-  if (kinds.filter(Boolean).length > 1) return 'a rule has one outcome (status, hang, reset, malformed or wrong-shape), optionally after a delay';
+  const kinds = [
+    fault.status !== undefined || fault.body !== undefined,
+    fault.hang,
+    fault.reset,
+    fault.malformed,
+    fault.wrongShape,
+  ];
+  if (kinds.filter(Boolean).length > 1)
+    return 'a rule has one outcome (status, hang, reset, malformed or wrong-shape), optionally after a delay';
   if (kinds.every((kind) => !kind) && fault.delay === undefined) return 'a rule needs a fault';
 
   return {
     id,
     method: raw.method ? String(raw.method).toUpperCase() : undefined,
     path: raw.path,
-    query: raw.query ? Object.fromEntries(Object.entries(raw.query).map(([k, v]) => [k, String(v)])) : undefined,
+    query: raw.query
+      ? Object.fromEntries(Object.entries(raw.query).map(([k, v]) => [k, String(v)]))
+      : undefined,
     fault,
     remaining: raw.times as number | undefined,
     hits: 0,
@@ -124,7 +144,8 @@ export class FaultBook {
       (candidate) =>
         (!candidate.method || candidate.method === method) &&
         candidate.pattern.test(path) &&
-        (!candidate.query || Object.entries(candidate.query).every(([key, value]) => query[key] === value)),
+        (!candidate.query ||
+          Object.entries(candidate.query).every(([key, value]) => query[key] === value)),
     );
     if (!rule) return undefined;
     rule.hits++;

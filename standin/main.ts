@@ -28,6 +28,8 @@ async function main() {
 }
 
 main().catch((error: NodeJS.ErrnoException) => {
-  console.error(`TMDB stand-in could not start: ${error.code === 'EADDRINUSE' ? 'the port is already in use' : error.message}`);
+  console.error(
+    `TMDB stand-in could not start: ${error.code === 'EADDRINUSE' ? 'the port is already in use' : error.message}`,
+  );
   process.exit(1);
 });

@@ -9,8 +9,17 @@ import { renderIdenticon, renderPicture, renderVideoStill, sizeFor } from './pic
 const IMAGE_CACHE_LIMIT = 1500;
 const LONG_CACHE = 'public, max-age=86400';
 
-const notFound = (): Reply => ({ status: 404, body: 'Not Found', type: 'text/plain; charset=utf-8' });
-const png = (body: Buffer, type = 'image/png'): Reply => ({ status: 200, body, type, headers: { 'Cache-Control': LONG_CACHE } });
+const notFound = (): Reply => ({
+  status: 404,
+  body: 'Not Found',
+  type: 'text/plain; charset=utf-8',
+});
+const png = (body: Buffer, type = 'image/png'): Reply => ({
+  status: 200,
+  body,
+  type,
+  headers: { 'Cache-Control': LONG_CACHE },
+});
 
 /** Rendered pictures by size and path, oldest dropped first once the cache is full. */
 export class PictureCache {
@@ -22,7 +31,8 @@ export class PictureCache {
       this.entries.delete(key);
     } else {
       hit = render();
-      if (this.entries.size >= IMAGE_CACHE_LIMIT) this.entries.delete(this.entries.keys().next().value!);
+      if (this.entries.size >= IMAGE_CACHE_LIMIT)
+        this.entries.delete(this.entries.keys().next().value!);
     }
     this.entries.set(key, hit);
     return hit;
@@ -30,27 +40,49 @@ export class PictureCache {
 }
 
 /** "/t/p/{size}/{file}": a catalogue picture at a TMDB size. */
-export function servePicture(catalogue: Catalogue, cache: PictureCache, size: string, file: string): Reply {
+export function servePicture(
+  catalogue: Catalogue,
+  cache: PictureCache,
+  size: string,
+  file: string,
+): Reply {
   const picture = catalogue.pictures.get(file);
   if (!picture) return notFound();
   const pixels = sizeFor(size, picture);
   if (!pixels) return notFound();
-  const rendered = cache.get(`${size}${file}`, () => renderPicture(picture, pixels.width, pixels.height));
+  const rendered = cache.get(`${size}${file}`, () =>
+    renderPicture(picture, pixels.width, pixels.height),
+  );
   return png(rendered.body, rendered.type);
 }
 
-export function serveAvatar(cache: PictureCache, hash: string, query: Record<string, string>): Reply {
+export function serveAvatar(
+  cache: PictureCache,
+  hash: string,
+  query: Record<string, string>,
+): Reply {
   if (!/^[0-9a-zA-Z]{1,128}$/.test(hash)) return notFound();
   const requested = Number(query.s ?? query.size ?? 80);
   const size = Number.isInteger(requested) && requested >= 1 && requested <= 2048 ? requested : 80;
-  const rendered = cache.get(`avatar:${size}:${hash}`, () => ({ body: renderIdenticon(hash, size), type: 'image/png' }));
+  const rendered = cache.get(`avatar:${size}:${hash}`, () => ({
+    body: renderIdenticon(hash, size),
+    type: 'image/png',
+  }));
   return png(rendered.body);
 }
 
-export function serveVideoStill(catalogue: Catalogue, cache: PictureCache, key: string, site: 'YouTube' | 'Vimeo'): Reply {
+export function serveVideoStill(
+  catalogue: Catalogue,
+  cache: PictureCache,
+  key: string,
+  site: 'YouTube' | 'Vimeo',
+): Reply {
   const video = catalogue.videoStills.get(key);
   if (!video || video.site !== site) return notFound();
-  const rendered = cache.get(`still:${key}`, () => ({ body: renderVideoStill(video.name, video.hue, site), type: 'image/png' }));
+  const rendered = cache.get(`still:${key}`, () => ({
+    body: renderVideoStill(video.name, video.hue, site),
+    type: 'image/png',
+  }));
   return png(rendered.body);
 }
 
@@ -97,7 +129,10 @@ export function approvalPage(accounts: AccountStore, token: string | undefined):
     );
   }
   if (entry.state !== 'pending') {
-    return page('Request token used', `<h1 id="token-used">This request has already been answered</h1><p class="muted">Return to the app.</p>`);
+    return page(
+      'Request token used',
+      `<h1 id="token-used">This request has already been answered</h1><p class="muted">Return to the app.</p>`,
+    );
   }
   const options = ACCOUNT_KEYS.map((key) => {
     const account = accounts.account(key)!;
@@ -125,17 +160,32 @@ export function approvalDecision(accounts: AccountStore, form: URLSearchParams):
   const token = form.get('request_token') ?? '';
   const decision = form.get('decision') === 'approve' ? 'approve' : 'deny';
   const entry = accounts.requestToken(token);
-  if (!entry || !accounts.decide(token, decision, form.get('account') ?? undefined)) return approvalPage(accounts, token);
+  if (!entry || !accounts.decide(token, decision, form.get('account') ?? undefined))
+    return approvalPage(accounts, token);
   const encoded = encodeURIComponent(token);
-  const location = decision === 'approve' ? (entry.redirectTo ?? `/auth/approve?request_token=${encoded}`) : `/auth/deny?request_token=${encoded}`;
-  return { status: 303, body: '', type: 'text/plain', headers: { Location: location, 'Cache-Control': 'no-store' } };
+  const location =
+    decision === 'approve'
+      ? (entry.redirectTo ?? `/auth/approve?request_token=${encoded}`)
+      : `/auth/deny?request_token=${encoded}`;
+  return {
+    status: 303,
+    body: '',
+    type: 'text/plain',
+    headers: { Location: location, 'Cache-Control': 'no-store' },
+  };
 }
 
 export const approvedPage = () =>
-  page('Access approved', `<h1 id="approved">Access approved</h1><p>You can close this window and go back to the app.</p>`);
+  page(
+    'Access approved',
+    `<h1 id="approved">Access approved</h1><p>You can close this window and go back to the app.</p>`,
+  );
 
 export const deniedPage = () =>
-  page('Access denied', `<h1 id="denied">Access denied</h1><p>The app was not given access to your account.</p>`);
+  page(
+    'Access denied',
+    `<h1 id="denied">Access denied</h1><p>The app was not given access to your account.</p>`,
+  );
 
 function playerPage(title: string, still: string, site: 'YouTube' | 'Vimeo'): Reply {
   const accent = site === 'YouTube' ? '#e62117' : '#1ab7ea';

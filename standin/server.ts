@@ -60,9 +60,17 @@ function isLocalOrigin(origin: string, requestHost: string | undefined): boolean
     const url = new URL(origin);
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
     const host = url.hostname;
-    if (host === 'localhost' || host.endsWith('.localhost') || host === '127.0.0.1' || host === '[::1]') return true;
+    if (
+      host === 'localhost' ||
+      host.endsWith('.localhost') ||
+      host === '127.0.0.1' ||
+      host === '[::1]'
+    )
+      return true;
     // A device on the network reaching a stand-in bound to a LAN address uses that address.
-    return requestHost !== undefined && host === requestHost.replace(/:\d+$/, '').replace(/^\[|\]$/g, '');
+    return (
+      requestHost !== undefined && host === requestHost.replace(/:\d+$/, '').replace(/^\[|\]$/g, '')
+    );
   } catch {
     return false;
   }
@@ -110,18 +118,27 @@ function describeFault(fault: Fault): string {
   if (fault.reset) return 'reset';
   if (fault.malformed) return 'malformed';
   if (fault.wrongShape) return 'wrong-shape';
-  if (fault.status !== undefined || fault.body !== undefined) return `status ${fault.status ?? 200}`;
+  if (fault.status !== undefined || fault.body !== undefined)
+    return `status ${fault.status ?? 200}`;
   return `delay ${fault.delay}`;
 }
 
-export async function startStandin(options: StandinOptions = {}): Promise<Standin & { port: number }> {
+export async function startStandin(
+  options: StandinOptions = {},
+): Promise<Standin & { port: number }> {
   const host = options.host ?? DEFAULT_HOST;
   const token = options.token ?? DEFAULT_TOKEN;
   const store = catalogueStore();
   const catalogue: Catalogue = store.catalogue;
   const accounts = new AccountStore(
     createAccounts((key: AccountKey, name: string) =>
-      addPicture(catalogue, `avatar:${key}`, { kind: 'avatar', text: name, hue: 200 + key.length * 30, width: 500, height: 500 }),
+      addPicture(catalogue, `avatar:${key}`, {
+        kind: 'avatar',
+        text: name,
+        hue: 200 + key.length * 30,
+        width: 500,
+        height: 500,
+      }),
     ),
   );
   const faults = new FaultBook();
@@ -144,10 +161,18 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     response.end(payload as string | Buffer);
   }
 
-  function control(method: string, path: string, query: Record<string, string>, body: unknown): Reply {
+  function control(
+    method: string,
+    path: string,
+    query: Record<string, string>,
+    body: unknown,
+  ): Reply {
     const route = `${method} ${path.replace(/\/+$/, '')}`;
     const faultId = /^DELETE \/__standin\/faults\/(\d+)$/.exec(route);
-    if (faultId) return faults.remove(Number(faultId[1])) ? json({ success: true }) : json({ success: false, error: 'no such rule' }, 404);
+    if (faultId)
+      return faults.remove(Number(faultId[1]))
+        ? json({ success: true })
+        : json({ success: false, error: 'no such rule' }, 404);
     switch (route) {
       case 'GET /__standin/health':
         return json({ ok: true });
@@ -155,9 +180,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return json({ rules: faults.list() });
       case 'POST /__standin/faults': {
         const value = body as { rules?: unknown } | unknown[];
-        const inputs = Array.isArray(value) ? value : Array.isArray((value as { rules?: unknown })?.rules) ? (value as { rules: unknown[] }).rules : [value];
+        const inputs = Array.isArray(value)
+          ? value
+          : Array.isArray((value as { rules?: unknown })?.rules)
+            ? (value as { rules: unknown[] }).rules
+            : [value];
         const result = faults.add(inputs);
-        return 'error' in result ? json({ success: false, error: result.error }, 400) : json({ success: true, rules: result.rules }, 201);
+        return 'error' in result
+          ? json({ success: false, error: result.error }, 400)
+          : json({ success: true, rules: result.rules }, 201);
       }
       case 'DELETE /__standin/faults':
         faults.clear();
@@ -170,7 +201,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       case 'GET /__standin/requests': {
         const pattern = query.path;
         let entries = log;
-        if (query.method) entries = entries.filter((entry) => entry.method === query.method.toUpperCase());
+        if (query.method)
+          entries = entries.filter((entry) => entry.method === query.method.toUpperCase());
         if (pattern) {
           const regExp = globToRegExp(pattern);
           entries = entries.filter((entry) => regExp.test(entry.path));
@@ -198,21 +230,42 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         if (!account) return json({ success: false, error: `unknown account "${key}"` }, 400);
         const session = accounts.signInDirectly(account);
         return json(
-          { success: true, account_id: account.accountId, id: account.id, access_token: session.accessToken, session_id: session.sessionId },
+          {
+            success: true,
+            account_id: account.accountId,
+            id: account.id,
+            access_token: session.accessToken,
+            session_id: session.sessionId,
+          },
           201,
         );
       }
       case 'POST /__standin/approve': {
-        const input = (body ?? {}) as { request_token?: string; account?: string; decision?: string };
-        const decided = accounts.decide(String(input.request_token ?? ''), input.decision === 'deny' ? 'deny' : 'approve', input.account);
-        return decided ? json({ success: true }) : json({ success: false, error: 'unknown or already answered request token' }, 404);
+        const input = (body ?? {}) as {
+          request_token?: string;
+          account?: string;
+          decision?: string;
+        };
+        const decided = accounts.decide(
+          String(input.request_token ?? ''),
+          input.decision === 'deny' ? 'deny' : 'approve',
+          input.account,
+        );
+        return decided
+          ? json({ success: true })
+          : json({ success: false, error: 'unknown or already answered request token' }, 404);
       }
       default:
         return json({ success: false, error: `no control route ${route}` }, 404);
     }
   }
 
-  async function route(request: IncomingMessage, url: URL, bodyText: string, entry: LoggedRequest | undefined): Promise<Reply | null> {
+  async function route(
+    request: IncomingMessage,
+    url: URL,
+    bodyText: string,
+    entry: LoggedRequest | undefined,
+  ): Promise<Reply | null> {
     const method = request.method ?? 'GET';
     const path = url.pathname;
     const query = Object.fromEntries(url.searchParams);
@@ -222,13 +275,22 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       const version = path[1] === '3' ? 3 : 4;
       const isReadToken = bearer !== undefined && sameToken(bearer, token);
       // Version 4 also takes a signed-in user's access token as the bearer, as TMDB does.
-      const isUserToken = !isReadToken && version === 4 && bearer !== undefined && accounts.accessTokenAccount(bearer) !== undefined;
+      const isUserToken =
+        !isReadToken &&
+        version === 4 &&
+        bearer !== undefined &&
+        accounts.accessTokenAccount(bearer) !== undefined;
       if (entry) entry.authorized = isReadToken || isUserToken;
       if (!isReadToken && !isUserToken) return tmdbError('invalidApiKey');
       let body: Record<string, unknown> = {};
       if (bodyText.trim() !== '') {
         const parsed = parseJson(bodyText);
-        if (!parsed.ok || typeof parsed.value !== 'object' || parsed.value === null || Array.isArray(parsed.value)) {
+        if (
+          !parsed.ok ||
+          typeof parsed.value !== 'object' ||
+          parsed.value === null ||
+          Array.isArray(parsed.value)
+        ) {
           return tmdbError('invalidJson');
         }
         body = parsed.value as Record<string, unknown>;
@@ -255,7 +317,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     let match = /^\/t\/p\/([^/]+)(\/[^/]+)$/.exec(path);
     if (match) return servePicture(catalogue, pictures, match[1], match[2]);
     if (path === '/auth/access') {
-      return method === 'POST' ? approvalDecision(accounts, new URLSearchParams(bodyText)) : approvalPage(accounts, query.request_token);
+      return method === 'POST'
+        ? approvalDecision(accounts, new URLSearchParams(bodyText))
+        : approvalPage(accounts, query.request_token);
     }
     if (path === '/auth/approve') return approvedPage();
     if (path === '/auth/deny') return deniedPage();
@@ -285,7 +349,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     const origin = request.headers.origin;
     const cors: Record<string, string> =
-      origin && isLocalOrigin(origin, request.headers.host) ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {};
+      origin && isLocalOrigin(origin, request.headers.host)
+        ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+        : {};
 
     if (method === 'OPTIONS') {
       response.writeHead(204, {
@@ -293,7 +359,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         ...(cors['Access-Control-Allow-Origin']
           ? {
               'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-              'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Accept-Language',
+              'Access-Control-Allow-Headers':
+                'Authorization, Content-Type, Accept, Accept-Language',
               'Access-Control-Max-Age': '600',
             }
           : {}),
@@ -311,7 +378,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       let body: unknown = null;
       if (bodyText.trim() !== '') {
         const parsed = parseJson(bodyText);
-        if (!parsed.ok) return send(response, json({ success: false, error: 'body is not valid JSON' }, 400), cors);
+        if (!parsed.ok)
+          return send(
+            response,
+            json({ success: false, error: 'body is not valid JSON' }, 400),
+            cors,
+          );
         body = parsed.value;
       }
       return send(response, control(method, path, query, body), cors);
@@ -323,10 +395,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       method,
       path,
       query,
-      body: bodyText === '' ? null : (() => {
-        const parsed = parseJson(bodyText);
-        return parsed.ok ? parsed.value : bodyText;
-      })(),
+      body:
+        bodyText === ''
+          ? null
+          : (() => {
+              const parsed = parseJson(bodyText);
+              return parsed.ok ? parsed.value : bodyText;
+            })(),
       authorized: false,
     };
     log.push(entry);
@@ -354,11 +429,20 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         else socket.destroy();
         return;
       }
-      if (fault.malformed) return send(response, { status: 200, body: MALFORMED_JSON, type: 'application/json;charset=utf-8' }, cors);
+      if (fault.malformed)
+        return send(
+          response,
+          { status: 200, body: MALFORMED_JSON, type: 'application/json;charset=utf-8' },
+          cors,
+        );
       if (fault.wrongShape) return send(response, json(WRONG_SHAPE), cors);
       if (fault.status !== undefined || fault.body !== undefined) {
         const status = fault.status ?? 200;
-        return send(response, fault.body !== undefined ? json(fault.body, status) : errorForStatus(status), cors);
+        return send(
+          response,
+          fault.body !== undefined ? json(fault.body, status) : errorForStatus(status),
+          cors,
+        );
       }
     }
 
@@ -398,7 +482,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     });
   });
   const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
+  const port =
+    typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
   const urlHost = host.includes(':') ? `[${host}]` : host;
 
   return {

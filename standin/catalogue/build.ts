@@ -185,7 +185,8 @@ export function logoLayout(text: string): { lines: string[]; aspect: number } {
   const maxChars = Math.max(10, Math.ceil(text.length / 2));
   for (const word of words) {
     const last = lines[lines.length - 1];
-    if (last !== undefined && last.length + 1 + word.length <= maxChars) lines[lines.length - 1] = `${last} ${word}`;
+    if (last !== undefined && last.length + 1 + word.length <= maxChars)
+      lines[lines.length - 1] = `${last} ${word}`;
     else lines.push(word);
   }
   if (lines.length === 0) lines.push('?');
@@ -197,7 +198,11 @@ export function logoLayout(text: string): { lines: string[]; aspect: number } {
 class PictureBook {
   readonly pictures = new Map<string, Picture>();
 
-  add(name: string, picture: Omit<Picture, 'seed' | 'format'>, extension: 'jpg' | 'png' | 'svg' = 'jpg') {
+  add(
+    name: string,
+    picture: Omit<Picture, 'seed' | 'format'>,
+    extension: 'jpg' | 'png' | 'svg' = 'jpg',
+  ) {
     const path = imagePath(name, extension);
     this.pictures.set(path, {
       ...picture,
@@ -226,11 +231,24 @@ class PictureBook {
     };
   }
 
-  logo(name: string, text: string, hue: number, language: string, random: Random, extension: 'png' | 'svg' = 'png') {
+  logo(
+    name: string,
+    text: string,
+    hue: number,
+    language: string,
+    random: Random,
+    extension: 'png' | 'svg' = 'png',
+  ) {
     const { aspect } = logoLayout(text);
     const width = 1200;
     const height = Math.round(width / aspect);
-    return this.entry(name, { kind: 'logo', text, hue, width, height }, language, random, extension);
+    return this.entry(
+      name,
+      { kind: 'logo', text, hue, width, height },
+      language,
+      random,
+      extension,
+    );
   }
 }
 
@@ -253,7 +271,12 @@ function buildImages(
     const language = title.fr === null && posterLanguages[i] === 'fr' ? 'en' : posterLanguages[i];
     const text = language === 'fr' ? (title.fr ?? title.en) : language === 'en' ? title.en : '';
     posters.push(
-      book.entry(`${owner}:poster:${i}`, { kind: 'poster', text, hue: hue + i * 18, width: 2000, height: 3000 }, language, random),
+      book.entry(
+        `${owner}:poster:${i}`,
+        { kind: 'poster', text, hue: hue + i * 18, width: 2000, height: 3000 },
+        language,
+        random,
+      ),
     );
   }
   const backdropLanguages: (string | null)[] = ['en', 'en', 'fr', null, 'en', 'fr'];
@@ -273,7 +296,15 @@ function buildImages(
     } else if (kind === 'de') {
       logos.push(book.logo(`${owner}:logo:de`, title.en, hue, 'de', random));
     } else {
-      logos.push(book.logo(`${owner}:logo:${kind}`, kind === 'fr' ? (title.fr ?? title.en) : title.en, hue, kind, random));
+      logos.push(
+        book.logo(
+          `${owner}:logo:${kind}`,
+          kind === 'fr' ? (title.fr ?? title.en) : title.en,
+          hue,
+          kind,
+          random,
+        ),
+      );
     }
   }
   return { posters, backdrops, logos };
@@ -291,7 +322,8 @@ function youtubeKey(name: string): string {
   return key;
 }
 
-const vimeoKey = (name: string) => String(100000000 + (parseInt(objectId(`vimeo:${name}`).slice(0, 8), 16) % 900000000));
+const vimeoKey = (name: string) =>
+  String(100000000 + (parseInt(objectId(`vimeo:${name}`).slice(0, 8), 16) % 900000000));
 
 type VideoPlan = { site: Video['site']; type: Video['type']; language: 'en' | 'fr' }[];
 
@@ -310,7 +342,13 @@ function buildVideos(
     const localTitle = item.language === 'fr' ? (title.fr ?? title.en) : title.en;
     const label =
       item.language === 'fr'
-        ? { Trailer: 'Bande-annonce', Teaser: 'Teaser', Featurette: 'Making-of', Clip: 'Extrait', 'Behind the Scenes': 'Coulisses' }[item.type]
+        ? {
+            Trailer: 'Bande-annonce',
+            Teaser: 'Teaser',
+            Featurette: 'Making-of',
+            Clip: 'Extrait',
+            'Behind the Scenes': 'Coulisses',
+          }[item.type]
         : item.type === 'Trailer'
           ? 'Official Trailer'
           : item.type;
@@ -336,7 +374,8 @@ function defaultVideoPlan(random: Random, hasFrench: boolean): VideoPlan {
   const plan: VideoPlan = [{ site: 'YouTube', type: 'Trailer', language: 'en' }];
   if (random.chance(0.5)) plan.push({ site: 'YouTube', type: 'Teaser', language: 'en' });
   if (random.chance(0.3)) plan.push({ site: 'YouTube', type: 'Featurette', language: 'en' });
-  if (hasFrench && random.chance(0.8)) plan.push({ site: 'YouTube', type: 'Trailer', language: 'fr' });
+  if (hasFrench && random.chance(0.8))
+    plan.push({ site: 'YouTube', type: 'Trailer', language: 'fr' });
   if (hasFrench && random.chance(0.3)) plan.push({ site: 'YouTube', type: 'Clip', language: 'fr' });
   return plan;
 }
@@ -359,7 +398,9 @@ function buildPeople(random: Random, book: PictureBook): Map<number, Person> {
     const department = isCrew ? crewJobOf(id)[1] : 'Acting';
     const birthday = randomDate(random, 1942, 2004);
     const birthYear = Number(birthday.slice(0, 4));
-    const deathday = random.chance(0.07) ? randomDate(random, Math.max(birthYear + 30, 1995), 2025) : null;
+    const deathday = random.chance(0.07)
+      ? randomDate(random, Math.max(birthYear + 30, 1995), 2025)
+      : null;
     const hue = random.int(0, 359);
     const profiles: ImageEntry[] = [];
     const profileCount = random.chance(0.06) ? 0 : random.int(1, 4);
@@ -400,7 +441,9 @@ function buildPeople(random: Random, book: PictureBook): Map<number, Person> {
       profilePath: profiles[0]?.file_path ?? null,
       profiles,
       imdbId: `nm${String(9000000 + id).padStart(7, '0')}`,
-      alsoKnownAs: random.chance(0.2) ? [`${name.split(' ')[0][0]}. ${name.split(' ').slice(1).join(' ')}`] : [],
+      alsoKnownAs: random.chance(0.2)
+        ? [`${name.split(' ')[0][0]}. ${name.split(' ').slice(1).join(' ')}`]
+        : [],
       hue,
     });
   }
@@ -456,18 +499,31 @@ function filmCredits(random: Random, filmId: number, actors: number[], crewPeopl
   for (const [job, department] of CREW_JOBS) {
     if (job !== 'Director' && !random.chance(0.7)) continue;
     const candidates = crewPeople.filter((id) => crewJobOf(id)[0] === job);
-    const personId = job === 'Director' && random.chance(0.12) ? DIRECTOR_ID : random.pick(candidates);
-    crew.push({ personId, job, department, creditId: objectId(`film:${filmId}:crew:${personId}:${job}`) });
+    const personId =
+      job === 'Director' && random.chance(0.12) ? DIRECTOR_ID : random.pick(candidates);
+    crew.push({
+      personId,
+      job,
+      department,
+      creditId: objectId(`film:${filmId}:crew:${personId}:${job}`),
+    });
   }
   return { cast, crew };
 }
 
-function buildFilms(random: Random, book: PictureBook, stills: Map<string, VideoStill>, usedTitles: Set<string>) {
+function buildFilms(
+  random: Random,
+  book: PictureBook,
+  stills: Map<string, VideoStill>,
+  usedTitles: Set<string>,
+) {
   const films = new Map<number, Film>();
   const actors = [...Array(FIRST_CREW_PERSON_ID - FIRST_PERSON_ID).keys()]
     .map((i) => FIRST_PERSON_ID + i)
     .filter((id) => id !== DIRECTOR_ID);
-  const crewPeople = [...Array(FIRST_PERSON_ID + PERSON_COUNT - FIRST_CREW_PERSON_ID).keys()].map((i) => FIRST_CREW_PERSON_ID + i);
+  const crewPeople = [...Array(FIRST_PERSON_ID + PERSON_COUNT - FIRST_CREW_PERSON_ID).keys()].map(
+    (i) => FIRST_CREW_PERSON_ID + i,
+  );
   const genreIds = MOVIE_GENRES.map((genre) => genre.id);
 
   for (let i = 0; i < FILM_COUNT; i++) {
@@ -491,7 +547,15 @@ function buildFilms(random: Random, book: PictureBook, stills: Map<string, Video
       backdrops: random.int(2, 5),
       logos: hasFrench ? ['en', 'fr'] : ['en'],
     });
-    const videos = buildVideos(stills, random, `film:${id}`, title, hue, releaseDate, defaultVideoPlan(random, hasFrench));
+    const videos = buildVideos(
+      stills,
+      random,
+      `film:${id}`,
+      title,
+      hue,
+      releaseDate,
+      defaultVideoPlan(random, hasFrench),
+    );
     const { cast, crew } = filmCredits(random, id, actors, crewPeople);
     const studio = random.pick(COMPANIES);
     films.set(id, {
@@ -507,7 +571,9 @@ function buildFilms(random: Random, book: PictureBook, stills: Map<string, Video
       voteAverage: upcoming ? 0 : round3(random.next() * 4.4 + 4.5),
       voteCount: upcoming ? 0 : voteCount(random),
       popularity: round3(random.next() * 400 + 5),
-      homepage: random.chance(0.6) ? `https://www.${studio[1].toLowerCase().replace(/[^a-z]+/g, '')}.example/films/${id}` : '',
+      homepage: random.chance(0.6)
+        ? `https://www.${studio[1].toLowerCase().replace(/[^a-z]+/g, '')}.example/films/${id}`
+        : '',
       posterPath: images.posters[0]?.file_path ?? null,
       backdropPath: images.backdrops[0]?.file_path ?? null,
       images,
@@ -552,7 +618,9 @@ function buildSeasons(
 ): Season[] {
   return plans.map((plan) => {
     const seasonName: Localized =
-      plan.number === 0 ? { en: 'Specials', fr: 'Épisodes spéciaux' } : { en: `Season ${plan.number}`, fr: `Saison ${plan.number}` };
+      plan.number === 0
+        ? { en: 'Specials', fr: 'Épisodes spéciaux' }
+        : { en: `Season ${plan.number}`, fr: `Saison ${plan.number}` };
     const episodes: Episode[] = [];
     for (let e = 1; e <= plan.episodes; e++) {
       const airDate = plan.start ? addDays(plan.start, (e - 1) * 7) : null;
@@ -591,7 +659,10 @@ function buildSeasons(
       overview:
         plan.number === 0
           ? { en: '', fr: '' }
-          : { en: `The story of ${title.en} continues.`, fr: title.fr === null ? null : `L’histoire de « ${title.fr} » continue.` },
+          : {
+              en: `The story of ${title.en} continues.`,
+              fr: title.fr === null ? null : `L’histoire de « ${title.fr} » continue.`,
+            },
       airDate: plan.start,
       posterPath: book.add(`series:${seriesId}:season:${plan.number}:poster`, {
         kind: 'poster',
@@ -619,7 +690,13 @@ function defaultSeasonPlan(random: Random): SeasonPlan[] {
   return plans;
 }
 
-function seriesCredits(random: Random, seriesId: number, seasons: Season[], actors: number[], crewPeople: number[]) {
+function seriesCredits(
+  random: Random,
+  seriesId: number,
+  seasons: Season[],
+  actors: number[],
+  crewPeople: number[],
+) {
   const totalEpisodes = seasons.reduce((sum, season) => sum + season.episodes.length, 0);
   const castIds = random.sample(actors, random.int(6, 12));
   const cast: SeriesCast[] = castIds.map((personId, order) => ({
@@ -638,7 +715,13 @@ function seriesCredits(random: Random, seriesId: number, seasons: Season[], acto
     return {
       personId,
       department: job[1],
-      jobs: [{ job: job[0], episodeCount: Math.max(1, random.int(1, totalEpisodes || 1)), creditId: objectId(`series:${seriesId}:crew:${personId}`) }],
+      jobs: [
+        {
+          job: job[0],
+          episodeCount: Math.max(1, random.int(1, totalEpisodes || 1)),
+          creditId: objectId(`series:${seriesId}:crew:${personId}`),
+        },
+      ],
     };
   });
   return { cast, crew };
@@ -648,7 +731,8 @@ function lastAired(seasons: Season[]): string {
   let last = '';
   for (const season of seasons) {
     for (const episode of season.episodes) {
-      if (episode.airDate && episode.airDate <= CATALOGUE_TODAY && episode.airDate > last) last = episode.airDate;
+      if (episode.airDate && episode.airDate <= CATALOGUE_TODAY && episode.airDate > last)
+        last = episode.airDate;
     }
   }
   return last;
@@ -665,12 +749,19 @@ function firstAired(seasons: Season[]): string {
   return first;
 }
 
-function buildSeries(random: Random, book: PictureBook, stills: Map<string, VideoStill>, usedTitles: Set<string>) {
+function buildSeries(
+  random: Random,
+  book: PictureBook,
+  stills: Map<string, VideoStill>,
+  usedTitles: Set<string>,
+) {
   const all = new Map<number, Series>();
   const actors = [...Array(FIRST_CREW_PERSON_ID - FIRST_PERSON_ID).keys()]
     .map((i) => FIRST_PERSON_ID + i)
     .filter((id) => id !== DIRECTOR_ID);
-  const crewPeople = [...Array(FIRST_PERSON_ID + PERSON_COUNT - FIRST_CREW_PERSON_ID).keys()].map((i) => FIRST_CREW_PERSON_ID + i);
+  const crewPeople = [...Array(FIRST_PERSON_ID + PERSON_COUNT - FIRST_CREW_PERSON_ID).keys()].map(
+    (i) => FIRST_CREW_PERSON_ID + i,
+  );
   const genreIds = TV_GENRES.map((genre) => genre.id);
 
   for (let i = 0; i < SERIES_COUNT; i++) {
@@ -685,16 +776,36 @@ function buildSeries(random: Random, book: PictureBook, stills: Map<string, Vide
     // Two of the nine networks per series spreads them evenly: every network carries 26 or 27.
     const networkIds = [NETWORKS[i % 9].id, NETWORKS[(i + 4) % 9].id];
     const baseRuntime = random.int(22, 60);
-    const runtimes = random.chance(0.2) ? [baseRuntime, baseRuntime + random.int(5, 15)] : [baseRuntime];
+    const runtimes = random.chance(0.2)
+      ? [baseRuntime, baseRuntime + random.int(5, 15)]
+      : [baseRuntime];
     const directors = [random.pick(crewPeople)];
-    const seasons = buildSeasons(random, book, id, title, hue, defaultSeasonPlan(random), runtimes, directors, actors);
+    const seasons = buildSeasons(
+      random,
+      book,
+      id,
+      title,
+      hue,
+      defaultSeasonPlan(random),
+      runtimes,
+      directors,
+      actors,
+    );
     const images = buildImages(book, random, `series:${id}`, title, hue, {
       posters: random.int(1, 4),
       backdrops: random.int(2, 5),
       logos: hasFrench ? ['en', 'fr'] : ['en'],
     });
     const first = firstAired(seasons);
-    const videos = buildVideos(stills, random, `series:${id}`, title, hue, first, defaultVideoPlan(random, hasFrench));
+    const videos = buildVideos(
+      stills,
+      random,
+      `series:${id}`,
+      title,
+      hue,
+      first,
+      defaultVideoPlan(random, hasFrench),
+    );
     const { cast, crew } = seriesCredits(random, id, seasons, actors, crewPeople);
     const inProduction = random.chance(0.4);
     all.set(id, {
@@ -735,19 +846,31 @@ function buildSeries(random: Random, book: PictureBook, stills: Map<string, Vide
 // ---------------------------------------------------------------------------------------------
 // Deliberate edge cases (documented in standin/README.md)
 
-function applyFilmEdgeCases(films: Map<number, Film>, book: PictureBook, stills: Map<string, VideoStill>, random: Random) {
+function applyFilmEdgeCases(
+  films: Map<number, Film>,
+  book: PictureBook,
+  stills: Map<string, VideoStill>,
+  random: Random,
+) {
   const film = (id: number) => films.get(id)!;
   film(1001).runtime = 0;
   film(1002).releaseDate = '';
   Object.assign(film(1003), { voteAverage: 0, voteCount: 0 });
-  Object.assign(film(1004), { runtime: 0, releaseDate: '', voteAverage: 0, voteCount: 0, status: 'In Production' });
+  Object.assign(film(1004), {
+    runtime: 0,
+    releaseDate: '',
+    voteAverage: 0,
+    voteCount: 0,
+    status: 'In Production',
+  });
   Object.assign(film(1005), { voteAverage: 7.25, voteCount: 120 });
   film(1006).genreIds = [28, 12, 53];
   film(1007).genreIds = [35];
   film(1008).genreIds = [];
 
   NETWORKS.forEach((network, index) => {
-    film(1010 + index).homepage = `${network.homepage.replace('/series/', '/movies/').replace('/shows/', '/movies/')}${1010 + index}`;
+    film(1010 + index).homepage =
+      `${network.homepage.replace('/series/', '/movies/').replace('/shows/', '/movies/')}${1010 + index}`;
   });
   film(1019).homepage = 'https://tv.apple.com/movie/1019?ref=www.netflix.com';
   film(1025).homepage = '';
@@ -756,7 +879,11 @@ function applyFilmEdgeCases(films: Map<number, Film>, book: PictureBook, stills:
   const withLogos = (id: number, logos: ImagePlan['logos']) => {
     const item = film(id);
     item.title.fr ??= `${item.title.en} (VF)`;
-    item.images.logos = buildImages(book, random, `film:${id}:edge`, item.title, item.hue, { posters: 0, backdrops: 0, logos }).logos;
+    item.images.logos = buildImages(book, random, `film:${id}:edge`, item.title, item.hue, {
+      posters: 0,
+      backdrops: 0,
+      logos,
+    }).logos;
   };
   withLogos(1020, ['fr', 'en']);
   withLogos(1021, ['en']);
@@ -766,7 +893,15 @@ function applyFilmEdgeCases(films: Map<number, Film>, book: PictureBook, stills:
 
   const withVideos = (id: number, plan: VideoPlan) => {
     const item = film(id);
-    item.videos = buildVideos(stills, random, `film:${id}:edge`, item.title, item.hue, item.releaseDate, plan);
+    item.videos = buildVideos(
+      stills,
+      random,
+      `film:${id}:edge`,
+      item.title,
+      item.hue,
+      item.releaseDate,
+      plan,
+    );
   };
   withVideos(1030, [
     { site: 'YouTube', type: 'Trailer', language: 'en' },
@@ -790,10 +925,18 @@ function applyFilmEdgeCases(films: Map<number, Film>, book: PictureBook, stills:
     if (!posters) item.images.posters = [];
     if (!backdrops) item.images.backdrops = [];
     if (posters && item.images.posters.length < 3) {
-      item.images.posters = buildImages(book, random, `film:${id}:edge`, item.title, item.hue, { posters: 3, backdrops: 0, logos: [] }).posters;
+      item.images.posters = buildImages(book, random, `film:${id}:edge`, item.title, item.hue, {
+        posters: 3,
+        backdrops: 0,
+        logos: [],
+      }).posters;
     }
     if (backdrops && item.images.backdrops.length < 4) {
-      item.images.backdrops = buildImages(book, random, `film:${id}:edge`, item.title, item.hue, { posters: 0, backdrops: 4, logos: [] }).backdrops;
+      item.images.backdrops = buildImages(book, random, `film:${id}:edge`, item.title, item.hue, {
+        posters: 0,
+        backdrops: 4,
+        logos: [],
+      }).backdrops;
     }
     item.posterPath = item.images.posters[0]?.file_path ?? null;
     item.backdropPath = item.images.backdrops[0]?.file_path ?? null;
@@ -834,7 +977,17 @@ function applySeriesEdgeCases(
   const reseason = (id: number, plans: SeasonPlan[], runtimes?: number[]) => {
     const item = series(id);
     if (runtimes) item.episodeRunTime = runtimes;
-    item.seasons = buildSeasons(random, book, id, item.name, item.hue, plans, item.episodeRunTime, [crewPeople[0]], actors);
+    item.seasons = buildSeasons(
+      random,
+      book,
+      id,
+      item.name,
+      item.hue,
+      plans,
+      item.episodeRunTime,
+      [crewPeople[0]],
+      actors,
+    );
     item.firstAirDate = firstAired(item.seasons);
     item.lastAirDate = lastAired(item.seasons);
   };
@@ -866,7 +1019,8 @@ function applySeriesEdgeCases(
   lastSeason.episodes[lastSeason.episodes.length - 1].airDate = '2023-01-01';
   series(2005).lastAirDate = '2023-01-01';
   series(2006).episodeRunTime = [];
-  for (const season of series(2006).seasons) for (const episode of season.episodes) episode.runtime = null;
+  for (const season of series(2006).seasons)
+    for (const episode of season.episodes) episode.runtime = null;
   reseason(2007, [{ number: 1, episodes: 5, start: '2020-02-02' }]);
   const odd = series(2007).seasons[0];
   odd.airDate = null;
@@ -875,12 +1029,22 @@ function applySeriesEdgeCases(
   odd.episodes[3].airDate = null;
   odd.episodes[3].runtime = null;
   odd.episodes[4].stillPath = null;
-  Object.assign(series(2008), { seasons: [], firstAirDate: '', lastAirDate: '', status: 'In Production', inProduction: true });
+  Object.assign(series(2008), {
+    seasons: [],
+    firstAirDate: '',
+    lastAirDate: '',
+    status: 'In Production',
+    inProduction: true,
+  });
 
   const withLogos = (id: number, logos: ImagePlan['logos']) => {
     const item = series(id);
     item.name.fr ??= `${item.name.en} (VF)`;
-    item.images.logos = buildImages(book, random, `series:${id}:edge`, item.name, item.hue, { posters: 0, backdrops: 0, logos }).logos;
+    item.images.logos = buildImages(book, random, `series:${id}:edge`, item.name, item.hue, {
+      posters: 0,
+      backdrops: 0,
+      logos,
+    }).logos;
   };
   withLogos(2010, ['fr', 'en']);
   withLogos(2011, ['en']);
@@ -890,7 +1054,15 @@ function applySeriesEdgeCases(
 
   const withVideos = (id: number, plan: VideoPlan) => {
     const item = series(id);
-    item.videos = buildVideos(stills, random, `series:${id}:edge`, item.name, item.hue, item.firstAirDate, plan);
+    item.videos = buildVideos(
+      stills,
+      random,
+      `series:${id}:edge`,
+      item.name,
+      item.hue,
+      item.firstAirDate,
+      plan,
+    );
   };
   withVideos(2020, [
     { site: 'YouTube', type: 'Trailer', language: 'en' },
@@ -908,7 +1080,11 @@ function applySeriesEdgeCases(
 
   const setPictures = (id: number, posters: boolean, backdrops: boolean) => {
     const item = series(id);
-    const fresh = buildImages(book, random, `series:${id}:edge`, item.name, item.hue, { posters: 3, backdrops: 4, logos: [] });
+    const fresh = buildImages(book, random, `series:${id}:edge`, item.name, item.hue, {
+      posters: 3,
+      backdrops: 4,
+      logos: [],
+    });
     item.images.posters = posters ? fresh.posters : [];
     item.images.backdrops = backdrops ? fresh.backdrops : [];
     item.posterPath = item.images.posters[0]?.file_path ?? null;
@@ -923,9 +1099,13 @@ function applySeriesEdgeCases(
   NETWORKS.forEach((network, index) => {
     const item = series(2040 + index);
     item.homepage = `${network.homepage}${item.id}`;
-    if (!item.networkIds.includes(network.id)) item.networkIds = [network.id, ...item.networkIds.slice(1)];
+    if (!item.networkIds.includes(network.id))
+      item.networkIds = [network.id, ...item.networkIds.slice(1)];
   });
-  Object.assign(series(2049), { homepage: 'https://www.canal-horizon.example/series/2049', networkIds: [OTHER_NETWORK.id] });
+  Object.assign(series(2049), {
+    homepage: 'https://www.canal-horizon.example/series/2049',
+    networkIds: [OTHER_NETWORK.id],
+  });
 
   const multi = series(2050).cast[0];
   multi.roles = [
@@ -971,14 +1151,29 @@ export function buildCatalogue(seed = 20261215): Catalogue {
     series.get(id)!.crew.unshift({
       personId: DIRECTOR_ID,
       department: 'Directing',
-      jobs: [{ job: 'Director', episodeCount: 4, creditId: objectId(`series:${id}:crew:${DIRECTOR_ID}`) }],
+      jobs: [
+        {
+          job: 'Director',
+          episodeCount: 4,
+          creditId: objectId(`series:${id}:crew:${DIRECTOR_ID}`),
+        },
+      ],
     });
   }
 
   const companies = new Map(
     COMPANIES.map(([id, name, country]) => [
       id,
-      { id, name, country, logoPath: book.add(`company:${id}`, { kind: 'brand', text: name, hue: id % 360, width: 600, height: 200 }, 'png') },
+      {
+        id,
+        name,
+        country,
+        logoPath: book.add(
+          `company:${id}`,
+          { kind: 'brand', text: name, hue: id % 360, width: 600, height: 200 },
+          'png',
+        ),
+      },
     ]),
   );
   const networks = new Map(
@@ -988,16 +1183,32 @@ export function buildCatalogue(seed = 20261215): Catalogue {
         id: network.id,
         name: network.name,
         country: network.country,
-        logoPath: book.add(`network:${network.id}`, { kind: 'brand', text: network.name, hue: network.hue, width: 600, height: 200 }, 'png'),
+        logoPath: book.add(
+          `network:${network.id}`,
+          { kind: 'brand', text: network.name, hue: network.hue, width: 600, height: 200 },
+          'png',
+        ),
       },
     ]),
   );
 
-  return { films, series, people, pictures: book.pictures, videoStills: stills, companies, networks };
+  return {
+    films,
+    series,
+    people,
+    pictures: book.pictures,
+    videoStills: stills,
+    companies,
+    networks,
+  };
 }
 
 /** Adds a picture outside the catalogue proper (account avatars). */
-export function addPicture(catalogue: Catalogue, name: string, picture: Omit<Picture, 'seed' | 'format'>): string {
+export function addPicture(
+  catalogue: Catalogue,
+  name: string,
+  picture: Omit<Picture, 'seed' | 'format'>,
+): string {
   const path = imagePath(name, 'png');
   catalogue.pictures.set(path, { ...picture, seed: 7, format: 'png' });
   return path;

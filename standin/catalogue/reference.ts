@@ -56,10 +56,28 @@ export type NetworkInfo = {
 /** The nine streaming networks, in the app's display order. */
 export const NETWORKS: readonly NetworkInfo[] = [
   { id: 213, name: 'Netflix', country: '', homepage: 'https://www.netflix.com/title/', hue: 357 },
-  { id: 2739, name: 'Disney+', country: '', homepage: 'https://www.disneyplus.com/series/', hue: 184 },
+  {
+    id: 2739,
+    name: 'Disney+',
+    country: '',
+    homepage: 'https://www.disneyplus.com/series/',
+    hue: 184,
+  },
   { id: 2552, name: 'Apple TV+', country: '', homepage: 'https://tv.apple.com/show/', hue: 0 },
-  { id: 1024, name: 'Prime Video', country: '', homepage: 'https://www.amazon.com/gp/video/detail/', hue: 207 },
-  { id: 4330, name: 'Paramount+', country: 'US', homepage: 'https://www.paramountplus.com/shows/', hue: 220 },
+  {
+    id: 1024,
+    name: 'Prime Video',
+    country: '',
+    homepage: 'https://www.amazon.com/gp/video/detail/',
+    hue: 207,
+  },
+  {
+    id: 4330,
+    name: 'Paramount+',
+    country: 'US',
+    homepage: 'https://www.paramountplus.com/shows/',
+    hue: 220,
+  },
   { id: 49, name: 'HBO', country: 'US', homepage: 'https://www.hbo.com/', hue: 273 },
   { id: 453, name: 'Hulu', country: 'US', homepage: 'https://www.hulu.com/series/', hue: 150 },
   { id: 67, name: 'Showtime', country: 'US', homepage: 'https://www.sho.com/', hue: 356 },

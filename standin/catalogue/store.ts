@@ -12,16 +12,27 @@ export type PersonCredits = {
   movieCast: { film: Film; character: string; creditId: string; order: number }[];
   movieCrew: { film: Film; job: string; department: string; creditId: string }[];
   tvCast: { series: Series; character: string; creditId: string; episodeCount: number }[];
-  tvCrew: { series: Series; job: string; department: string; creditId: string; episodeCount: number }[];
+  tvCrew: {
+    series: Series;
+    job: string;
+    department: string;
+    creditId: string;
+    episodeCount: number;
+  }[];
 };
 
-type TrendEntry = { type: 'movie'; item: Film } | { type: 'tv'; item: Series } | { type: 'person'; item: Person };
+type TrendEntry =
+  { type: 'movie'; item: Film } | { type: 'tv'; item: Series } | { type: 'person'; item: Person };
 
-const byPopularity = <T extends { popularity: number; id: number }>(a: T, b: T) => b.popularity - a.popularity || a.id - b.id;
+const byPopularity = <T extends { popularity: number; id: number }>(a: T, b: T) =>
+  b.popularity - a.popularity || a.id - b.id;
 
 /** Lower case without accents, for matching search text. */
 export function fold(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 export class CatalogueStore {
@@ -37,10 +48,13 @@ export class CatalogueStore {
     this.films = [...catalogue.films.values()];
     this.series = [...catalogue.series.values()];
     this.people = [...catalogue.people.values()];
-    for (const person of this.people) this.credits.set(person.id, { movieCast: [], movieCrew: [], tvCast: [], tvCrew: [] });
+    for (const person of this.people)
+      this.credits.set(person.id, { movieCast: [], movieCrew: [], tvCast: [], tvCrew: [] });
     for (const film of this.films) {
-      for (const credit of film.cast) this.credits.get(credit.personId)!.movieCast.push({ film, ...credit });
-      for (const credit of film.crew) this.credits.get(credit.personId)!.movieCrew.push({ film, ...credit });
+      for (const credit of film.cast)
+        this.credits.get(credit.personId)!.movieCast.push({ film, ...credit });
+      for (const credit of film.crew)
+        this.credits.get(credit.personId)!.movieCrew.push({ film, ...credit });
     }
     for (const series of this.series) {
       for (const member of series.cast) {
@@ -76,7 +90,14 @@ export class CatalogueStore {
   private buildTrending(window: 'day' | 'week') {
     const random = createRandom(window === 'day' ? 11 : 12);
     const score = new Map<string, number>();
-    const scored = <T extends { id: number; popularity: number; posterPath: string | null; backdropPath: string | null }>(
+    const scored = <
+      T extends {
+        id: number;
+        popularity: number;
+        posterPath: string | null;
+        backdropPath: string | null;
+      },
+    >(
       prefix: string,
       item: T,
     ) => {
@@ -87,20 +108,27 @@ export class CatalogueStore {
     };
     // Upcoming films are not trending yet, and a title never aired is not either.
     const films = this.films.filter((film) => !film.upcoming).map((film) => scored('m', film));
-    const series = this.series.filter((item) => item.firstAirDate !== '').map((item) => scored('t', item));
+    const series = this.series
+      .filter((item) => item.firstAirDate !== '')
+      .map((item) => scored('t', item));
     films.sort((a, b) => score.get(`m${b.id}`)! - score.get(`m${a.id}`)!);
     series.sort((a, b) => score.get(`t${b.id}`)! - score.get(`t${a.id}`)!);
     const movieEntries: TrendEntry[] = films.map((item) => ({ type: 'movie', item }));
     const tvEntries: TrendEntry[] = series.map((item) => ({ type: 'tv', item }));
     const keyOf = (entry: TrendEntry) => `${entry.type === 'movie' ? 'm' : 't'}${entry.item.id}`;
-    const all: TrendEntry[] = [...movieEntries, ...tvEntries].sort((a, b) => score.get(keyOf(b))! - score.get(keyOf(a))!);
+    const all: TrendEntry[] = [...movieEntries, ...tvEntries].sort(
+      (a, b) => score.get(keyOf(b))! - score.get(keyOf(a))!,
+    );
     // People trend too: one in every seven entries from the seventh on.
     const people = [...this.people].sort(byPopularity).slice(0, 12);
     people.forEach((item, index) => all.splice(6 + index * 7, 0, { type: 'person', item }));
     this.trending.set(`all:${window}`, all);
     this.trending.set(`movie:${window}`, movieEntries);
     this.trending.set(`tv:${window}`, tvEntries);
-    this.trending.set(`person:${window}`, people.map((item) => ({ type: 'person', item })));
+    this.trending.set(
+      `person:${window}`,
+      people.map((item) => ({ type: 'person', item })),
+    );
   }
 
   creditsOf(personId: number): PersonCredits {
@@ -137,7 +165,10 @@ export class CatalogueStore {
       case 'tv':
         return { ...seriesItem(entry.item, language), media_type: 'tv' };
       default:
-        return { ...personItem(entry.item, this.knownFor(entry.item, language)), media_type: 'person' };
+        return {
+          ...personItem(entry.item, this.knownFor(entry.item, language)),
+          media_type: 'person',
+        };
     }
   }
 
@@ -151,13 +182,21 @@ export class CatalogueStore {
 
   inTheatres(region: string | undefined): Film[] {
     return this.films
-      .filter((film) => film.inTheatres && (!region || film.regions.length === 0 || film.regions.includes(region.toUpperCase())))
+      .filter(
+        (film) =>
+          film.inTheatres &&
+          (!region || film.regions.length === 0 || film.regions.includes(region.toUpperCase())),
+      )
       .sort(byPopularity);
   }
 
   upcoming(region: string | undefined): Film[] {
     return this.films
-      .filter((film) => film.upcoming && (!region || film.regions.length === 0 || film.regions.includes(region.toUpperCase())))
+      .filter(
+        (film) =>
+          film.upcoming &&
+          (!region || film.regions.length === 0 || film.regions.includes(region.toUpperCase())),
+      )
       .sort(byPopularity);
   }
 
@@ -167,7 +206,10 @@ export class CatalogueStore {
       d.setUTCDate(d.getUTCDate() + n);
       return d.toISOString().slice(0, 10);
     };
-    return { nowPlaying: { maximum: days(0), minimum: days(-42) }, upcoming: { maximum: days(120), minimum: days(1) } };
+    return {
+      nowPlaying: { maximum: days(0), minimum: days(-42) },
+      upcoming: { maximum: days(120), minimum: days(1) },
+    };
   }
 
   similarFilms(film: Film): Film[] {
@@ -178,7 +220,10 @@ export class CatalogueStore {
     return this.similar(series, this.series);
   }
 
-  private similar<T extends { id: number; genreIds: number[]; popularity: number }>(item: T, pool: T[]): T[] {
+  private similar<T extends { id: number; genreIds: number[]; popularity: number }>(
+    item: T,
+    pool: T[],
+  ): T[] {
     const genres = new Set(item.genreIds);
     return pool
       .filter((other) => other.id !== item.id)
@@ -204,7 +249,9 @@ export class CatalogueStore {
       ...this.series
         .filter((series) => matches(series.name.en, series.name.fr, series.originalName))
         .map((item) => ({ type: 'tv' as const, item })),
-      ...this.people.filter((person) => matches(person.name)).map((item) => ({ type: 'person' as const, item })),
+      ...this.people
+        .filter((person) => matches(person.name))
+        .map((item) => ({ type: 'person' as const, item })),
     ];
     return results.sort((a, b) => byPopularity(a.item, b.item));
   }

@@ -26,7 +26,13 @@ export type Video = {
   published_at: string;
 };
 
-export type CastCredit = { personId: number; character: string; order: number; castId: number; creditId: string };
+export type CastCredit = {
+  personId: number;
+  character: string;
+  order: number;
+  castId: number;
+  creditId: string;
+};
 export type CrewCredit = { personId: number; job: string; department: string; creditId: string };
 
 export type Film = {

@@ -15,13 +15,17 @@ export function languageOf(value: string | undefined): Language {
 const titleIn = (text: Localized, original: string, language: Language) =>
   language === 'fr' ? (text.fr ?? original) : text.en;
 /** A translated text, or the empty text when there is no translation (as TMDB does). */
-const textIn = (text: Localized, language: Language) => (language === 'fr' ? (text.fr ?? '') : text.en);
+const textIn = (text: Localized, language: Language) =>
+  language === 'fr' ? (text.fr ?? '') : text.en;
 
 const movieGenre = new Map(MOVIE_GENRES.map((genre) => [genre.id, genre]));
 const tvGenre = new Map(TV_GENRES.map((genre) => [genre.id, genre]));
 
 export function genreList(type: 'movie' | 'tv', language: Language) {
-  return (type === 'movie' ? MOVIE_GENRES : TV_GENRES).map((genre) => ({ id: genre.id, name: genre[language] }));
+  return (type === 'movie' ? MOVIE_GENRES : TV_GENRES).map((genre) => ({
+    id: genre.id,
+    name: genre[language],
+  }));
 }
 
 export function filmItem(film: Film, language: Language) {
@@ -112,7 +116,10 @@ export function filmDetails(catalogue: Catalogue, film: Film, language: Language
     popularity: film.popularity,
     poster_path: film.posterPath,
     production_companies: companyList(catalogue, film.companyIds),
-    production_countries: film.countries.map((code) => ({ iso_3166_1: code, name: COUNTRY_NAMES[code] ?? code })),
+    production_countries: film.countries.map((code) => ({
+      iso_3166_1: code,
+      name: COUNTRY_NAMES[code] ?? code,
+    })),
     release_date: film.releaseDate,
     revenue: film.revenue,
     runtime: film.runtime,
@@ -126,7 +133,13 @@ export function filmDetails(catalogue: Catalogue, film: Film, language: Language
   };
 }
 
-function episodeView(series: Series, season: Season, index: number, catalogue: Catalogue, language: Language) {
+function episodeView(
+  series: Series,
+  season: Season,
+  index: number,
+  catalogue: Catalogue,
+  language: Language,
+) {
   const episode = season.episodes[index];
   const director = episode.directorId ? catalogue.people.get(episode.directorId) : undefined;
   return {
@@ -187,11 +200,18 @@ export function seriesDetails(catalogue: Catalogue, series: Series, language: La
   const aired = series.seasons.flatMap((season) =>
     season.episodes
       .map((episode, index) => ({ season, episode, index }))
-      .filter(({ episode }) => episode.airDate !== null && episode.airDate <= series.lastAirDate && series.lastAirDate !== ''),
+      .filter(
+        ({ episode }) =>
+          episode.airDate !== null &&
+          episode.airDate <= series.lastAirDate &&
+          series.lastAirDate !== '',
+      ),
   );
   aired.sort((a, b) => (a.episode.airDate! < b.episode.airDate! ? -1 : 1));
   const last = aired[aired.length - 1];
-  const lastEpisode = last ? episodeView(series, last.season, last.index, catalogue, language) : null;
+  const lastEpisode = last
+    ? episodeView(series, last.season, last.index, catalogue, language)
+    : null;
   const playable = series.seasons.filter((season) => season.seasonNumber > 0);
   return {
     adult: false,
@@ -242,7 +262,10 @@ export function seriesDetails(catalogue: Catalogue, series: Series, language: La
     popularity: series.popularity,
     poster_path: series.posterPath,
     production_companies: companyList(catalogue, series.companyIds),
-    production_countries: series.originCountry.map((code) => ({ iso_3166_1: code, name: COUNTRY_NAMES[code] ?? code })),
+    production_countries: series.originCountry.map((code) => ({
+      iso_3166_1: code,
+      name: COUNTRY_NAMES[code] ?? code,
+    })),
     seasons: series.seasons.map((season) => seasonSummary(series, season, language)),
     spoken_languages: [{ iso_639_1: series.originalLanguage, ...SPOKEN[series.originalLanguage] }],
     status: series.status,
@@ -253,11 +276,18 @@ export function seriesDetails(catalogue: Catalogue, series: Series, language: La
   };
 }
 
-export function seasonDetails(catalogue: Catalogue, series: Series, season: Season, language: Language) {
+export function seasonDetails(
+  catalogue: Catalogue,
+  series: Series,
+  season: Season,
+  language: Language,
+) {
   return {
     _id: season.objectId,
     air_date: season.airDate,
-    episodes: season.episodes.map((_, index) => episodeView(series, season, index, catalogue, language)),
+    episodes: season.episodes.map((_, index) =>
+      episodeView(series, season, index, catalogue, language),
+    ),
     name: language === 'fr' ? (season.name.fr ?? season.name.en) : season.name.en,
     networks: networkList(catalogue, series.networkIds),
     overview: textIn(season.overview, language),
@@ -301,7 +331,11 @@ export function seriesAggregateCredits(catalogue: Catalogue, series: Series) {
     })),
     crew: series.crew.map((member) => ({
       ...personBase(catalogue.people.get(member.personId)!),
-      jobs: member.jobs.map((job) => ({ credit_id: job.creditId, job: job.job, episode_count: job.episodeCount })),
+      jobs: member.jobs.map((job) => ({
+        credit_id: job.creditId,
+        job: job.job,
+        episode_count: job.episodeCount,
+      })),
       department: member.department,
       total_episode_count: member.jobs.reduce((sum, job) => sum + job.episodeCount, 0),
     })),
@@ -336,7 +370,11 @@ export function personItem(person: Person, knownFor: object[]) {
  * Filters pictures by `include_image_language` ("fr,en"; "null" keeps pictures without text).
  * Without the parameter, pictures in the request language and those without text are kept.
  */
-export function filterImages(entries: ImageEntry[], includeLanguages: string | undefined, language: Language | undefined) {
+export function filterImages(
+  entries: ImageEntry[],
+  includeLanguages: string | undefined,
+  language: Language | undefined,
+) {
   if (includeLanguages !== undefined) {
     const wanted = new Set(includeLanguages.split(',').map((code) => code.trim().toLowerCase()));
     return entries.filter((entry) => wanted.has(entry.iso_639_1 ?? 'null'));

@@ -68,7 +68,10 @@ export const ADVANCE = 6;
 export const LINE_STEP = 9;
 
 const bitmaps = new Map<string, boolean[][]>(
-  Object.entries(GLYPHS).map(([char, rows]) => [char, rows.split('|').map((row) => [...row].map((cell) => cell === '#'))]),
+  Object.entries(GLYPHS).map(([char, rows]) => [
+    char,
+    rows.split('|').map((row) => [...row].map((cell) => cell === '#')),
+  ]),
 );
 
 /** Upper-cases and strips accents so every character has a glyph. */

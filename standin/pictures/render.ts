@@ -21,7 +21,11 @@ export function hsl(hue: number, saturation: number, lightness: number): Rgb {
     if (u < 2 / 3) return p + (q - p) * (2 / 3 - u) * 6;
     return p;
   };
-  return [Math.round(channel(h + 1 / 3) * 255), Math.round(channel(h) * 255), Math.round(channel(h - 1 / 3) * 255)];
+  return [
+    Math.round(channel(h + 1 / 3) * 255),
+    Math.round(channel(h) * 255),
+    Math.round(channel(h - 1 / 3) * 255),
+  ];
 }
 
 const WHITE: Rgb = [255, 255, 255];
@@ -64,7 +68,14 @@ function span(canvas: Canvas, y: number, x0: number, x1: number, colour: Rgb, al
   }
 }
 
-function circle(canvas: Canvas, cx: number, cy: number, radius: number, colour: Rgb, alpha: number) {
+function circle(
+  canvas: Canvas,
+  cx: number,
+  cy: number,
+  radius: number,
+  colour: Rgb,
+  alpha: number,
+) {
   const y0 = Math.max(0, Math.floor(cy - radius));
   const y1 = Math.min(canvas.height - 1, Math.ceil(cy + radius));
   for (let y = y0; y <= y1; y++) {
@@ -77,7 +88,8 @@ function circle(canvas: Canvas, cx: number, cy: number, radius: number, colour: 
 function rect(canvas: Canvas, x: number, y: number, w: number, h: number, colour: Rgb, alpha = 1) {
   const x0 = Math.floor(x);
   const x1 = Math.floor(x + w);
-  for (let yy = Math.floor(y); yy < Math.floor(y + h); yy++) span(canvas, yy, x0, x1, colour, alpha);
+  for (let yy = Math.floor(y); yy < Math.floor(y + h); yy++)
+    span(canvas, yy, x0, x1, colour, alpha);
 }
 
 /** Splits text into lines of at most `maxChars` letters, breaking between words where possible. */
@@ -90,7 +102,8 @@ export function wrap(text: string, maxChars: number): string[] {
       rest = rest.slice(maxChars);
     }
     const last = lines[lines.length - 1];
-    if (last !== undefined && last.length + 1 + rest.length <= maxChars) lines[lines.length - 1] = `${last} ${rest}`;
+    if (last !== undefined && last.length + 1 + rest.length <= maxChars)
+      lines[lines.length - 1] = `${last} ${rest}`;
     else lines.push(rest);
   }
   return lines;
@@ -98,13 +111,22 @@ export function wrap(text: string, maxChars: number): string[] {
 
 const textWidth = (line: string, scale: number) => (line.length * ADVANCE - 1) * scale;
 
-function drawLine(canvas: Canvas, line: string, x: number, y: number, scale: number, colour: Rgb, alpha = 1) {
+function drawLine(
+  canvas: Canvas,
+  line: string,
+  x: number,
+  y: number,
+  scale: number,
+  colour: Rgb,
+  alpha = 1,
+) {
   let cursor = x;
   for (const char of line) {
     const bits = glyph(char);
     for (let row = 0; row < GLYPH_HEIGHT; row++) {
       for (let column = 0; column < GLYPH_WIDTH; column++) {
-        if (bits[row][column]) rect(canvas, cursor + column * scale, y + row * scale, scale, scale, colour, alpha);
+        if (bits[row][column])
+          rect(canvas, cursor + column * scale, y + row * scale, scale, scale, colour, alpha);
       }
     }
     cursor += ADVANCE * scale;
@@ -112,12 +134,28 @@ function drawLine(canvas: Canvas, line: string, x: number, y: number, scale: num
 }
 
 /** Draws centred lines of text; a shadow one font pixel down-right keeps it readable on any colour. */
-function drawBlock(canvas: Canvas, lines: string[], centreY: number, scale: number, colour: Rgb, shadow: Rgb | null) {
+function drawBlock(
+  canvas: Canvas,
+  lines: string[],
+  centreY: number,
+  scale: number,
+  colour: Rgb,
+  shadow: Rgb | null,
+) {
   const blockHeight = (lines.length * LINE_STEP - 2) * scale;
   let y = Math.round(centreY - blockHeight / 2);
   for (const line of lines) {
     const x = Math.round((canvas.width - textWidth(line, scale)) / 2);
-    if (shadow) drawLine(canvas, line, x + Math.max(1, scale / 2), y + Math.max(1, scale / 2), scale, shadow, 0.55);
+    if (shadow)
+      drawLine(
+        canvas,
+        line,
+        x + Math.max(1, scale / 2),
+        y + Math.max(1, scale / 2),
+        scale,
+        shadow,
+        0.55,
+      );
     drawLine(canvas, line, x, y, scale, colour);
     y += LINE_STEP * scale;
   }
@@ -142,14 +180,33 @@ function fitText(text: string, boxWidth: number, boxHeight: number, maxScale: nu
 function drawPoster(canvas: Canvas, picture: Picture) {
   const { width: w, height: h } = canvas;
   gradient(canvas, hsl(picture.hue, 55, 42), hsl(picture.hue + 35, 60, 11), 'vertical');
-  circle(canvas, w * (0.3 + (picture.seed % 40) / 100), h * 0.3, w * 0.34, hsl(picture.hue + 180, 70, 70), 0.3);
+  circle(
+    canvas,
+    w * (0.3 + (picture.seed % 40) / 100),
+    h * 0.3,
+    w * 0.34,
+    hsl(picture.hue + 180, 70, 70),
+    0.3,
+  );
   circle(canvas, w * 0.8, h * 0.18, w * 0.12, hsl(picture.hue + 60, 80, 80), 0.35);
   if (picture.caption) {
     const scale = Math.max(1, Math.floor(w / 90));
-    drawBlock(canvas, wrap(picture.caption, 20), h * 0.56, scale, hsl(picture.hue + 40, 90, 85), null);
+    drawBlock(
+      canvas,
+      wrap(picture.caption, 20),
+      h * 0.56,
+      scale,
+      hsl(picture.hue + 40, 90, 85),
+      null,
+    );
   }
   if (picture.text) {
-    const { lines, scale } = fitText(picture.text, w * 0.84, h * 0.3, Math.max(1, Math.floor(w / 45)));
+    const { lines, scale } = fitText(
+      picture.text,
+      w * 0.84,
+      h * 0.3,
+      Math.max(1, Math.floor(w / 45)),
+    );
     drawBlock(canvas, lines, h * 0.76, scale, WHITE, INK);
   }
 }
@@ -169,7 +226,12 @@ function drawProfile(canvas: Canvas, picture: Picture) {
   circle(canvas, w / 2, h * 0.4, w * 0.22, hsl(picture.hue + 20, 25, 82), 1);
   circle(canvas, w / 2, h * 1.02, w * 0.48, hsl(picture.hue + 200, 30, 30), 1);
   if (picture.text) {
-    const { lines, scale } = fitText(picture.text, w * 0.86, h * 0.16, Math.max(1, Math.floor(w / 70)));
+    const { lines, scale } = fitText(
+      picture.text,
+      w * 0.86,
+      h * 0.16,
+      Math.max(1, Math.floor(w / 70)),
+    );
     drawBlock(canvas, lines, h * 0.86, scale, WHITE, INK);
   }
 }
@@ -180,11 +242,21 @@ function drawStill(canvas: Canvas, picture: Picture) {
   circle(canvas, w * 0.25, h * 0.35, h * 0.18, hsl(picture.hue + 90, 80, 80), 0.45);
   rect(canvas, 0, h * 0.68, w, h * 0.32, hsl(picture.hue + 180, 30, 18), 0.7);
   if (picture.caption) {
-    const { lines, scale } = fitText(picture.caption, w * 0.6, h * 0.3, Math.max(1, Math.floor(h / 30)));
+    const { lines, scale } = fitText(
+      picture.caption,
+      w * 0.6,
+      h * 0.3,
+      Math.max(1, Math.floor(h / 30)),
+    );
     drawBlock(canvas, lines, h * 0.42, scale, WHITE, INK);
   }
   if (picture.text) {
-    const { lines, scale } = fitText(picture.text, w * 0.8, h * 0.18, Math.max(1, Math.floor(h / 80)));
+    const { lines, scale } = fitText(
+      picture.text,
+      w * 0.8,
+      h * 0.18,
+      Math.max(1, Math.floor(h / 80)),
+    );
     drawBlock(canvas, lines, h * 0.84, scale, hsl(picture.hue, 20, 90), null);
   }
 }
@@ -194,7 +266,10 @@ function drawLogo(canvas: Canvas, picture: Picture) {
   const { lines } = logoLayout(picture.text);
   const { width: w, height: h } = canvas;
   const widest = Math.max(...lines.map((line) => line.length)) * ADVANCE - 1 + 4;
-  const scale = Math.max(1, Math.min(Math.floor(w / widest), Math.floor(h / (lines.length * LINE_STEP + 2))));
+  const scale = Math.max(
+    1,
+    Math.min(Math.floor(w / widest), Math.floor(h / (lines.length * LINE_STEP + 2))),
+  );
   drawBlock(canvas, lines, h / 2, scale, WHITE, INK);
 }
 
@@ -206,7 +281,12 @@ function drawBrand(canvas: Canvas, picture: Picture) {
 
 function initials(name: string): string {
   const words = name.split(/\s+/).filter(Boolean);
-  return words.length === 0 ? '?' : words.slice(0, 2).map((word) => word[0]).join('');
+  return words.length === 0
+    ? '?'
+    : words
+        .slice(0, 2)
+        .map((word) => word[0])
+        .join('');
 }
 
 function drawAvatar(canvas: Canvas, picture: Picture) {
@@ -230,7 +310,10 @@ const DRAWERS: Record<Picture['kind'], (canvas: Canvas, picture: Picture) => voi
 const MAX_SIDE = 1920;
 
 /** Pixel size for a TMDB size name ("w500", "h632", "original"), or null for an unknown name. */
-export function sizeFor(size: string, picture: { width: number; height: number }): { width: number; height: number } | null {
+export function sizeFor(
+  size: string,
+  picture: { width: number; height: number },
+): { width: number; height: number } | null {
   const aspect = picture.width / picture.height;
   let match = /^w(\d{2,4})$/.exec(size);
   if (match) {
@@ -244,20 +327,31 @@ export function sizeFor(size: string, picture: { width: number; height: number }
   }
   if (size === 'original') {
     const factor = Math.min(1, MAX_SIDE / Math.max(picture.width, picture.height));
-    return { width: Math.round(picture.width * factor), height: Math.round(picture.height * factor) };
+    return {
+      width: Math.round(picture.width * factor),
+      height: Math.round(picture.height * factor),
+    };
   }
   return null;
 }
 
-export function renderPicture(picture: Picture, width: number, height: number): { body: Buffer; type: string } {
-  if (picture.format === 'svg') return { body: Buffer.from(renderSvgLogo(picture, width, height)), type: 'image/svg+xml' };
+export function renderPicture(
+  picture: Picture,
+  width: number,
+  height: number,
+): { body: Buffer; type: string } {
+  if (picture.format === 'svg')
+    return { body: Buffer.from(renderSvgLogo(picture, width, height)), type: 'image/svg+xml' };
   const canvas = createCanvas(width, height);
   DRAWERS[picture.kind](canvas, picture);
   return { body: encodePng(canvas), type: 'image/png' };
 }
 
 const escapeXml = (text: string) =>
-  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[char]!);
+  text.replace(
+    /[&<>"']/g,
+    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[char]!,
+  );
 
 function renderSvgLogo(picture: Picture, width: number, height: number): string {
   const { lines } = logoLayout(picture.text);
@@ -301,7 +395,15 @@ export function renderIdenticon(hash: string, size: number): Buffer {
   for (let row = 0; row < 5; row++) {
     for (let column = 0; column < 3; column++) {
       if (parseInt(clean[row * 3 + column], 16) % 2 === 0) continue;
-      for (const c of new Set([column, 4 - column])) rect(canvas, cell * (0.5 + c), cell * (0.5 + row), Math.ceil(cell), Math.ceil(cell), colour);
+      for (const c of new Set([column, 4 - column]))
+        rect(
+          canvas,
+          cell * (0.5 + c),
+          cell * (0.5 + row),
+          Math.ceil(cell),
+          Math.ceil(cell),
+          colour,
+        );
     }
   }
   return encodePng(canvas);

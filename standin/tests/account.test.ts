@@ -15,7 +15,11 @@ async function requestToken(body?: unknown) {
 }
 
 async function decide(token: string, decision: 'approve' | 'deny', account?: string) {
-  const form = new URLSearchParams({ request_token: token, decision, ...(account ? { account } : {}) });
+  const form = new URLSearchParams({
+    request_token: token,
+    decision,
+    ...(account ? { account } : {}),
+  });
   const response = await fetch(`${client.url}/auth/access`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -43,7 +47,9 @@ describe('sign-in', () => {
     assert.equal(access.status, 200);
     assert.equal(access.body.success, true);
     assert.match(access.body.access_token, /^[0-9a-f]{64}$/);
-    const session = await client.send('POST', '/3/authentication/session/convert/4', { access_token: access.body.access_token });
+    const session = await client.send('POST', '/3/authentication/session/convert/4', {
+      access_token: access.body.access_token,
+    });
     assert.deepEqual(Object.keys(session.body).sort(), ['session_id', 'success']);
     assert.equal(session.body.success, true);
 
@@ -66,7 +72,9 @@ describe('sign-in', () => {
 
   test('unsafe redirect targets are refused', async () => {
     for (const redirect of ['javascript:alert(1)', 'not a url', 42]) {
-      const { status, body } = await client.send('POST', '/4/auth/request_token', { redirect_to: redirect });
+      const { status, body } = await client.send('POST', '/4/auth/request_token', {
+        redirect_to: redirect,
+      });
       assert.equal(status, 400, String(redirect));
       assert.equal(body.success, false);
     }
@@ -75,13 +83,21 @@ describe('sign-in', () => {
   test('unapproved, unknown and already used request tokens are refused with success false', async () => {
     const pending = await requestToken();
     for (const requestTokenValue of [pending, 'f'.repeat(40), '']) {
-      const { status, body } = await client.send('POST', '/4/auth/access_token', { request_token: requestTokenValue });
+      const { status, body } = await client.send('POST', '/4/auth/access_token', {
+        request_token: requestTokenValue,
+      });
       assert.ok(status >= 400, requestTokenValue);
       assert.equal(body.success, false);
     }
     await decide(pending, 'approve');
-    assert.equal((await client.send('POST', '/4/auth/access_token', { request_token: pending })).body.success, true);
-    assert.equal((await client.send('POST', '/4/auth/access_token', { request_token: pending })).body.success, false);
+    assert.equal(
+      (await client.send('POST', '/4/auth/access_token', { request_token: pending })).body.success,
+      true,
+    );
+    assert.equal(
+      (await client.send('POST', '/4/auth/access_token', { request_token: pending })).body.success,
+      false,
+    );
   });
 
   test('a decided token cannot be decided again, and an unknown one shows no buttons', async () => {
@@ -96,13 +112,24 @@ describe('sign-in', () => {
 
   test('session conversion and sign-out refuse unknown or revoked access tokens', async () => {
     const { accessToken } = await signIn(client);
-    const bad = await client.send('POST', '/3/authentication/session/convert/4', { access_token: `${accessToken.slice(0, 63)}0` });
+    const bad = await client.send('POST', '/3/authentication/session/convert/4', {
+      access_token: `${accessToken.slice(0, 63)}0`,
+    });
     assert.equal(bad.body.success, false);
     const out = await client.send('DELETE', '/4/auth/access_token', { access_token: accessToken });
     assert.deepEqual([out.status, out.body.success], [200, true]);
-    const twice = await client.send('DELETE', '/4/auth/access_token', { access_token: accessToken });
+    const twice = await client.send('DELETE', '/4/auth/access_token', {
+      access_token: accessToken,
+    });
     assert.deepEqual([twice.status, twice.body.success], [401, false]);
-    assert.equal((await client.send('POST', '/3/authentication/session/convert/4', { access_token: accessToken })).body.success, false);
+    assert.equal(
+      (
+        await client.send('POST', '/3/authentication/session/convert/4', {
+          access_token: accessToken,
+        })
+      ).body.success,
+      false,
+    );
   });
 
   test('each sign-in gets its own session id; the chosen account signs in', async () => {
@@ -124,7 +151,11 @@ describe('sign-in', () => {
   });
 
   test('account reads need a valid session', async () => {
-    for (const path of ['/3/account', '/3/account?session_id=nope', '/3/movie/1050/account_states?session_id=0']) {
+    for (const path of [
+      '/3/account',
+      '/3/account?session_id=nope',
+      '/3/movie/1050/account_states?session_id=0',
+    ]) {
       const { status, body } = await client.get(path);
       assert.equal(status, 401, path);
       assert.equal(body.status_code, 3);
@@ -136,7 +167,8 @@ describe('account lists', () => {
   test('writes are read back by account_states and by the v4 lists, newest first', async () => {
     const { sessionId, accountId } = await signIn(client);
     const q = `session_id=${sessionId}`;
-    const write = (kind: string, body: object) => client.send('POST', `/3/account/21001/${kind}?${q}`, body);
+    const write = (kind: string, body: object) =>
+      client.send('POST', `/3/account/21001/${kind}?${q}`, body);
     const added = await write('favorite', { favorite: true, media_id: 1050, media_type: 'movie' });
     assert.deepEqual([added.status, added.body.success, added.body.status_code], [201, true, 1]);
     await write('favorite', { favorite: true, media_id: 1060, media_type: 'movie' });
@@ -147,7 +179,9 @@ describe('account lists', () => {
     const tvState = await client.get(`/3/tv/2005/account_states?${q}`);
     assert.equal(tvState.body.watchlist, true);
 
-    const list = await client.get(`/4/account/${accountId}/movie/favorites?${q}&page=1&sort_by=created_at.desc&language=fr`);
+    const list = await client.get(
+      `/4/account/${accountId}/movie/favorites?${q}&page=1&sort_by=created_at.desc&language=fr`,
+    );
     assert.deepEqual(
       list.body.results.map((film: { id: number }) => film.id),
       [1060, 1050],
@@ -156,10 +190,19 @@ describe('account lists', () => {
     const french = (await client.get('/3/movie/1060?language=fr-FR')).body.title;
     assert.equal(list.body.results[0].title, french);
 
-    const removed = await write('favorite', { favorite: false, media_id: 1050, media_type: 'movie' });
+    const removed = await write('favorite', {
+      favorite: false,
+      media_id: 1050,
+      media_type: 'movie',
+    });
     assert.equal(removed.body.success, true);
-    const after = await client.get(`/4/account/${accountId}/movie/favorites?${q}&sort_by=created_at.desc`);
-    assert.deepEqual(after.body.results.map((film: { id: number }) => film.id), [1060]);
+    const after = await client.get(
+      `/4/account/${accountId}/movie/favorites?${q}&sort_by=created_at.desc`,
+    );
+    assert.deepEqual(
+      after.body.results.map((film: { id: number }) => film.id),
+      [1060],
+    );
     const past = await client.get(`/4/account/${accountId}/movie/favorites?${q}&page=2`);
     assert.deepEqual(past.body.results, []);
   });
@@ -167,33 +210,69 @@ describe('account lists', () => {
   test('lists belong to their session, and reset empties them', async () => {
     const first = await signIn(client);
     const second = await signIn(client);
-    await client.send('POST', `/3/account/21001/watchlist?session_id=${first.sessionId}`, { media_id: 1050, media_type: 'movie', watchlist: true });
-    const other = await client.get(`/4/account/${second.accountId}/movie/watchlist?session_id=${second.sessionId}`);
+    await client.send('POST', `/3/account/21001/watchlist?session_id=${first.sessionId}`, {
+      media_id: 1050,
+      media_type: 'movie',
+      watchlist: true,
+    });
+    const other = await client.get(
+      `/4/account/${second.accountId}/movie/watchlist?session_id=${second.sessionId}`,
+    );
     assert.deepEqual(other.body.results, []);
     await client.control('POST', '/reset');
-    const cleared = await client.get(`/4/account/${first.accountId}/movie/watchlist?session_id=${first.sessionId}`);
+    const cleared = await client.get(
+      `/4/account/${first.accountId}/movie/watchlist?session_id=${first.sessionId}`,
+    );
     assert.deepEqual(cleared.body.results, []);
   });
 
   test('recommendations come from the genres of the lists and leave out their titles', async () => {
     const { sessionId, accountId } = await signIn(client);
-    const empty = await client.get(`/4/account/${accountId}/movie/recommendations?session_id=${sessionId}`);
+    const empty = await client.get(
+      `/4/account/${accountId}/movie/recommendations?session_id=${sessionId}`,
+    );
     assert.deepEqual(empty.body.results, []);
-    await client.send('POST', `/3/account/21001/favorite?session_id=${sessionId}`, { media_id: 1006, media_type: 'movie', favorite: true });
-    const { body } = await client.get(`/4/account/${accountId}/movie/recommendations?session_id=${sessionId}`);
+    await client.send('POST', `/3/account/21001/favorite?session_id=${sessionId}`, {
+      media_id: 1006,
+      media_type: 'movie',
+      favorite: true,
+    });
+    const { body } = await client.get(
+      `/4/account/${accountId}/movie/recommendations?session_id=${sessionId}`,
+    );
     assert.ok(body.results.length > 0);
     assert.ok(!body.results.some((film: { id: number }) => film.id === 1006));
-    assert.ok(body.results.every((film: { genre_ids: number[] }) => film.genre_ids.some((id) => [28, 12, 53].includes(id))));
+    assert.ok(
+      body.results.every((film: { genre_ids: number[] }) =>
+        film.genre_ids.some((id) => [28, 12, 53].includes(id)),
+      ),
+    );
   });
 
   test('bad writes are refused', async () => {
     const { sessionId } = await signIn(client);
     const q = `session_id=${sessionId}`;
     const cases: [path: string, body: object, status: number][] = [
-      [`/3/account/21001/favorite?${q}`, { favorite: true, media_id: 1050, media_type: 'person' }, 400],
-      [`/3/account/21001/favorite?${q}`, { favorite: 'yes', media_id: 1050, media_type: 'movie' }, 400],
-      [`/3/account/21001/favorite?${q}`, { favorite: true, media_id: 424242, media_type: 'movie' }, 404],
-      [`/3/account/21002/favorite?${q}`, { favorite: true, media_id: 1050, media_type: 'movie' }, 401],
+      [
+        `/3/account/21001/favorite?${q}`,
+        { favorite: true, media_id: 1050, media_type: 'person' },
+        400,
+      ],
+      [
+        `/3/account/21001/favorite?${q}`,
+        { favorite: 'yes', media_id: 1050, media_type: 'movie' },
+        400,
+      ],
+      [
+        `/3/account/21001/favorite?${q}`,
+        { favorite: true, media_id: 424242, media_type: 'movie' },
+        404,
+      ],
+      [
+        `/3/account/21002/favorite?${q}`,
+        { favorite: true, media_id: 1050, media_type: 'movie' },
+        401,
+      ],
       ['/3/account/21001/favorite', { favorite: true, media_id: 1050, media_type: 'movie' }, 401],
     ];
     for (const [path, body, status] of cases) {
@@ -205,7 +284,9 @@ describe('account lists', () => {
 
   test('a v4 list for another account is refused', async () => {
     const { sessionId } = await signIn(client);
-    const { status } = await client.get(`/4/account/${'0'.repeat(24)}/movie/favorites?session_id=${sessionId}`);
+    const { status } = await client.get(
+      `/4/account/${'0'.repeat(24)}/movie/favorites?session_id=${sessionId}`,
+    );
     assert.equal(status, 401);
   });
 

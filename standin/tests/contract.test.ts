@@ -25,13 +25,16 @@ function shapeOf(value: unknown, path = '', shape: Shape = new Map()): Shape {
   const type = typeOf(value);
   if (!shape.has(path)) shape.set(path, new Set());
   shape.get(path)!.add(type);
-  if (type === 'object') for (const [key, member] of Object.entries(value as object)) shapeOf(member, `${path}.${key}`, shape);
+  if (type === 'object')
+    for (const [key, member] of Object.entries(value as object))
+      shapeOf(member, `${path}.${key}`, shape);
   if (type === 'array') for (const item of value as unknown[]) shapeOf(item, `${path}[]`, shape);
   return shape;
 }
 
 // Members that may be null in TMDB's answers when the value is unknown or missing.
-const NULLABLE = /(_path|\.air_date|\.runtime|\.birthday|\.deathday|\.place_of_birth|\.iso_639_1|_to_air|\.hash|\.belongs_to_collection)$/;
+const NULLABLE =
+  /(_path|\.air_date|\.runtime|\.birthday|\.deathday|\.place_of_birth|\.iso_639_1|_to_air|\.hash|\.belongs_to_collection)$/;
 
 // Members TMDB sends that no screen reads and the stand-in leaves out or shapes differently.
 const NOT_MODELLED = [
@@ -66,65 +69,84 @@ const example = (file: string) => JSON.parse(readFileSync(join(EXAMPLES, file), 
 
 const client = { api: startTestStandin() };
 
-test('answers have the members and types of TMDB’s examples', { skip: !hasExamples && 'no ../shared/tmdb-examples' }, async (t) => {
-  const get = async (path: string) => {
-    const { status, body } = await client.api.get(path);
-    assert.equal(status, 200, `${path} answered ${status}`);
-    return body;
-  };
-  // Person credit lists: an actor's roles and a director's jobs, so both kinds of entries exist.
-  const merged = async (path: string) => {
-    const actor = await get(`/3/person/3001/${path}`);
-    const director = await get(`/3/person/3005/${path}`);
-    return { ...actor, crew: [...actor.crew, ...director.crew] };
-  };
-  const session = await signIn(client.api);
-  const withSession = `session_id=${session.sessionId}`;
-  await client.api.send('POST', `/3/account/21001/favorite?${withSession}`, { media_type: 'movie', media_id: 1050, favorite: true });
+test(
+  'answers have the members and types of TMDB’s examples',
+  { skip: !hasExamples && 'no ../shared/tmdb-examples' },
+  async (t) => {
+    const get = async (path: string) => {
+      const { status, body } = await client.api.get(path);
+      assert.equal(status, 200, `${path} answered ${status}`);
+      return body;
+    };
+    // Person credit lists: an actor's roles and a director's jobs, so both kinds of entries exist.
+    const merged = async (path: string) => {
+      const actor = await get(`/3/person/3001/${path}`);
+      const director = await get(`/3/person/3005/${path}`);
+      return { ...actor, crew: [...actor.crew, ...director.crew] };
+    };
+    const session = await signIn(client.api);
+    const withSession = `session_id=${session.sessionId}`;
+    await client.api.send('POST', `/3/account/21001/favorite?${withSession}`, {
+      media_type: 'movie',
+      media_id: 1050,
+      favorite: true,
+    });
 
-  const cases: [file: string, answer: () => Promise<unknown>][] = [
-    ['movie.json', () => get('/3/movie/1050?language=en-US')],
-    ['movie-credits.json', () => get('/3/movie/1050/credits')],
-    ['movie-images.json', () => get('/3/movie/1042/images')],
-    ['movie-similar.json', () => get('/3/movie/1050/similar')],
-    ['movie-videos.json', () => get('/3/movie/1030/videos?language=en-US')],
-    ['movie-now-playing.json', () => get('/3/movie/now_playing?region=US')],
-    ['movie-upcoming.json', () => get('/3/movie/upcoming?region=US')],
-    ['movie-account-states.json', () => get(`/3/movie/1050/account_states?${withSession}`)],
-    ['tv.json', () => get('/3/tv/2005')],
-    ['tv-aggregate-credits.json', () => get('/3/tv/2060/aggregate_credits')],
-    ['tv-images.json', () => get('/3/tv/2032/images')],
-    ['tv-season.json', () => get('/3/tv/2005/season/1')],
-    ['tv-similar.json', () => get('/3/tv/2005/similar')],
-    ['tv-videos.json', () => get('/3/tv/2020/videos')],
-    ['tv-account-states.json', () => get(`/3/tv/2005/account_states?${withSession}`)],
-    ['person.json', () => get('/3/person/3001')],
-    ['person-combined-credits.json', () => merged('combined_credits')],
-    ['person-movie-credits.json', () => merged('movie_credits')],
-    ['person-tv-credits.json', () => merged('tv_credits')],
-    ['person-images.json', () => get('/3/person/3001/images')],
-    ['person-popular.json', () => get('/3/person/popular')],
-    ['genre-movie-list.json', () => get('/3/genre/movie/list')],
-    ['genre-tv-list.json', () => get('/3/genre/tv/list')],
-    ['trending-all-day.json', () => get('/3/trending/all/day')],
-    ['trending-movie-day.json', () => get('/3/trending/movie/day')],
-    ['trending-tv-day.json', () => get('/3/trending/tv/day')],
-    ['search-multi.json', () => get('/3/search/multi?query=a')],
-    ['discover-movie.json', () => get('/3/discover/movie')],
-    ['discover-tv.json', () => get('/3/discover/tv')],
-    ['account.json', () => get(`/3/account?${withSession}`)],
-    ['session-convert-4.json', async () => ({ success: true, session_id: session.sessionId })],
-    [
-      'account-favorite-write.json',
-      async () => (await client.api.send('POST', `/3/account/21001/favorite?${withSession}`, { media_type: 'tv', media_id: 2005, favorite: true })).body,
-    ],
-  ];
-  const index = example('index.json') as Record<string, string>;
-  const covered = new Set(cases.map(([file]) => file));
-  // The one example no screen uses (where to watch) is the only one left out.
-  assert.deepEqual(Object.keys(index).filter((file) => !covered.has(file)), ['movie-watch-providers.json']);
-  for (const [file, answer] of cases) {
-    await t.test(`${file} (${index[file]})`, async () => compare(file, example(file), await answer()));
-  }
-});
-
+    const cases: [file: string, answer: () => Promise<unknown>][] = [
+      ['movie.json', () => get('/3/movie/1050?language=en-US')],
+      ['movie-credits.json', () => get('/3/movie/1050/credits')],
+      ['movie-images.json', () => get('/3/movie/1042/images')],
+      ['movie-similar.json', () => get('/3/movie/1050/similar')],
+      ['movie-videos.json', () => get('/3/movie/1030/videos?language=en-US')],
+      ['movie-now-playing.json', () => get('/3/movie/now_playing?region=US')],
+      ['movie-upcoming.json', () => get('/3/movie/upcoming?region=US')],
+      ['movie-account-states.json', () => get(`/3/movie/1050/account_states?${withSession}`)],
+      ['tv.json', () => get('/3/tv/2005')],
+      ['tv-aggregate-credits.json', () => get('/3/tv/2060/aggregate_credits')],
+      ['tv-images.json', () => get('/3/tv/2032/images')],
+      ['tv-season.json', () => get('/3/tv/2005/season/1')],
+      ['tv-similar.json', () => get('/3/tv/2005/similar')],
+      ['tv-videos.json', () => get('/3/tv/2020/videos')],
+      ['tv-account-states.json', () => get(`/3/tv/2005/account_states?${withSession}`)],
+      ['person.json', () => get('/3/person/3001')],
+      ['person-combined-credits.json', () => merged('combined_credits')],
+      ['person-movie-credits.json', () => merged('movie_credits')],
+      ['person-tv-credits.json', () => merged('tv_credits')],
+      ['person-images.json', () => get('/3/person/3001/images')],
+      ['person-popular.json', () => get('/3/person/popular')],
+      ['genre-movie-list.json', () => get('/3/genre/movie/list')],
+      ['genre-tv-list.json', () => get('/3/genre/tv/list')],
+      ['trending-all-day.json', () => get('/3/trending/all/day')],
+      ['trending-movie-day.json', () => get('/3/trending/movie/day')],
+      ['trending-tv-day.json', () => get('/3/trending/tv/day')],
+      ['search-multi.json', () => get('/3/search/multi?query=a')],
+      ['discover-movie.json', () => get('/3/discover/movie')],
+      ['discover-tv.json', () => get('/3/discover/tv')],
+      ['account.json', () => get(`/3/account?${withSession}`)],
+      ['session-convert-4.json', async () => ({ success: true, session_id: session.sessionId })],
+      [
+        'account-favorite-write.json',
+        async () =>
+          (
+            await client.api.send('POST', `/3/account/21001/favorite?${withSession}`, {
+              media_type: 'tv',
+              media_id: 2005,
+              favorite: true,
+            })
+          ).body,
+      ],
+    ];
+    const index = example('index.json') as Record<string, string>;
+    const covered = new Set(cases.map(([file]) => file));
+    // The one example no screen uses (where to watch) is the only one left out.
+    assert.deepEqual(
+      Object.keys(index).filter((file) => !covered.has(file)),
+      ['movie-watch-providers.json'],
+    );
+    for (const [file, answer] of cases) {
+      await t.test(`${file} (${index[file]})`, async () =>
+        compare(file, example(file), await answer()),
+      );
+    }
+  },
+);

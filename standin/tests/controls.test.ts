@@ -30,14 +30,22 @@ describe('fault rules', () => {
     assert.equal((await client.get('/3/trending/tv/day?page=2')).status, 404);
     assert.equal((await client.get('/3/movie/1001')).status, 200);
     const { rules } = await client.control('GET', '/faults');
-    assert.deepEqual(rules.map((rule: { hits: number }) => rule.hits), [1, 1]);
+    assert.deepEqual(
+      rules.map((rule: { hits: number }) => rule.hits),
+      [1, 1],
+    );
     await client.control('DELETE', '/faults');
     assert.equal((await client.send('POST', '/4/auth/request_token')).status, 200);
   });
 
   test('a status with a body of the test’s choosing', async () => {
-    await client.control('POST', '/faults', { path: '/3/authentication/session/convert/4', fault: { status: 200, body: { success: false } } });
-    const { status, body } = await client.send('POST', '/3/authentication/session/convert/4', { access_token: 'x' });
+    await client.control('POST', '/faults', {
+      path: '/3/authentication/session/convert/4',
+      fault: { status: 200, body: { success: false } },
+    });
+    const { status, body } = await client.send('POST', '/3/authentication/session/convert/4', {
+      access_token: 'x',
+    });
     assert.deepEqual([status, body], [200, { success: false }]);
   });
 
@@ -69,7 +77,9 @@ describe('fault rules', () => {
       { path: '/3/movie/1001', fault: 'malformed' },
       { path: '/3/movie/1002', fault: 'wrong-shape' },
     ]);
-    const broken = await fetch(`${client.url}/3/movie/1001`, { headers: { Authorization: `Bearer ${TOKEN}` } });
+    const broken = await fetch(`${client.url}/3/movie/1001`, {
+      headers: { Authorization: `Bearer ${TOKEN}` },
+    });
     assert.equal(broken.status, 200);
     assert.match(broken.headers.get('content-type')!, /application\/json/);
     await assert.rejects(broken.json());
@@ -81,7 +91,13 @@ describe('fault rules', () => {
   });
 
   test('bad rules are refused with the reason', async () => {
-    for (const rule of [{}, { path: 'movie' }, { path: '/3/**', fault: 'explode' }, { path: '/3/**', fault: 99 }, { path: '/3/**', fault: { hang: true, status: 500 } }]) {
+    for (const rule of [
+      {},
+      { path: 'movie' },
+      { path: '/3/**', fault: 'explode' },
+      { path: '/3/**', fault: 99 },
+      { path: '/3/**', fault: { hang: true, status: 500 } },
+    ]) {
       const answer = await client.control('POST', '/faults', rule);
       assert.equal(answer.success, false, JSON.stringify(rule));
       assert.equal(typeof answer.error, 'string');
@@ -92,7 +108,9 @@ describe('fault rules', () => {
 describe('request log', () => {
   test('records method, path, query and body but never the token', async () => {
     await client.get('/3/discover/tv?with_networks=213&page=2&language=fr-FR');
-    await client.send('POST', '/4/auth/request_token', { redirect_to: 'http://localhost:8081/approved' });
+    await client.send('POST', '/4/auth/request_token', {
+      redirect_to: 'http://localhost:8081/approved',
+    });
     await client.get('/3/movie/1001', { token: null });
     const { requests } = await client.control('GET', '/requests');
     assert.deepEqual(
@@ -102,7 +120,10 @@ describe('request log', () => {
     assert.deepEqual(requests[0].query, { with_networks: '213', page: '2', language: 'fr-FR' });
     assert.deepEqual(requests[1].body, { redirect_to: 'http://localhost:8081/approved' });
     assert.deepEqual(
-      requests.map((entry: { authorized: boolean; status: number }) => [entry.authorized, entry.status]),
+      requests.map((entry: { authorized: boolean; status: number }) => [
+        entry.authorized,
+        entry.status,
+      ]),
       [
         [true, 200],
         [true, 200],
@@ -116,7 +137,10 @@ describe('request log', () => {
     await client.get('/3/movie/1001');
     await client.get('/3/tv/2001');
     const { requests } = await client.control('GET', '/requests?path=/3/tv/**&method=get');
-    assert.deepEqual(requests.map((entry: { path: string }) => entry.path), ['/3/tv/2001']);
+    assert.deepEqual(
+      requests.map((entry: { path: string }) => entry.path),
+      ['/3/tv/2001'],
+    );
     await client.control('DELETE', '/requests');
     assert.deepEqual((await client.control('GET', '/requests')).requests, []);
   });
@@ -137,19 +161,25 @@ describe('cross-origin requests from the web app', () => {
     assert.match(response.headers.get('access-control-allow-headers')!, /Authorization/);
     assert.match(response.headers.get('access-control-allow-headers')!, /Content-Type/);
     assert.match(response.headers.get('access-control-allow-methods')!, /DELETE/);
-    const { headers } = await client.get('/3/genre/tv/list', { headers: { Origin: 'http://127.0.0.1:19006' } });
+    const { headers } = await client.get('/3/genre/tv/list', {
+      headers: { Origin: 'http://127.0.0.1:19006' },
+    });
     assert.equal(headers.get('access-control-allow-origin'), 'http://127.0.0.1:19006');
   });
 
   test('other origins get no CORS headers', async () => {
-    const { headers } = await client.get('/3/genre/tv/list', { headers: { Origin: 'https://evil.example' } });
+    const { headers } = await client.get('/3/genre/tv/list', {
+      headers: { Origin: 'https://evil.example' },
+    });
     assert.equal(headers.get('access-control-allow-origin'), null);
   });
 });
 
 describe('robustness', () => {
   test('a body over the size limit is refused and the server keeps going', async () => {
-    const { status } = await client.send('POST', '/4/auth/request_token', undefined, { raw: `{"x":"${'a'.repeat(1_100_000)}"}` });
+    const { status } = await client.send('POST', '/4/auth/request_token', undefined, {
+      raw: `{"x":"${'a'.repeat(1_100_000)}"}`,
+    });
     assert.equal(status, 413);
     assert.equal((await client.get('/3/genre/tv/list')).status, 200);
   });

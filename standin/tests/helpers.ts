@@ -8,8 +8,16 @@ export const TOKEN = 'test-read-token';
 
 export type Client = {
   url: string;
-  get(path: string, init?: { token?: string | null; headers?: Record<string, string> }): Promise<{ status: number; body: any; headers: Headers }>;
-  send(method: string, path: string, body?: unknown, init?: { token?: string | null; raw?: string }): Promise<{ status: number; body: any }>;
+  get(
+    path: string,
+    init?: { token?: string | null; headers?: Record<string, string> },
+  ): Promise<{ status: number; body: any; headers: Headers }>;
+  send(
+    method: string,
+    path: string,
+    body?: unknown,
+    init?: { token?: string | null; raw?: string },
+  ): Promise<{ status: number; body: any }>;
   control(method: string, path: string, body?: unknown): Promise<any>;
 };
 
@@ -69,7 +77,11 @@ export function startTestStandin(): Client {
 /** Signs in through the approval flow the way the app does and returns the three values it keeps. */
 export async function signIn(client: Client, account = 'tmdb') {
   const { body: request } = await client.send('POST', '/4/auth/request_token');
-  const form = new URLSearchParams({ request_token: request.request_token, account, decision: 'approve' });
+  const form = new URLSearchParams({
+    request_token: request.request_token,
+    account,
+    decision: 'approve',
+  });
   const approval = await fetch(`${client.url}/auth/access`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -77,7 +89,15 @@ export async function signIn(client: Client, account = 'tmdb') {
     redirect: 'manual',
   });
   if (approval.status !== 303) throw new Error(`approval answered ${approval.status}`);
-  const { body: access } = await client.send('POST', '/4/auth/access_token', { request_token: request.request_token });
-  const { body: session } = await client.send('POST', '/3/authentication/session/convert/4', { access_token: access.access_token });
-  return { accountId: access.account_id as string, accessToken: access.access_token as string, sessionId: session.session_id as string };
+  const { body: access } = await client.send('POST', '/4/auth/access_token', {
+    request_token: request.request_token,
+  });
+  const { body: session } = await client.send('POST', '/3/authentication/session/convert/4', {
+    access_token: access.access_token,
+  });
+  return {
+    accountId: access.account_id as string,
+    accessToken: access.access_token as string,
+    sessionId: session.session_id as string,
+  };
 }

@@ -6,7 +6,12 @@ import { startTestStandin } from './helpers';
 
 const client = startTestStandin();
 
-type Png = { width: number; height: number; colourType: number; alphaAt(x: number, y: number): number };
+type Png = {
+  width: number;
+  height: number;
+  colourType: number;
+  alphaAt(x: number, y: number): number;
+};
 
 /** Reads the header and pixels of the stand-in's PNGs (8-bit, unfiltered rows). */
 function readPng(bytes: Buffer): Png {
@@ -36,13 +41,22 @@ function readPng(bytes: Buffer): Png {
 
 async function image(path: string) {
   const response = await fetch(client.url + path);
-  return { status: response.status, type: response.headers.get('content-type'), bytes: Buffer.from(await response.arrayBuffer()) };
+  return {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    bytes: Buffer.from(await response.arrayBuffer()),
+  };
 }
 
 describe('the image service', () => {
   test('pictures are sized by the size name', async () => {
     const { body } = await client.get('/3/movie/1042');
-    for (const [size, width] of [['w185', 185], ['w300', 300], ['w500', 500], ['w780', 780]] as const) {
+    for (const [size, width] of [
+      ['w185', 185],
+      ['w300', 300],
+      ['w500', 500],
+      ['w780', 780],
+    ] as const) {
       const { status, type, bytes } = await image(`/t/p/${size}${body.poster_path}`);
       assert.equal(status, 200);
       assert.equal(type, 'image/png');
@@ -62,7 +76,10 @@ describe('the image service', () => {
       const png = readPng((await image(`/t/p/w500${logo.file_path}`)).bytes);
       assert.equal(png.colourType, 6);
       assert.equal(png.width, 500);
-      assert.ok(Math.abs(png.width / png.height - logo.aspect_ratio) < 0.02, `${png.width}x${png.height} vs ${logo.aspect_ratio}`);
+      assert.ok(
+        Math.abs(png.width / png.height - logo.aspect_ratio) < 0.02,
+        `${png.width}x${png.height} vs ${logo.aspect_ratio}`,
+      );
       assert.equal(png.alphaAt(0, 0), 0, 'the corner is transparent');
     }
   });
@@ -78,12 +95,18 @@ describe('the image service', () => {
   test('every picture path of a title page answers', async () => {
     const paths: string[] = [];
     const tv = (await client.get('/3/tv/2005')).body;
-    paths.push(tv.poster_path, tv.backdrop_path, ...tv.networks.map((n: { logo_path: string }) => n.logo_path));
+    paths.push(
+      tv.poster_path,
+      tv.backdrop_path,
+      ...tv.networks.map((n: { logo_path: string }) => n.logo_path),
+    );
     paths.push(...tv.seasons.map((s: { poster_path: string }) => s.poster_path));
     const season = (await client.get('/3/tv/2005/season/1')).body;
     paths.push(...season.episodes.map((e: { still_path: string }) => e.still_path));
     const credits = (await client.get('/3/tv/2005/aggregate_credits')).body;
-    paths.push(...credits.cast.map((c: { profile_path: string | null }) => c.profile_path).filter(Boolean));
+    paths.push(
+      ...credits.cast.map((c: { profile_path: string | null }) => c.profile_path).filter(Boolean),
+    );
     for (const path of paths) assert.equal((await image(`/t/p/w185${path}`)).status, 200, path);
   });
 
@@ -99,10 +122,16 @@ describe('avatars and videos', () => {
   test('the TMDB avatar and the Gravatar of an account', async () => {
     const session = await client.control('POST', '/sessions', { account: 'tmdb' });
     const { body } = await client.get(`/3/account?session_id=${session.session_id}`);
-    assert.equal(readPng((await image(`/t/p/w500${body.avatar.tmdb.avatar_path}`)).bytes).width, 500);
+    assert.equal(
+      readPng((await image(`/t/p/w500${body.avatar.tmdb.avatar_path}`)).bytes).width,
+      500,
+    );
     const gravatar = readPng((await image(`/avatar/${body.avatar.gravatar.hash}`)).bytes);
     assert.deepEqual([gravatar.width, gravatar.height], [80, 80]);
-    assert.equal(readPng((await image(`/avatar/${body.avatar.gravatar.hash}?s=200`)).bytes).width, 200);
+    assert.equal(
+      readPng((await image(`/avatar/${body.avatar.gravatar.hash}?s=200`)).bytes).width,
+      200,
+    );
   });
 
   test('YouTube and Vimeo stills and pages', async () => {
@@ -115,7 +144,10 @@ describe('avatars and videos', () => {
     assert.equal(embed.headers.get('x-frame-options'), null);
     assert.match(await embed.text(), /id="play-button"/);
     const page = await fetch(`${client.url}/${vimeo.key}`);
-    assert.match(await page.text(), new RegExp(vimeo.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/’/g, '’')));
+    assert.match(
+      await page.text(),
+      new RegExp(vimeo.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/’/g, '’')),
+    );
     assert.equal((await image(`/vi/${vimeo.key}/hqdefault.jpg`)).status, 404);
     assert.equal((await fetch(`${client.url}/embed/unknown`)).status, 404);
   });
