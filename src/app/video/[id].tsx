@@ -1,5 +1,9 @@
-import { EmptyScreen } from '@/ui/EmptyScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <EmptyScreen testID="screen-video-id" />;
+import { VideoScreen } from '@/features/gallery';
+import { parseVideoKey } from '@/features/gallery/params';
+
+export default function VideoRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <VideoScreen videoKey={parseVideoKey(id)} />;
 }

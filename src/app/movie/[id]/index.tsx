@@ -1,5 +1,9 @@
-import { EmptyScreen } from '@/ui/EmptyScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <EmptyScreen testID="screen-movie-id-index" />;
+import { MoviePage } from '@/features/title/movie/MoviePage';
+import { parseId } from '@/navigation/params';
+
+export default function MovieScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <MoviePage id={parseId(id)} />;
 }

@@ -1,5 +1,9 @@
-import { EmptyScreen } from '@/ui/EmptyScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <EmptyScreen testID="screen-tv-id-index" />;
+import { TvPage } from '@/features/title/tv/TvPage';
+import { parseId } from '@/navigation/params';
+
+export default function TvScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <TvPage id={parseId(id)} />;
 }

@@ -1,5 +1,9 @@
-import { EmptyScreen } from '@/ui/EmptyScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <EmptyScreen testID="screen-movie-id-images-type" />;
+import { IMAGE_TYPES, MovieImages } from '@/features/gallery';
+import { parseId, parseOneOf } from '@/navigation/params';
+
+export default function MovieImagesScreen() {
+  const { id, type } = useLocalSearchParams<{ id: string; type: string }>();
+  return <MovieImages id={parseId(id)} type={parseOneOf(type, IMAGE_TYPES)} />;
 }

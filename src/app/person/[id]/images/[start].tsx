@@ -1,5 +1,10 @@
-import { EmptyScreen } from '@/ui/EmptyScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <EmptyScreen testID="screen-person-id-images-start" />;
+import { PersonImages } from '@/features/gallery';
+import { parseIndex } from '@/features/gallery/params';
+import { parseId } from '@/navigation/params';
+
+export default function PersonImagesScreen() {
+  const { id, start } = useLocalSearchParams<{ id: string; start: string }>();
+  return <PersonImages id={parseId(id)} start={parseIndex(start)} />;
 }

@@ -1,5 +1,9 @@
-import { EmptyScreen } from '@/ui/EmptyScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <EmptyScreen testID="screen-tv-id-images-type" />;
+import { IMAGE_TYPES, TvImages } from '@/features/gallery';
+import { parseId, parseOneOf } from '@/navigation/params';
+
+export default function TvImagesScreen() {
+  const { id, type } = useLocalSearchParams<{ id: string; type: string }>();
+  return <TvImages id={parseId(id)} type={parseOneOf(type, IMAGE_TYPES)} />;
 }

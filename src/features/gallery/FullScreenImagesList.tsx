@@ -1,0 +1,124 @@
+import { useCallback, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import type { ImageEntry } from '@/api/types';
+import { theme } from '@/theme';
+import { Thumb } from '@/ui/Thumb';
+
+type ImageRecord = Pick<ImageEntry, 'file_path' | 'aspect_ratio'>;
+
+export type FullScreenImagesListProps = {
+  images?: readonly ImageRecord[] | null;
+  isLoading?: boolean;
+  /** Index of the first image shown (0 when not given). */
+  startAt?: number;
+  type?: 'movie' | 'tv' | 'person';
+};
+
+const MARGIN = theme.space.marginList;
+const GAP = theme.space.lg;
+
+/** Width of each image: the screen less its margins for a single image, else 80 % of it. */
+export function getGalleryItemWidth(windowWidth: number, count: number): number {
+  return count === 1 ? windowWidth - 2 * MARGIN : 0.8 * windowWidth;
+}
+
+/** Offsets a swipe settles on, one per image. */
+export function getSnapOffsets(itemWidth: number, count: number): number[] {
+  return Array.from({ length: count }, (_, index) => index * (itemWidth + GAP) - MARGIN - GAP / 2);
+}
+
+/** Scroll position at which image `index` stands centred (for 80 %-wide images). */
+export function getItemOffset(itemWidth: number, index: number, windowWidth: number): number {
+  return itemWidth * index + MARGIN + GAP * index - 0.1 * windowWidth;
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+/** A horizontal, paging run of full-screen images. */
+export function FullScreenImagesList({
+  images,
+  isLoading = false,
+  startAt = 0,
+  type,
+}: FullScreenImagesListProps) {
+  const { width, height } = useWindowDimensions();
+  const data = useMemo(() => (isLoading ? [] : (images ?? [])), [images, isLoading]);
+  const itemWidth = getGalleryItemWidth(width, data.length);
+  const snapToOffsets = useMemo(
+    () => getSnapOffsets(itemWidth, data.length),
+    [itemWidth, data.length],
+  );
+
+  const listRef = useRef<FlatList<ImageRecord>>(null);
+  const hasOpened = useRef(false);
+  // Jumps once to the start image, as soon as the list has content to scroll.
+  const openOnStart = useCallback(() => {
+    if (hasOpened.current || data.length === 0) return;
+    hasOpened.current = true;
+    if (startAt <= 0 || startAt >= data.length) return;
+    listRef.current?.scrollToOffset({
+      offset: Math.max(0, getItemOffset(itemWidth, startAt, width)),
+      animated: false,
+    });
+  }, [data.length, itemWidth, startAt, width]);
+
+  // Exact layout (margins and gaps included), so any image can be scrolled to before it is drawn.
+  const getItemLayout = useCallback(
+    (_: ArrayLike<ImageRecord> | null | undefined, index: number) => ({
+      length: itemWidth,
+      offset: MARGIN + index * (itemWidth + GAP),
+      index,
+    }),
+    [itemWidth],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ImageRecord>) => (
+      <View testID={`gallery-image-${index}`} style={[styles.item, { width: itemWidth }]}>
+        <Thumb
+          imageUrl={item.file_path}
+          imageWidth="w780"
+          aspectRatio={item.aspect_ratio > 0 ? item.aspect_ratio : undefined}
+          type={type}
+        />
+      </View>
+    ),
+    [itemWidth, type],
+  );
+
+  return (
+    <View testID="gallery" style={[styles.box, { height: 0.8 * height }]}>
+      <FlatList
+        ref={listRef}
+        testID="images"
+        horizontal
+        data={data}
+        keyExtractor={(item, index) => `${item.file_path}_${index}`}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.content}
+        pagingEnabled
+        snapToOffsets={snapToOffsets}
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        initialNumToRender={2}
+        getItemLayout={getItemLayout}
+        onContentSizeChange={openOnStart}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', justifyContent: 'center' },
+  content: { paddingHorizontal: MARGIN, alignItems: 'center' },
+  separator: { width: GAP },
+  item: { justifyContent: 'center' },
+});
