@@ -2,6 +2,7 @@
 // the same on every run, so tests and documentation can name ids. The fixed ids of the deliberate
 // edge cases are listed in standin/README.md; they are applied over the generated items at the end.
 
+import { normalizeForFont } from '../pictures/font';
 import { createRandom, imagePath, objectId, type Random } from './random';
 import { MOVIE_GENRES, NETWORKS, OTHER_NETWORK, TV_GENRES } from './reference';
 import type {
@@ -180,7 +181,7 @@ function voteCount(random: Random): number {
 
 /** Width divided by height of a logo showing `text` in the block font (see pictures/render). */
 export function logoLayout(text: string): { lines: string[]; aspect: number } {
-  const words = text.toUpperCase().split(/\s+/).filter(Boolean);
+  const words = normalizeForFont(text).split(/\s+/).filter(Boolean);
   const lines: string[] = [];
   const maxChars = Math.max(10, Math.ceil(text.length / 2));
   for (const word of words) {

@@ -14,6 +14,9 @@ export function languageOf(value: string | undefined): Language {
 /** A translated title, or the original title when there is no translation (as TMDB does). */
 const titleIn = (text: Localized, original: string, language: Language) =>
   language === 'fr' ? (text.fr ?? original) : text.en;
+/** The poster in the answer's language when there is one (its title is written on it). */
+const posterIn = (item: Film | Series, language: Language) =>
+  item.images.posters.find((poster) => poster.iso_639_1 === language)?.file_path ?? item.posterPath;
 /** A translated text, or the empty text when there is no translation (as TMDB does). */
 const textIn = (text: Localized, language: Language) =>
   language === 'fr' ? (text.fr ?? '') : text.en;
@@ -38,7 +41,7 @@ export function filmItem(film: Film, language: Language) {
     original_title: film.originalTitle,
     overview: textIn(film.overview, language),
     popularity: film.popularity,
-    poster_path: film.posterPath,
+    poster_path: posterIn(film, language),
     release_date: film.releaseDate,
     title: titleIn(film.title, film.originalTitle, language),
     video: false,
@@ -58,7 +61,7 @@ export function seriesItem(series: Series, language: Language) {
     original_name: series.originalName,
     overview: textIn(series.overview, language),
     popularity: series.popularity,
-    poster_path: series.posterPath,
+    poster_path: posterIn(series, language),
     first_air_date: series.firstAirDate,
     name: titleIn(series.name, series.originalName, language),
     vote_average: series.voteAverage,
@@ -114,7 +117,7 @@ export function filmDetails(catalogue: Catalogue, film: Film, language: Language
     original_title: film.originalTitle,
     overview: item.overview,
     popularity: film.popularity,
-    poster_path: film.posterPath,
+    poster_path: posterIn(film, language),
     production_companies: companyList(catalogue, film.companyIds),
     production_countries: film.countries.map((code) => ({
       iso_3166_1: code,
@@ -260,7 +263,7 @@ export function seriesDetails(catalogue: Catalogue, series: Series, language: La
     original_name: series.originalName,
     overview: item.overview,
     popularity: series.popularity,
-    poster_path: series.posterPath,
+    poster_path: posterIn(series, language),
     production_companies: companyList(catalogue, series.companyIds),
     production_countries: series.originCountry.map((code) => ({
       iso_3166_1: code,

@@ -163,8 +163,15 @@ function drawBlock(
 
 /** The largest whole scale at which the wrapped text fits the box. */
 function fitText(text: string, boxWidth: number, boxHeight: number, maxScale: number) {
-  let best = { lines: wrap(text, 12), scale: 1 };
-  for (let chars = 6; chars <= 28; chars += 2) {
+  // Lines at least as long as the longest word, so words are only cut when nothing else fits.
+  const longest = Math.max(
+    1,
+    ...normalizeForFont(text)
+      .split(/\s+/)
+      .map((word) => word.length),
+  );
+  let best = { lines: wrap(text, Math.max(12, longest)), scale: 1 };
+  for (let chars = Math.max(6, longest); chars <= Math.max(28, longest); chars += 1) {
     const lines = wrap(text, chars);
     const widest = Math.max(...lines.map((line) => line.length));
     const scale = Math.min(
