@@ -1,0 +1,1058 @@
+#!/usr/bin/env node
+// Performance benchmark: our web build against a blank Expo Router app made from the same
+// installed packages, both served from loopback and measured in headless Chromium on this
+// machine in one run. It prints figures and ratios; it never passes or fails on timing.
+//
+//   npm run bench                      build everything, measure, print, update bench/RESULTS.md
+//   npm run bench -- --reuse           reuse the exports left in bench/tmp/ by an earlier run
+//   npm run bench -- --runs 7          runs per page-load figure (default 5)
+//   options: --scroll-runs N (3)  --heap-runs N (3)  --no-android  --no-write
+//
+// Everything it builds goes to bench/tmp/ (ignored by git). The stand-in is started on
+// STANDIN_PORT (default 4010); when that port is taken by another stand-in, whose request log
+// other clients would share, the next free port from 4019 is used and our build points there.
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { cpus, loadavg, totalmem } from 'node:os';
+import { basename, dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const tmpDir = join(root, 'bench', 'tmp');
+const logDir = join(tmpDir, 'logs');
+const resultsFile = join(root, 'bench', 'RESULTS.md');
+const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+
+// ---------------------------------------------------------------------------- options
+
+function parseArgs(argv) {
+  const options = {
+    reuse: false,
+    runs: 5,
+    scrollRuns: 3,
+    heapRuns: 3,
+    android: true,
+    write: true,
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const count = () => {
+      const value = Number(argv[++i]);
+      if (!Number.isInteger(value) || value < 1 || value > 50) {
+        throw new Error(`${arg} takes a whole number from 1 to 50`);
+      }
+      return value;
+    };
+    if (arg === '--reuse') options.reuse = true;
+    else if (arg === '--runs') options.runs = count();
+    else if (arg === '--scroll-runs') options.scrollRuns = count();
+    else if (arg === '--heap-runs') options.heapRuns = count();
+    else if (arg === '--no-android') options.android = false;
+    else if (arg === '--no-write') options.write = false;
+    else throw new Error(`unknown option ${arg}`);
+  }
+  return options;
+}
+
+const log = (line) => process.stderr.write(`[bench] ${line}\n`);
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+// ---------------------------------------------------------------------------- figures
+
+function summary(values) {
+  const list = values.filter((v) => typeof v === 'number' && Number.isFinite(v));
+  if (list.length === 0) return undefined;
+  const sorted = [...list].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { min: sorted[0], median, max: sorted[sorted.length - 1], n: sorted.length };
+}
+
+function percentile(values, p) {
+  if (values.length === 0) return undefined;
+  const sorted = [...values].sort((a, b) => a - b);
+  // Nearest rank.
+  const rank = Math.max(1, Math.ceil((p / 100) * sorted.length));
+  return sorted[rank - 1];
+}
+
+const KB = 1024;
+const MB = 1024 * 1024;
+
+function fmt(value, unit) {
+  if (value === undefined || value === null || Number.isNaN(value)) return 'n/a';
+  if (unit === 'ms') return value.toFixed(value < 100 ? 1 : 0);
+  if (unit === 'MB') return (value / MB).toFixed(2);
+  if (unit === 'kB') return (value / KB).toFixed(1);
+  if (unit === 'x') return `${value.toFixed(2)}x`;
+  return String(Math.round(value * 100) / 100);
+}
+
+// ---------------------------------------------------------------------------- building
+
+function gitCommit() {
+  const r = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' });
+  const dirty = spawnSync('git', ['status', '--porcelain', '--', 'src'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  return `${r.stdout.trim() || 'unknown'}${dirty.stdout.trim() ? ' (+ uncommitted changes in src/)' : ''}`;
+}
+
+/** `expo export` of one project and platform into outDir; output goes to a log file. */
+function expoExport({ name, cwd, platform, outDir, env, clear, stamp, reuse }) {
+  const stampFile = join(outDir, 'bench-build.json');
+  if (reuse && existsSync(stampFile)) {
+    const previous = JSON.parse(readFileSync(stampFile, 'utf8'));
+    if (JSON.stringify(previous.stamp) === JSON.stringify(stamp)) {
+      log(`${name}: reusing ${relative(root, outDir)}/ (built ${previous.at})`);
+      return { ok: true, seconds: undefined, reused: true };
+    }
+    log(`${name}: the export in ${relative(root, outDir)}/ was made for other settings; rebuilding`);
+  }
+  mkdirSync(logDir, { recursive: true });
+  const logFile = join(logDir, `${name}.log`);
+  const args = [expoCli, 'export', '--platform', platform, '--output-dir', outDir];
+  if (clear) args.push('--clear');
+  for (let attempt = 1; attempt <= 2; attempt++) {
+    log(`${name}: expo export --platform ${platform} (log: ${relative(root, logFile)})`);
+    const started = Date.now();
+    const result = spawnSync(process.execPath, args, {
+      cwd,
+      env,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      timeout: 15 * 60 * 1000,
+      maxBuffer: 64 * MB,
+    });
+    writeFileSync(logFile, `${result.stdout ?? ''}\n${result.stderr ?? ''}`);
+    if (result.status === 0) {
+      const seconds = (Date.now() - started) / 1000;
+      writeFileSync(
+        stampFile,
+        JSON.stringify({ stamp, at: new Date().toISOString(), seconds }, null, 2),
+      );
+      return { ok: true, seconds, reused: false };
+    }
+    const tail = `${result.stderr ?? ''}${result.stdout ?? ''}`.trim().split('\n').slice(-12);
+    log(`${name}: export failed (exit ${result.status ?? result.signal}):\n  ${tail.join('\n  ')}`);
+    // Others edit the tree while we build; a half-saved file usually mends itself.
+    if (attempt === 1) spawnSync('sleep', ['20']);
+  }
+  return { ok: false, seconds: undefined, reused: false };
+}
+
+/** Import specifiers of packages used by the app's own code for one platform. */
+function appImports(platform) {
+  const files = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name === '__tests__' || full === join(root, 'src', 'test')) continue;
+        walk(full);
+      } else if (/\.(ts|tsx|js|jsx)$/.test(entry.name) && !/\.(test|spec)\./.test(entry.name)) {
+        files.push(full);
+      }
+    }
+  };
+  walk(join(root, 'src'));
+  const other = platform === 'web' ? ['native', 'android', 'ios'] : ['web', 'ios'];
+  const own = platform === 'web' ? ['web'] : ['android', 'native'];
+  const chosen = files.filter((file) => {
+    const parts = basename(file).split('.');
+    if (parts.length > 2 && other.includes(parts[parts.length - 2])) return false;
+    if (parts.length === 2) {
+      // X.tsx is not bundled when X.web.tsx (or X.android / X.native) sits beside it.
+      const [stem, ext] = parts;
+      if (own.some((suffix) => existsSync(join(dirname(file), `${stem}.${suffix}.${ext}`)))) {
+        return false;
+      }
+    }
+    return true;
+  });
+  const specifiers = new Set();
+  const patterns = [
+    /(?:^|[\n;])\s*import\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/g,
+    /(?:^|[\n;])\s*export\s+(?!type\b)[^'";]*?\sfrom\s+['"]([^'"]+)['"]/g,
+    /\brequire\(\s*['"]([^'"]+)['"]\s*\)/g,
+    /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
+  ];
+  for (const file of chosen) {
+    const source = readFileSync(file, 'utf8');
+    for (const pattern of patterns) {
+      for (const match of source.matchAll(pattern)) {
+        const spec = match[1];
+        if (spec.startsWith('.') || spec.startsWith('@/') || spec.startsWith('/')) continue;
+        // Pictures and fonts are shipped as files, not JavaScript.
+        if (/\.(png|jpe?g|gif|webp|svg|ttf|otf)$/.test(spec)) continue;
+        specifiers.add(spec);
+      }
+    }
+  }
+  return [...specifiers].sort();
+}
+
+/**
+ * A blank Expo Router app (a stack and one text screen) in bench/tmp/<name>, using the
+ * repository's node_modules (found by walking up). With `libraries`, its layout also imports
+ * every package the app's own code imports, so the bundle holds what the app needs.
+ */
+function writeBlankProject(name, { libraries = false } = {}) {
+  const dir = join(tmpDir, name);
+  rmSync(join(dir, 'app'), { recursive: true, force: true });
+  mkdirSync(join(dir, 'app'), { recursive: true });
+  const ours = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const pick = ['expo', 'expo-router', 'react', 'react-dom', 'react-native', 'react-native-web'];
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify(
+      {
+        name: `bench-${name}`,
+        private: true,
+        main: 'expo-router/entry',
+        dependencies: Object.fromEntries(pick.map((p) => [p, ours.dependencies[p]])),
+      },
+      null,
+      2,
+    ),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify(
+      {
+        expo: {
+          name: `bench ${name}`,
+          slug: `bench-${name}`,
+          scheme: `bench${name.replace(/\W/g, '')}`,
+          web: { output: 'single', bundler: 'metro' },
+          plugins: ['expo-router'],
+        },
+      },
+      null,
+      2,
+    ),
+  );
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    `// The packages live in the repository's node_modules, outside this folder.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+const config = getDefaultConfig(__dirname);
+// A cache of its own: the shared one would hand this app another app's route list.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
+const modules = ${JSON.stringify(join(root, 'node_modules'))};
+config.watchFolders = [...new Set([...(config.watchFolders ?? []), modules])];
+config.resolver.nodeModulesPaths = [modules];
+module.exports = config;
+`,
+  );
+  writeFileSync(
+    join(dir, 'app', 'index.js'),
+    `import { Text, View } from 'react-native';
+
+export default function Index() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text testID="blank-ready">Edit app/index.js to edit this screen.</Text>
+    </View>
+  );
+}
+`,
+  );
+  if (!libraries) {
+    writeFileSync(
+      join(dir, 'app', '_layout.js'),
+      `import { Stack } from 'expo-router';
+
+export default function RootLayout() {
+  return <Stack />;
+}
+`,
+    );
+    return { dir, imports: { web: [], android: [] } };
+  }
+  // Kept outside app/ so the router does not take them for routes; Metro picks .web / .native.
+  const imports = { web: appImports('web'), android: appImports('android') };
+  const writeLibs = (file, specs) =>
+    writeFileSync(
+      join(dir, file),
+      `${specs.map((spec, i) => `import * as m${i} from ${JSON.stringify(spec)};`).join('\n')}
+export const modules = [${specs.map((_, i) => `m${i}`).join(', ')}];
+`,
+    );
+  writeLibs('libs.web.js', imports.web);
+  writeLibs('libs.native.js', imports.android);
+  writeFileSync(
+    join(dir, 'app', '_layout.js'),
+    `import { Stack } from 'expo-router';
+
+import { modules } from '../libs';
+
+export default function RootLayout() {
+  return <Stack screenOptions={{ title: String(modules.length) }} />;
+}
+`,
+  );
+  return { dir, imports };
+}
+
+/** Raw and gzip (level 9) sizes of the files of one kind in an export. */
+function bundleSize(outDir, platform) {
+  const dir = join(outDir, '_expo', 'static', 'js', platform);
+  if (!existsSync(dir)) return undefined;
+  let raw = 0;
+  let gzip = 0;
+  let files = 0;
+  for (const name of readdirSync(dir)) {
+    const file = join(dir, name);
+    if (!statSync(file).isFile() || name.endsWith('.map')) continue;
+    if (platform === 'web' && !name.endsWith('.js')) continue;
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+    files += 1;
+  }
+  return files === 0 ? undefined : { raw, gzip, files };
+}
+
+// ---------------------------------------------------------------------------- browser
+
+// Runs in every page before the app: notes when the first row of loaded posters is on screen.
+// The first poster row is the first element with a "row-*" test id that holds TMDB pictures
+// (an <img> whose address has /t/p/); it counts as loaded when every such picture that lies
+// inside the window's width is complete with a natural width above 0 (at least one of them).
+const FIRST_ROW_PROBE = `(() => {
+  const state = (window.__bench = { firstRow: null, firstRowId: null, firstRowImages: 0,
+    carousel: null, discover: null });
+  const started = performance.now();
+  const isPoster = (img) => /\\/t\\/p\\//.test(img.currentSrc || img.src || '');
+  const loaded = (img) => img.complete && img.naturalWidth > 0;
+  function check() {
+    const now = performance.now();
+    if (state.discover === null && document.querySelector('[data-testid="discover-logo"]')) {
+      state.discover = now;
+    }
+    if (state.carousel === null) {
+      const img = [...document.querySelectorAll('[data-testid="overview"] img')].find(isPoster);
+      if (img && loaded(img)) state.carousel = now;
+    }
+    if (state.firstRow !== null) return;
+    for (const row of document.querySelectorAll('[data-testid^="row-"]')) {
+      const images = [...row.querySelectorAll('img')].filter(isPoster);
+      if (images.length === 0) continue;
+      const inView = images.filter((img) => {
+        const box = img.getBoundingClientRect();
+        return box.width > 0 && box.right > 0 && box.left < window.innerWidth;
+      });
+      const wanted = inView.length > 0 ? inView : images.slice(0, 1);
+      if (wanted.every(loaded)) {
+        state.firstRow = now;
+        state.firstRowId = row.getAttribute('data-testid');
+        state.firstRowImages = wanted.length;
+      }
+      return;
+    }
+  }
+  function tick() {
+    check();
+    const done = state.firstRow !== null && state.carousel !== null;
+    if (!done && performance.now() - started < 60000) requestAnimationFrame(tick);
+  }
+  requestAnimationFrame(tick);
+})();`;
+
+async function newPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+  });
+  await context.addInitScript(FIRST_ROW_PROBE);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
+}
+
+const paintTimes = (page) =>
+  page.evaluate(() => {
+    const entries = performance.getEntriesByType('paint');
+    const find = (n) => entries.find((e) => e.name === n)?.startTime ?? null;
+    return { firstPaint: find('first-paint'), firstContentfulPaint: find('first-contentful-paint') };
+  });
+
+// ---------------------------------------------------------------------------- stand-in log
+
+function standinClient(origin) {
+  const call = async (method, path) => {
+    const response = await fetch(`${origin}${path}`, {
+      method,
+      signal: AbortSignal.timeout(5000),
+    });
+    return response.json();
+  };
+  return {
+    reset: () => call('POST', '/__standin/reset'),
+    requests: async () => (await call('GET', '/__standin/requests')).requests ?? [],
+    /** Waits until no new request has reached the stand-in for quietMs (at most maxMs). */
+    async settle({ quietMs = 2500, maxMs = 30000 } = {}) {
+      const deadline = Date.now() + maxMs;
+      let last = -1;
+      let since = Date.now();
+      while (Date.now() < deadline) {
+        const count = (await this.requests()).length;
+        if (count !== last) {
+          last = count;
+          since = Date.now();
+        } else if (Date.now() - since >= quietMs) {
+          return true;
+        }
+        await sleep(200);
+      }
+      return false;
+    },
+  };
+}
+
+function kindOf(entry) {
+  if (/^\/[34]\//.test(entry.path)) return 'api';
+  if (/^\/(t\/p|avatar|vi|video)\//.test(entry.path)) return 'pictures';
+  return 'other';
+}
+
+function requestKey(entry) {
+  const query = Object.entries(entry.query ?? {})
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&');
+  return `${entry.method} ${entry.path}${query ? `?${query}` : ''}`;
+}
+
+function countRequests(entries) {
+  const counts = { api: 0, pictures: 0, other: 0 };
+  const seen = new Map();
+  for (const entry of entries) {
+    counts[kindOf(entry)] += 1;
+    const key = requestKey(entry);
+    seen.set(key, (seen.get(key) ?? 0) + 1);
+  }
+  const duplicates = [...seen].filter(([, n]) => n > 1).map(([key, n]) => `${key} x${n}`);
+  const apiKeys = entries.filter((e) => kindOf(e) === 'api').map(requestKey);
+  return { ...counts, total: entries.length, duplicates, apiKeys };
+}
+
+// ---------------------------------------------------------------------------- measurements
+
+async function measureBlank(browser, url) {
+  const { context, page, errors } = await newPage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'load', timeout: 30000 });
+    await page.getByTestId('blank-ready').waitFor({ timeout: 30000 });
+    // Paint entries are queued after the frame that drew them.
+    await page.waitForFunction(
+      () => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'),
+      undefined,
+      { timeout: 10000 },
+    );
+    return { ...(await paintTimes(page)), errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A cold Discover (fresh context, empty caches), then a revisit through the tab bar. */
+async function measureDiscover(browser, url, standin) {
+  const { context, page, errors } = await newPage(browser);
+  const result = { errors };
+  try {
+    await standin.reset();
+    await page.goto(url, { waitUntil: 'load', timeout: 30000 });
+    const probe = await page
+      .waitForFunction(() => window.__bench?.firstRow !== null && window.__bench, undefined, {
+        timeout: 45000,
+        polling: 100,
+      })
+      .then((handle) => handle.jsonValue())
+      .catch(() => page.evaluate(() => window.__bench).catch(() => null));
+    Object.assign(result, {
+      firstRow: probe?.firstRow ?? null,
+      firstRowId: probe?.firstRowId ?? null,
+      firstRowImages: probe?.firstRowImages ?? 0,
+      carousel: probe?.carousel ?? null,
+      discover: probe?.discover ?? null,
+      ...(await paintTimes(page)),
+    });
+    await standin.settle();
+    result.cold = countRequests(await standin.requests());
+
+    // Revisit: another tab, then back to Discover, which the tab navigator keeps mounted.
+    const searchTab = page.getByTestId('tab-search');
+    const homeTab = page.getByTestId('tab-index');
+    if ((await searchTab.count()) > 0 && (await homeTab.count()) > 0) {
+      const before = (await standin.requests()).length;
+      await searchTab.click({ timeout: 10000 });
+      await standin.settle();
+      const afterSearch = await standin.requests();
+      result.searchAfterDiscover = countRequests(afterSearch.slice(before));
+      await homeTab.click({ timeout: 10000 });
+      await standin.settle();
+      result.revisit = countRequests((await standin.requests()).slice(afterSearch.length));
+    }
+  } finally {
+    await context.close();
+  }
+  return result;
+}
+
+/** p95 of requestAnimationFrame deltas while wheel-scrolling the Search trends grid. */
+async function measureScroll(browser, url, standin, { maxPages = 5 } = {}) {
+  const { context, page, errors } = await newPage(browser);
+  const cdp = await context.newCDPSession(page);
+  try {
+    await standin.reset();
+    await page.goto(new URL('/search', url).href, { waitUntil: 'load', timeout: 30000 });
+    const ready = await page
+      .waitForFunction(
+        () =>
+          [...document.querySelectorAll('img')].filter(
+            (img) => /\/t\/p\//.test(img.currentSrc || img.src) && img.complete && img.naturalWidth > 0,
+          ).length >= 6,
+        undefined,
+        { timeout: 30000, polling: 200 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    if (!ready) return { errors, note: 'the Search trends grid showed no pictures' };
+    await standin.settle({ quietMs: 1000, maxMs: 10000 });
+
+    // The display's own frame interval, unthrottled and idle, as the yardstick.
+    const idle = await page.evaluate(
+      () =>
+        new Promise((done) => {
+          const deltas = [];
+          let last;
+          const step = (time) => {
+            if (last !== undefined) deltas.push(time - last);
+            last = time;
+            if (deltas.length < 60) requestAnimationFrame(step);
+            else done(deltas);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    await page.mouse.move(195, 450);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const hasScroller = await page.evaluate(() => {
+      // The grid's scrolling box: the element with the most to scroll.
+      const boxes = [...document.querySelectorAll('div')].filter(
+        (el) =>
+          el.scrollHeight > el.clientHeight + 10 &&
+          /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+      );
+      boxes.sort((a, b) => b.scrollHeight - b.clientHeight - (a.scrollHeight - a.clientHeight));
+      window.__scroller = boxes[0];
+      // Each frame: the time since the last one and where the grid stood.
+      const frames = (window.__frames = []);
+      let last;
+      const step = (time) => {
+        if (last !== undefined) frames.push([time - last, window.__scroller?.scrollTop ?? 0]);
+        last = time;
+        if (!window.__stopFrames) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+      return !!boxes[0];
+    });
+    if (!hasScroller) return { errors, note: 'no scrolling box found on the Search tab' };
+
+    const trendingPages = async () => {
+      const pages = (await standin.requests())
+        .filter((e) => /^\/3\/trending\//.test(e.path) && e.status !== undefined)
+        .map((e) => Number(e.query?.page ?? 1));
+      return pages.length ? Math.max(...pages) : 0;
+    };
+    const scrollTop = () => page.evaluate(() => window.__scroller?.scrollTop ?? 0);
+
+    const started = Date.now();
+    let wheels = 0;
+    let lastTop = -1;
+    let still = 0;
+    let pages = 0;
+    // Bounded: at most 120 s of scrolling.
+    while (Date.now() - started < 120000) {
+      await page.mouse.wheel(0, 200);
+      wheels += 1;
+      await sleep(50);
+      if (wheels % 10 === 0) {
+        pages = await trendingPages();
+        const top = await scrollTop();
+        still = top <= lastTop + 1 ? still + 1 : 0;
+        lastTop = top;
+        // The end: every page in, and the grid no longer moving for 2 checks.
+        if (pages >= maxPages && still >= 2) break;
+      }
+    }
+    const recorded = await page.evaluate(() => {
+      window.__stopFrames = true;
+      return window.__frames;
+    });
+    // Only the frames while the grid moved: from the first change of position to the last.
+    const tops = recorded.map(([, top]) => top);
+    const first = tops.findIndex((top) => top !== tops[0]);
+    let lastMove = tops.length - 1;
+    while (lastMove > 0 && tops[lastMove] === tops[lastMove - 1]) lastMove -= 1;
+    const frames = first < 0 ? [] : recorded.slice(Math.max(0, first - 1), lastMove + 1).map(([d]) => d);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const over = frames.filter((f) => f > 1000 / 60 + 0.5).length;
+    return {
+      errors,
+      p95: percentile(frames, 95),
+      p50: percentile(frames, 50),
+      idle: percentile(idle, 50),
+      max: frames.length ? Math.max(...frames) : undefined,
+      frames: frames.length,
+      overBudget: frames.length ? over / frames.length : undefined,
+      pages,
+      seconds: (Date.now() - started) / 1000,
+      scrolledTo: lastTop,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** JS heap (after garbage collection) after 5 and 30 film pages, each opened from the last. */
+async function measureHeap(browser, url, startId) {
+  const { context, page, errors } = await newPage(browser);
+  const cdp = await context.newCDPSession(page);
+  const heapAfterGc = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await sleep(200);
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const result = { errors, pages: 0 };
+  try {
+    await page.goto(new URL(`/movie/${startId}`, url).href, { waitUntil: 'load', timeout: 30000 });
+    const visited = new Set();
+    for (let count = 1; count <= 30; count++) {
+      const drawn = await page
+        .getByTestId('cover-title')
+        .last()
+        .waitFor({ timeout: 20000 })
+        .then(() => true)
+        .catch(() => false);
+      if (!drawn) {
+        result.note = `film page ${count} drew no "cover-title"`;
+        break;
+      }
+      const path = new URL(page.url()).pathname;
+      visited.add(path);
+      result.pages = count;
+      await page.waitForLoadState('networkidle', { timeout: 10000 }).catch(() => {});
+      if (count === 5) result.after5 = await heapAfterGc();
+      if (count === 30) {
+        result.after30 = await heapAfterGc();
+        break;
+      }
+      // The next film: a link to another film on this page (similar films), unseen if possible.
+      const next = await page.evaluate((seen) => {
+        const current = location.pathname;
+        const links = [...document.querySelectorAll('a[href^="/movie/"]')]
+          .map((a) => a.getAttribute('href'))
+          .filter((href) => /^\/movie\/\d+\/?$/.test(href) && href !== current);
+        return links.find((href) => !seen.includes(href)) ?? links[0] ?? null;
+      }, [...visited]);
+      if (!next) {
+        result.note = `film page ${count} links to no other film`;
+        break;
+      }
+      const link = page.locator(`a[href="${next}"]`).last();
+      await link.scrollIntoViewIfNeeded({ timeout: 5000 }).catch(() => {});
+      await link.click({ timeout: 10000 });
+      await page.waitForURL((u) => u.pathname === next, { timeout: 10000 }).catch(() => {});
+    }
+  } finally {
+    await context.close();
+  }
+  return result;
+}
+
+// ---------------------------------------------------------------------------- report
+
+function table(rows) {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
+  return rows
+    .map((r) =>
+      r
+        .map((cell, c) => (c === 0 ? String(cell).padEnd(widths[c]) : String(cell).padStart(widths[c])))
+        .join('  '),
+    )
+    .join('\n');
+}
+
+const ratio = (a, b) => (a === undefined || b === undefined || !b ? undefined : a / b);
+
+function goalLine(name, value, limit, unit, met) {
+  if (value === undefined || value === null || Number.isNaN(value)) {
+    return `- [n/a] ${name}`;
+  }
+  return `- [${met ? 'met' : 'NOT met'}] ${name}: ${fmt(value, unit)} (goal ${limit})`;
+}
+
+function buildReport(data) {
+  const { options, machine, builds, sizes, blank, discover, scroll, heap, imports } = data;
+  const lines = [];
+  const out = (line = '') => lines.push(line);
+  out(`Benchmark run ${machine.date}`);
+  out(`machine: ${machine.cpu} x${machine.cores}, ${machine.memory} GB RAM, load ${machine.loadBefore} -> ${machine.loadAfter}`);
+  out(`node ${machine.node}, ${machine.chromium}, commit ${machine.commit}`);
+  out(`runs: ${options.runs} page loads, ${options.scrollRuns} scrolls, ${options.heapRuns} film walks; viewport 390x844 @1x; loopback, no network throttling`);
+  out(`builds: ${builds.map((b) => `${b.name} ${b.ok ? (b.reused ? 'reused' : `${b.seconds.toFixed(0)} s`) : 'FAILED'}`).join(', ')}`);
+  out();
+
+  out('Page loads (ms from navigation start; min / median / max)');
+  const timing = (label, values) => {
+    const s = summary(values);
+    return [label, fmt(s?.min, 'ms'), fmt(s?.median, 'ms'), fmt(s?.max, 'ms'), s ? s.n : 0];
+  };
+  const blankFcp = blank.map((r) => r.firstContentfulPaint);
+  const firstRow = discover.map((r) => r.firstRow);
+  out(
+    table([
+      ['figure', 'min', 'median', 'max', 'runs'],
+      timing('blank app: first contentful paint', blankFcp),
+      timing('blank app: first paint', blank.map((r) => r.firstPaint)),
+      timing('ours: first contentful paint', discover.map((r) => r.firstContentfulPaint)),
+      timing('ours: Discover header drawn', discover.map((r) => r.discover)),
+      timing('ours: carousel picture loaded', discover.map((r) => r.carousel)),
+      timing('ours: first row of posters loaded', firstRow),
+    ]),
+  );
+  const rowIds = [...new Set(discover.map((r) => r.firstRowId).filter(Boolean))];
+  const rowImages = [...new Set(discover.map((r) => r.firstRowImages).filter(Boolean))];
+  out(`first poster row: ${rowIds.join(', ') || 'n/a'} (${rowImages.join('/') || 0} posters in the window's width, all complete with naturalWidth > 0)`);
+  out();
+
+  out('Requests reaching the stand-in (min / median / max per run)');
+  const reqRow = (label, pick) => {
+    const s = summary(discover.map(pick).filter((v) => v !== undefined));
+    return [label, fmt(s?.min), fmt(s?.median), fmt(s?.max)];
+  };
+  out(
+    table([
+      ['figure', 'min', 'median', 'max'],
+      reqRow('cold Discover: API', (r) => r.cold?.api),
+      reqRow('cold Discover: pictures', (r) => r.cold?.pictures),
+      reqRow('cold Discover: same request twice', (r) => r.cold?.duplicates.length),
+      reqRow('then Search tab: API', (r) => r.searchAfterDiscover?.api),
+      reqRow('Discover revisit (tab): API', (r) => r.revisit?.api),
+      reqRow('Discover revisit (tab): pictures', (r) => r.revisit?.pictures),
+    ]),
+  );
+  const dupes = [...new Set(discover.flatMap((r) => r.cold?.duplicates ?? []))];
+  if (dupes.length) out(`requested twice on a cold Discover: ${dupes.slice(0, 8).join('; ')}`);
+  const searchApi = [...new Set(discover.flatMap((r) => r.searchAfterDiscover?.apiKeys ?? []))];
+  if (searchApi.length) out(`Search tab after Discover asked for: ${searchApi.join('; ')}`);
+  const revisitApi = [...new Set(discover.flatMap((r) => r.revisit?.apiKeys ?? []))];
+  if (revisitApi.length) out(`Discover revisit asked for: ${revisitApi.join('; ')}`);
+  out();
+
+  out('Search trends grid, wheel-scrolled through 5 pages at 4x CPU slowdown (rAF deltas, ms)');
+  const scrollFigures = (label, pick, unit = 'ms') => {
+    const s = summary(scroll.map(pick));
+    return [label, fmt(s?.min, unit), fmt(s?.median, unit), fmt(s?.max, unit), s ? s.n : 0];
+  };
+  out(
+    table([
+      ['figure', 'min', 'median', 'max', 'runs'],
+      scrollFigures('p95 frame time', (r) => r.p95),
+      scrollFigures('p50 frame time', (r) => r.p50),
+      scrollFigures('idle frame interval, unthrottled (p50)', (r) => r.idle),
+      scrollFigures('longest frame', (r) => r.max),
+      scrollFigures('share of frames over 17.2 ms (%)', (r) => (r.overBudget ?? NaN) * 100, ''),
+      scrollFigures('frames recorded', (r) => r.frames, ''),
+      scrollFigures('trending pages loaded', (r) => r.pages, ''),
+    ]),
+  );
+  const scrollNotes = [...new Set(scroll.map((r) => r.note).filter(Boolean))];
+  if (scrollNotes.length) out(`note: ${scrollNotes.join('; ')}`);
+  out();
+
+  out('JS heap after garbage collection, walking film -> similar film (MB)');
+  const heapFigures = (label, pick, unit = 'MB') => {
+    const s = summary(heap.map(pick));
+    return [label, fmt(s?.min, unit), fmt(s?.median, unit), fmt(s?.max, unit), s ? s.n : 0];
+  };
+  out(
+    table([
+      ['figure', 'min', 'median', 'max', 'runs'],
+      heapFigures('after 5 film pages', (r) => r.after5),
+      heapFigures('after 30 film pages', (r) => r.after30),
+      heapFigures('ratio 30 / 5', (r) => ratio(r.after30, r.after5), 'x'),
+    ]),
+  );
+  const heapNotes = [...new Set(heap.map((r) => r.note).filter(Boolean))];
+  if (heapNotes.length) out(`note: ${heapNotes.join('; ')}`);
+  out();
+
+  out('Bundles (bytes as kB; gzip at level 9)');
+  const sizeRow = (label, s) => [label, fmt(s?.raw, 'kB'), fmt(s?.gzip, 'kB'), s?.files ?? 0];
+  out(
+    table([
+      ['bundle', 'raw kB', 'gzip kB', 'files'],
+      sizeRow('web JS: blank app', sizes.blankWeb),
+      sizeRow('web JS: blank app + the libraries ours imports', sizes.libsWeb),
+      sizeRow('web JS: ours', sizes.oursWeb),
+      sizeRow('Android Hermes bundle: blank app', sizes.blankAndroid),
+      sizeRow('Android Hermes bundle: blank + libraries', sizes.libsAndroid),
+      sizeRow('Android Hermes bundle: ours', sizes.oursAndroid),
+    ]),
+  );
+  out(`libraries imported by the app's code: web ${imports.web.length}, Android ${imports.android.length} specifiers`);
+  out();
+
+  const medianOf = (values) => summary(values)?.median;
+  const r = {
+    firstRow: ratio(medianOf(firstRow), medianOf(blankFcp)),
+    oursFcp: ratio(medianOf(discover.map((d) => d.firstContentfulPaint)), medianOf(blankFcp)),
+    gzipBlank: ratio(sizes.oursWeb?.gzip, sizes.blankWeb?.gzip),
+    gzipLibs: ratio(sizes.oursWeb?.gzip, sizes.libsWeb?.gzip),
+    androidBlank: ratio(sizes.oursAndroid?.raw, sizes.blankAndroid?.raw),
+    androidLibs: ratio(sizes.oursAndroid?.raw, sizes.blankAndroid && sizes.libsAndroid?.raw),
+    heap: medianOf(heap.map((h) => ratio(h.after30, h.after5))),
+  };
+  out('Ratios (ours / blank, medians)');
+  out(
+    table([
+      ['ratio', 'value'],
+      ['first row of posters / blank first contentful paint', fmt(r.firstRow, 'x')],
+      ['our first contentful paint / blank first contentful paint', fmt(r.oursFcp, 'x')],
+      ['web JS gzip: ours / blank', fmt(r.gzipBlank, 'x')],
+      ['web JS gzip: ours / blank + libraries', fmt(r.gzipLibs, 'x')],
+      ['Android bundle: ours / blank', fmt(r.androidBlank, 'x')],
+      ['Android bundle: ours / blank + libraries', fmt(r.androidLibs, 'x')],
+      ['heap after 30 film pages / after 5', fmt(r.heap, 'x')],
+    ]),
+  );
+  out();
+
+  const coldDupes = medianOf(discover.map((d) => d.cold?.duplicates.length));
+  const revisitApiCount = medianOf(discover.map((d) => d.revisit?.api));
+  const p95 = medianOf(scroll.map((s) => s.p95));
+  out('Goals (from the medians above)');
+  out(goalLine('first row within 1.5x of the blank first paint', r.firstRow, '<= 1.50x', 'x', r.firstRow <= 1.5));
+  out(goalLine('no request made twice on a cold Discover', coldDupes, '0', '', coldDupes === 0));
+  out(goalLine('no API request on a Discover revisit', revisitApiCount, '0', '', revisitApiCount === 0));
+  out(goalLine('p95 frame time while scrolling', p95, '<= 16.7 ms', 'ms', p95 <= 16.7));
+  out(goalLine('heap after 30 film pages vs after 5', r.heap, '<= 1.30x', 'x', r.heap <= 1.3));
+  out(goalLine('web JS gzip vs blank + libraries', r.gzipLibs, '<= 1.30x', 'x', r.gzipLibs <= 1.3));
+  const errors = [...new Set([...blank, ...discover, ...scroll, ...heap].flatMap((x) => x.errors ?? []))];
+  if (errors.length) {
+    out();
+    out(`page errors seen during the run (${errors.length}): ${errors.slice(0, 5).join(' | ')}`);
+  }
+  return lines.join('\n');
+}
+
+function writeResults(report) {
+  const start = '<!-- bench:output:start -->';
+  const end = '<!-- bench:output:end -->';
+  const block = `${start}\n\n\`\`\`text\n${report}\n\`\`\`\n\n${end}`;
+  let text;
+  if (existsSync(resultsFile)) {
+    const old = readFileSync(resultsFile, 'utf8');
+    const a = old.indexOf(start);
+    const b = old.indexOf(end);
+    text = a >= 0 && b > a ? old.slice(0, a) + block + old.slice(b + end.length) : `${old.trimEnd()}\n\n${block}\n`;
+  } else {
+    text = `# Benchmark results\n\nMade by \`npm run bench\` (bench/run.mjs).\n\n## Last output\n\n${block}\n\n## Reading\n\n(to be written)\n`;
+  }
+  writeFileSync(resultsFile, text);
+}
+
+// ---------------------------------------------------------------------------- main
+
+async function freePort() {
+  const { waitForHttp } = await import('../e2e/support/processes.mjs');
+  if (process.env.STANDIN_PORT) return Number(process.env.STANDIN_PORT);
+  if (!(await waitForHttp('http://127.0.0.1:4010', 500))) return 4010;
+  for (let port = 4019; port < 4040; port++) {
+    if (!(await waitForHttp(`http://127.0.0.1:${port}`, 300))) {
+      log(`port 4010 is taken (another stand-in?): using ${port} for this run`);
+      return port;
+    }
+  }
+  throw new Error('no free port for the stand-in between 4019 and 4039');
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  const port = await freePort();
+  // The e2e runner reads the port when it is loaded.
+  process.env.STANDIN_PORT = String(port);
+  const { buildEnv, startStandin, stopGroup } = await import('../e2e/run.mjs');
+  const { findChromium, startStaticServer } = await import('../e2e/support/processes.mjs');
+  const { chromium } = await import('playwright-core');
+  const origin = `http://127.0.0.1:${port}`;
+  const env = buildEnv();
+  const chromiumPath = findChromium();
+  const chromiumVersion = spawnSync(chromiumPath, ['--version'], { encoding: 'utf8' }).stdout.trim();
+
+  const machine = {
+    date: new Date().toISOString().replace('T', ' ').slice(0, 16) + ' UTC',
+    cpu: cpus()[0]?.model?.trim() ?? 'unknown CPU',
+    cores: cpus().length,
+    memory: Math.round(totalmem() / 1024 ** 3),
+    loadBefore: loadavg()[0].toFixed(1),
+    node: process.version,
+    chromium: chromiumVersion || chromiumPath,
+    commit: gitCommit(),
+  };
+
+  // Builds.
+  mkdirSync(tmpDir, { recursive: true });
+  const blankProject = writeBlankProject('blank');
+  const libsProject = writeBlankProject('blank-libs', { libraries: true });
+  const dirs = {
+    oursWeb: join(tmpDir, 'ours-web'),
+    oursAndroid: join(tmpDir, 'ours-android'),
+    blankWeb: join(blankProject.dir, 'dist-web'),
+    blankAndroid: join(blankProject.dir, 'dist-android'),
+    libsWeb: join(libsProject.dir, 'dist-web'),
+    libsAndroid: join(libsProject.dir, 'dist-android'),
+  };
+  const jobs = [
+    { name: 'ours-web', cwd: root, platform: 'web', outDir: dirs.oursWeb, clear: true, stamp: { origin } },
+    { name: 'blank-web', cwd: blankProject.dir, platform: 'web', outDir: dirs.blankWeb, clear: true, stamp: {} },
+    {
+      name: 'blank-libs-web',
+      cwd: libsProject.dir,
+      platform: 'web',
+      outDir: dirs.libsWeb,
+      clear: true,
+      stamp: { imports: libsProject.imports.web },
+    },
+  ];
+  if (options.android) {
+    jobs.push(
+      { name: 'ours-android', cwd: root, platform: 'android', outDir: dirs.oursAndroid, clear: true, stamp: { origin } },
+      { name: 'blank-android', cwd: blankProject.dir, platform: 'android', outDir: dirs.blankAndroid, clear: true, stamp: {} },
+      {
+        name: 'blank-libs-android',
+        cwd: libsProject.dir,
+        platform: 'android',
+        outDir: dirs.libsAndroid,
+        clear: true,
+        stamp: { imports: libsProject.imports.android },
+      },
+    );
+  }
+  const builds = jobs.map((job) => ({ name: job.name, ...expoExport({ ...job, env, reuse: options.reuse }) }));
+  const built = Object.fromEntries(builds.map((b) => [b.name, b.ok]));
+  const sizes = {
+    oursWeb: built['ours-web'] ? bundleSize(dirs.oursWeb, 'web') : undefined,
+    blankWeb: built['blank-web'] ? bundleSize(dirs.blankWeb, 'web') : undefined,
+    libsWeb: built['blank-libs-web'] ? bundleSize(dirs.libsWeb, 'web') : undefined,
+    oursAndroid: built['ours-android'] ? bundleSize(dirs.oursAndroid, 'android') : undefined,
+    blankAndroid: built['blank-android'] ? bundleSize(dirs.blankAndroid, 'android') : undefined,
+    libsAndroid: built['blank-libs-android'] ? bundleSize(dirs.libsAndroid, 'android') : undefined,
+  };
+
+  // Serving, the stand-in and the browser.
+  const servers = [];
+  let standinChild;
+  let browser;
+  const stopAll = async () => {
+    await browser?.close().catch(() => {});
+    stopGroup(standinChild);
+    for (const server of servers) server.close();
+  };
+  process.on('SIGINT', () => {
+    void stopAll().then(() => process.exit(130));
+  });
+  const blank = [];
+  const discover = [];
+  const scroll = [];
+  const heap = [];
+  try {
+    const oursServer = built['ours-web'] ? await startStaticServer(dirs.oursWeb) : undefined;
+    const blankServer = built['blank-web'] ? await startStaticServer(dirs.blankWeb) : undefined;
+    servers.push(...[oursServer, blankServer].filter(Boolean));
+    standinChild = await startStandin();
+    const standin = standinClient(origin);
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      args: ['--no-sandbox', '--disable-dev-shm-usage'],
+    });
+
+    // One warm-up load each (disk cache of the OS, JIT of the stand-in), not counted.
+    if (blankServer) await measureBlank(browser, blankServer.url).catch(() => {});
+    if (oursServer) await measureDiscover(browser, oursServer.url, standin).catch(() => {});
+
+    for (let run = 1; run <= options.runs; run++) {
+      log(`page loads, run ${run}/${options.runs}`);
+      if (blankServer) {
+        blank.push(await measureBlank(browser, blankServer.url).catch((e) => ({ errors: [String(e)] })));
+      }
+      if (oursServer) {
+        const r = await measureDiscover(browser, oursServer.url, standin).catch((e) => ({ errors: [String(e)] }));
+        discover.push(r);
+      }
+    }
+    if (oursServer) {
+      for (let run = 1; run <= options.scrollRuns; run++) {
+        log(`Search grid scroll, run ${run}/${options.scrollRuns}`);
+        scroll.push(await measureScroll(browser, oursServer.url, standin).catch((e) => ({ errors: [String(e)] })));
+      }
+      // A film that the stand-in's trending list leads with, so it has similar films.
+      const trending = await fetch(`${origin}/3/trending/movie/day?page=1`, {
+        headers: { Authorization: `Bearer ${process.env.STANDIN_TOKEN ?? 'standin-read-token'}` },
+      })
+        .then((response) => response.json())
+        .catch(() => ({}));
+      const startId = trending.results?.[0]?.id ?? 1001;
+      for (let run = 1; run <= options.heapRuns; run++) {
+        log(`film walk, run ${run}/${options.heapRuns} (from /movie/${startId})`);
+        heap.push(await measureHeap(browser, oursServer.url, startId).catch((e) => ({ errors: [String(e)] })));
+      }
+    }
+  } finally {
+    await stopAll();
+  }
+  machine.loadAfter = loadavg()[0].toFixed(1);
+
+  const report = buildReport({
+    options,
+    machine,
+    builds,
+    sizes,
+    blank,
+    discover,
+    scroll,
+    heap,
+    imports: libsProject.imports,
+  });
+  process.stdout.write(`${report}\n`);
+  if (options.write) {
+    writeResults(report);
+    log(`wrote ${relative(root, resultsFile)}`);
+  }
+  // Anything left running (a stuck child) must not keep the run alive.
+  process.exit(0);
+}
+
+main().catch((error) => {
+  log(`FAILED: ${error?.stack ?? error}`);
+  process.exit(1);
+});
