@@ -400,10 +400,9 @@ const convertSession: Handler = (ctx) => {
 
 // -- routes -------------------------------------------------------------------------------------
 
-const ID = '([^/]+)';
 const route = (method: string, path: string, handler: Handler): Route => ({
   method,
-  pattern: new RegExp(`^${path.replace(/\{id\}/g, ID).replace(/\{(\w+)\}/g, '([^/]+)')}$`),
+  pattern: new RegExp(`^${path.replace(/\{\w+\}/g, '([^/]+)')}$`),
   handler,
 });
 

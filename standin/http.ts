@@ -48,7 +48,6 @@ export const TMDB_ERRORS = {
     code: 11,
     message: 'Internal error: Something went wrong, contact TMDB.',
   },
-  sessionDenied: { status: 401, code: 17, message: 'Session denied.' },
   tokenNotApproved: {
     status: 401,
     code: 36,
@@ -63,11 +62,6 @@ export const TMDB_ERRORS = {
     status: 401,
     code: 3,
     message: 'Authentication failed: This access token is invalid or has been revoked.',
-  },
-  methodNotAllowed: {
-    status: 405,
-    code: 3,
-    message: 'Invalid service: this service does not exist.',
   },
   bodyTooLarge: {
     status: 413,

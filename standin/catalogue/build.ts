@@ -43,12 +43,12 @@ import {
 /** The catalogue's "today": in-theatres films came out shortly before it, upcoming ones after. */
 export const CATALOGUE_TODAY = '2026-12-15';
 
-export const FIRST_FILM_ID = 1001;
-export const FILM_COUNT = 140;
-export const FIRST_SERIES_ID = 2001;
-export const SERIES_COUNT = 120;
-export const FIRST_PERSON_ID = 3001;
-export const PERSON_COUNT = 100;
+const FIRST_FILM_ID = 1001;
+const FILM_COUNT = 140;
+const FIRST_SERIES_ID = 2001;
+const SERIES_COUNT = 120;
+const FIRST_PERSON_ID = 3001;
+const PERSON_COUNT = 100;
 /** People from this id on work behind the camera. */
 const FIRST_CREW_PERSON_ID = 3081;
 const DIRECTOR_ID = 3005;

@@ -6,8 +6,6 @@ import { createRandom } from './random';
 import type { Film, Person, Series } from './types';
 import { filmItem, personItem, seriesItem, type Language } from './views';
 
-export type MediaType = 'movie' | 'tv';
-
 export type PersonCredits = {
   movieCast: { film: Film; character: string; creditId: string; order: number }[];
   movieCrew: { film: Film; job: string; department: string; creditId: string }[];
@@ -28,7 +26,7 @@ const byPopularity = <T extends { popularity: number; id: number }>(a: T, b: T) 
   b.popularity - a.popularity || a.id - b.id;
 
 /** Lower case without accents, for matching search text. */
-export function fold(text: string): string {
+function fold(text: string): string {
   return text
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -257,9 +255,10 @@ export class CatalogueStore {
   }
 }
 
-export type SortOrder = { field: string; descending: boolean };
-
-export function parseSort(value: string | undefined, fallback: string): SortOrder {
+export function parseSort(
+  value: string | undefined,
+  fallback: string,
+): { field: string; descending: boolean } {
   const [field, direction] = (value || fallback).split('.');
   return { field, descending: direction !== 'asc' };
 }

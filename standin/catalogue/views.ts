@@ -178,7 +178,7 @@ function episodeView(
   };
 }
 
-function seasonSummary(series: Series, season: Season, language: Language) {
+function seasonSummary(season: Season, language: Language) {
   return {
     air_date: season.airDate,
     episode_count: season.episodes.length,
@@ -269,7 +269,7 @@ export function seriesDetails(catalogue: Catalogue, series: Series, language: La
       iso_3166_1: code,
       name: COUNTRY_NAMES[code] ?? code,
     })),
-    seasons: series.seasons.map((season) => seasonSummary(series, season, language)),
+    seasons: series.seasons.map((season) => seasonSummary(season, language)),
     spoken_languages: [{ iso_639_1: series.originalLanguage, ...SPOKEN[series.originalLanguage] }],
     status: series.status,
     tagline: textIn(series.tagline, language),
