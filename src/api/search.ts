@@ -10,6 +10,12 @@ export type SearchParams = { query?: string } & Record<
   string | number | boolean | undefined
 >;
 
+/**
+ * Answers stay fresh a while: the Search tab moves back and forth between keys as the field is
+ * typed, cleared and retyped, and a key it returns to must not be asked again on the spot.
+ */
+export const SEARCH_STALE_TIME = 5 * 60 * 1000;
+
 export const searchKeys = {
   multi: (query: string | undefined) => ['search', 'multi', query, LOCALE] as const,
 };
@@ -26,5 +32,6 @@ export function useGetSearch({
         .data,
     initialPageParam: 1,
     getNextPageParam: (lastPage) => getNextPage(lastPage, maxPages),
+    staleTime: SEARCH_STALE_TIME,
   });
 }

@@ -119,6 +119,18 @@ describe('Search', () => {
       expect(trendingPages()).toEqual([1]);
     });
 
+    test('a query typed again is shown from the cache at once, without asking again', async () => {
+      renderSearch();
+      await waitFor(() => expect(gridProps().isLoading).toBe(false));
+      for (const text of ['fig', 'fog', 'fig']) {
+        type(text);
+        act(() => jest.advanceTimersByTime(300));
+        await waitFor(() => expect(gridProps().isLoading).toBe(false));
+      }
+      expect(screen.getByText('Fight Club')).toBeTruthy();
+      expect(searches()).toEqual([null, 'fig', 'fog']);
+    });
+
     test('a single space is a query', async () => {
       renderSearch();
       await waitFor(() => expect(gridProps().isLoading).toBe(false));
