@@ -3,6 +3,7 @@ import * as Haptics from 'expo-haptics';
 import { StyleSheet, View } from 'react-native';
 
 import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
+import { createApiTestClient } from '@/api/testHarness';
 import { renderWithProviders } from '@/test/render';
 import { theme } from '@/theme';
 
@@ -45,7 +46,7 @@ const backgroundOf = (testID: string) => {
 };
 
 test('the bookmark stands left of the heart', () => {
-  renderWithProviders(<Actions id={550} type="movie" />);
+  renderWithProviders(<Actions id={550} type="movie" />, { queryClient: createApiTestClient() });
   const row = screen.getByTestId('actions');
   const ids = screen.UNSAFE_root.findAll(
     (node) => typeof node.props.testID === 'string' && node.props.testID.endsWith('-button'),
@@ -55,7 +56,9 @@ test('the bookmark stands left of the heart', () => {
 });
 
 test('signed out: both are off, a press opens the login screen with the tick and writes nothing', async () => {
-  const { auth } = renderWithProviders(<Actions id={550} type="movie" />);
+  const { auth } = renderWithProviders(<Actions id={550} type="movie" />, {
+    queryClient: createApiTestClient(),
+  });
   expect(heartIcon()).toBe('heart');
   expect(iconIn('watchlist-button')).toBe('bookmark');
   expect(backgroundOf('favorite-button')).toBe(theme.colors['default-700']);
@@ -69,7 +72,10 @@ test('signed out: both are off, a press opens the login screen with the tick and
 
 test('an active heart writes false, then turns to the outline once TMDB confirms', async () => {
   state.favorite = true;
-  renderWithProviders(<Actions id={550} type="movie" />, { auth: SIGNED_IN });
+  renderWithProviders(<Actions id={550} type="movie" />, {
+    auth: SIGNED_IN,
+    queryClient: createApiTestClient(),
+  });
   await waitFor(() => expect(heartIcon()).toBe('heart-fill'));
   expect(backgroundOf('favorite-button')).toBe(theme.colors['brand-700']);
   // The account record gives the user id the write needs.
@@ -92,7 +98,10 @@ test('a press while the state is still loading adds; two quick presses send two 
     await held;
     return HttpResponse.json({ id: 550, favorite: true, watchlist: false });
   };
-  renderWithProviders(<Actions id={550} type="tv" />, { auth: SIGNED_IN });
+  renderWithProviders(<Actions id={550} type="tv" />, {
+    auth: SIGNED_IN,
+    queryClient: createApiTestClient(),
+  });
   await waitFor(() => expect(requests.some((r) => r.url.includes('/3/account?'))).toBe(true));
   await act(async () => {});
 
@@ -111,7 +120,10 @@ test('a failed account-state read leaves the heart off; a failed write changes n
   answerState = () => HttpResponse.json({ status_code: 34 }, { status: 404 });
   server.use(http.post('*/3/account/548/favorite', () => HttpResponse.json({}, { status: 500 })));
   const log = jest.spyOn(console, 'error').mockImplementation(() => {});
-  renderWithProviders(<Actions id={550} type="movie" />, { auth: SIGNED_IN });
+  renderWithProviders(<Actions id={550} type="movie" />, {
+    auth: SIGNED_IN,
+    queryClient: createApiTestClient(),
+  });
   await waitFor(() => expect(requests.some((r) => r.url.includes('account_states'))).toBe(true));
   await waitFor(() => expect(requests.some((r) => r.url.includes('/3/account?'))).toBe(true));
   await act(async () => {});
