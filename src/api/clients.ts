@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { LOCALE_I18N } from './locale';
 import { settings } from './settings';
@@ -12,7 +12,7 @@ export function joinUrl(base: string, path: string): string {
 }
 
 function createClient(baseURL: string): AxiosInstance {
-  const client = axios.create({
+  const client = create({
     baseURL,
     headers: {
       Accept: 'application/json',
