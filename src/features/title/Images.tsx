@@ -1,4 +1,12 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { ImageEntry } from '@/api/types';
 import { useFormatMessage } from '@/i18n';
@@ -25,11 +33,17 @@ export type ImagesProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const BACKDROP_SHARE = '60%';
+const BACKDROP_SHARE = 0.6;
 
 /** The images section of a title page: a backdrop and a poster tile, each opening its gallery. */
 export function Images({ id, type, isLoading = false, backdrops, posters, style }: ImagesProps) {
   const t = useFormatMessage();
+  const { width: windowWidth } = useWindowDimensions();
+  // Sized in points from the row's own width: the tiles sit inside pressables that have no size.
+  const [rowWidth, setRowWidth] = useState(windowWidth - 2 * theme.space.marginList);
+  const onLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
+  const height = rowWidth / BACKDROP_ASPECT_RATIO;
+  const backdropWidth = rowWidth * BACKDROP_SHARE;
   const hasBackdrops = (backdrops?.length ?? 0) > 0;
   const hasPosters = (posters?.length ?? 0) > 0;
   if (!isLoading && !(hasBackdrops && hasPosters)) return null;
@@ -44,7 +58,7 @@ export function Images({ id, type, isLoading = false, backdrops, posters, style 
   return (
     <View testID="images" style={style}>
       <ListTitle>{t('Fip4H8')}</ListTitle>
-      <View style={styles.row}>
+      <View style={styles.row} onLayout={onLayout}>
         {hasBackdrops && backdrops ? (
           <Tile
             testID="images-backdrops"
@@ -52,7 +66,7 @@ export function Images({ id, type, isLoading = false, backdrops, posters, style 
             href={galleryPath('backdrops')}
             label={t('eBDmdm')}
             isLoading={isLoading}
-            style={styles.backdrops}
+            style={{ width: backdropWidth, height }}
           />
         ) : null}
         {hasPosters && posters ? (
@@ -62,7 +76,7 @@ export function Images({ id, type, isLoading = false, backdrops, posters, style 
             href={galleryPath('posters')}
             label={t('4NCdJM')}
             isLoading={isLoading}
-            style={styles.posters}
+            style={{ width: rowWidth - backdropWidth - theme.space.lg, height }}
           />
         ) : null}
       </View>
@@ -76,18 +90,18 @@ type TileProps = {
   href: RouteTarget | undefined;
   label: string;
   isLoading: boolean;
-  style: StyleProp<ViewStyle>;
+  style: { width: number; height: number };
 };
 
 function Tile({ testID, image, href, label, isLoading, style }: TileProps) {
   return (
     <ThumbLink href={href} style={style}>
-      <View testID={testID} style={styles.tile}>
+      <View testID={testID} style={[styles.tile, style]}>
         <Thumb
           imageUrl={image.file_path}
           imageWidth="w780"
           aspectRatio={image.aspect_ratio > 0 ? image.aspect_ratio : undefined}
-          height="100%"
+          height={style.height}
           isLoading={isLoading}
         />
         {/* The label is part of the tile: a tap on it opens the same gallery. */}
@@ -103,12 +117,8 @@ function Tile({ testID, image, href, label, isLoading, style }: TileProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', aspectRatio: BACKDROP_ASPECT_RATIO, gap: theme.space.lg },
-  backdrops: { width: BACKDROP_SHARE, height: '100%' },
-  posters: { flex: 1, height: '100%' },
   // The picture keeps its own proportions at full height, centred and cut to the tile.
   tile: {
-    flex: 1,
-    height: '100%',
     alignItems: 'center',
     overflow: 'hidden',
     borderRadius: theme.radii.sm,
