@@ -24,6 +24,8 @@ import {
   watchLoginWindow,
 } from './approvalWindow';
 
+const BOX_MAX_WIDTH = 480;
+
 /**
  * The login screen of the web build. TMDB's approval page runs in a popup window (a browser
  * cannot frame TMDB's site); TMDB sends that window back to this app once the user approves,
@@ -94,16 +96,20 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.colors.behind, justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: theme.colors.behind,
+    justifyContent: 'center',
+    paddingHorizontal: theme.space.lg,
+  },
   box: {
     alignSelf: 'center',
     width: '100%',
-    maxWidth: 480,
+    maxWidth: BOX_MAX_WIDTH,
     backgroundColor: theme.colors.ahead,
     borderRadius: theme.radii.md,
     gap: theme.space.md,
     padding: theme.space.xl,
-    marginHorizontal: theme.space.lg,
   },
   loader: { height: 40, borderRadius: theme.radii.sm },
 });

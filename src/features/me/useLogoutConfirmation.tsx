@@ -1,3 +1,4 @@
+// Phones ask with the platform alert; the web build draws its own dialog (the .web file).
 import { useCallback } from 'react';
 import { Alert } from 'react-native';
 
