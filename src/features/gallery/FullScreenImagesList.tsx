@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -40,6 +41,15 @@ export function getItemOffset(itemWidth: number, index: number, windowWidth: num
 }
 
 const Separator = () => <View style={styles.separator} />;
+
+// The web's paging snaps every cell to the left edge; there the images snap to the centre instead.
+const isWeb = Platform.OS === 'web';
+const webSnap = isWeb
+  ? {
+      list: { scrollSnapType: 'x mandatory' } as object,
+      item: { scrollSnapAlign: 'center' } as object,
+    }
+  : undefined;
 
 /** A horizontal, paging run of full-screen images. */
 export function FullScreenImagesList({
@@ -81,7 +91,10 @@ export function FullScreenImagesList({
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<ImageRecord>) => (
-      <View testID={`gallery-image-${index}`} style={[styles.item, { width: itemWidth }]}>
+      <View
+        testID={`gallery-image-${index}`}
+        style={[styles.item, { width: itemWidth }, webSnap?.item]}
+      >
         <Thumb
           imageUrl={item.file_path}
           imageWidth="w780"
@@ -104,7 +117,8 @@ export function FullScreenImagesList({
         renderItem={renderItem}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.content}
-        pagingEnabled
+        style={webSnap?.list}
+        pagingEnabled={!isWeb}
         snapToOffsets={snapToOffsets}
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
