@@ -156,6 +156,8 @@ describe('top-10 rows', () => {
   ] as const)(
     '%s: at most 10, ranked in trending order, whatever is cached',
     (_, Row, type, item) => {
+      // The cached list is refreshed in the background: keep it as the test set it.
+      server.use(http.get('*/3/trending/:type/day', () => new Promise<never>(() => {})));
       const queryClient = createTestQueryClient();
       // Two pages already loaded by another screen.
       const first = Array.from({ length: 20 }, (_, index) => item(100 + index));

@@ -12,7 +12,11 @@ import { renderScreen } from './renderScreen';
 setupMswServer();
 
 beforeEach(() => {
-  server.use(http.get('*/3/:type/:id/images', () => HttpResponse.json({ logos: [] })));
+  server.use(
+    http.get('*/3/:type/:id/images', () => HttpResponse.json({ logos: [] })),
+    // The cached trending list is refreshed behind the carousel: keep it as the test set it.
+    http.get('*/3/trending/all/day', () => new Promise<never>(() => {})),
+  );
 });
 
 const entry = (id: number) => ({
