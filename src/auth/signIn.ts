@@ -44,6 +44,12 @@ export function getApprovalUrl(requestToken: string): string {
   return `${settings.webOrigin}/auth/access?request_token=${encodeURIComponent(requestToken)}`;
 }
 
+/** The request token of an answer, when it holds a usable one. */
+export function requestTokenOf(answer: RequestTokenAnswer | undefined): string | undefined {
+  const token = answer?.request_token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
 /** The one rule for noticing approval: the reported address contains "approve". */
 export function isApprovalUrl(url: string | null | undefined): boolean {
   return typeof url === 'string' && url.includes('approve');

@@ -5,6 +5,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import {
   getApprovalUrl,
   isApprovalUrl,
+  requestTokenOf,
   useCreateAccessToken,
   useRequestToken,
 } from '@/auth/signIn';
@@ -17,7 +18,7 @@ import { theme } from '@/theme';
 export function Login() {
   const [isApproved, setIsApproved] = useState(false);
   const { data } = useRequestToken();
-  const requestToken = data?.request_token;
+  const requestToken = requestTokenOf(data);
   useCreateAccessToken(isApproved ? requestToken : undefined);
 
   const handleWebViewNavigationStateChange = useCallback(({ url }: WebViewNavigation) => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import {
   getApprovalUrl,
   isApprovalUrl,
+  requestTokenOf,
   useCreateAccessToken,
   useRequestToken,
 } from '@/auth/signIn';
@@ -35,7 +36,7 @@ export function Login() {
   const t = useFormatMessage();
   const [isApproved, setIsApproved] = useState(false);
   const { data, isError, refetch } = useRequestToken({ redirectTo: getApprovedRedirectUrl() });
-  const requestToken = data?.request_token;
+  const requestToken = requestTokenOf(data);
   const exchange = useCreateAccessToken(isApproved ? requestToken : undefined);
 
   const handleNavigation = useCallback((url: string) => {

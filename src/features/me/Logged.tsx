@@ -17,7 +17,7 @@ const AVATAR_SIZE = 80;
 export function Logged() {
   const t = useFormatMessage();
   const { data: user } = useUser();
-  const { mutate: signOut } = useDeleteRequestToken();
+  const { mutate: signOut, isPending: isSigningOut } = useDeleteRequestToken();
   // A refused or failed sign-out leaves everything as it was (the operation logs it).
   const { ask, dialog } = useLogoutConfirmation(() => signOut());
 
@@ -39,7 +39,8 @@ export function Logged() {
           size="lg"
           withHaptic
           icon="arrow-right-on-rectangle"
-          onPress={ask}
+          // One sign-out at a time: TMDB deletes the token only once.
+          onPress={isSigningOut ? undefined : ask}
         >
           {t('C81/uG')}
         </Button>
