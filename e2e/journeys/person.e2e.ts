@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { setupBrowser, STANDIN_URL, type AppPage } from '../support/browser';
 
 const { openPage } = setupBrowser();
@@ -14,7 +16,14 @@ const DEAD = 3002; // born 1931-02-08, died 2004-11-30
 const DEAD_NO_BIRTH = 3004; // died 2019-03-14, birthday unknown
 const DIRECTOR = 3005; // known for directing: counts and lists from the crew
 
-type Credit = { id: number; title?: string; name?: string; character?: string; job?: string };
+type Credit = {
+  id: number;
+  title?: string;
+  name?: string;
+  character?: string;
+  job?: string;
+  order?: number;
+};
 type PersonBody = {
   name: string;
   birthday: string | null;
@@ -56,8 +65,11 @@ function longDate(value: string, locale: string): string {
   }).format(new Date(Date.UTC(y, m - 1, d)));
 }
 
+/** Screens left behind on the stack stay in the page, hidden: only the shown one counts. */
+const shown = (locator: Locator) => locator.filter({ visible: true });
+
 const textOf = async (app: AppPage, testID: string) =>
-  (await app.page.getByTestId(testID).first().textContent())?.trim();
+  (await shown(app.page.getByTestId(testID)).first().textContent())?.trim();
 
 const path = (app: AppPage) => new URL(app.page.url()).pathname;
 
@@ -66,7 +78,7 @@ async function waitForPath(app: AppPage, pathname: string) {
 }
 
 async function waitForBadges(app: AppPage, testIDs: string[]) {
-  for (const id of testIDs) await app.page.getByTestId(id).first().waitFor();
+  for (const id of testIDs) await shown(app.page.getByTestId(id)).first().waitFor();
 }
 
 const TEXTS = {
@@ -94,14 +106,22 @@ for (const language of ['en', 'fr'] as const) {
   const texts = TEXTS[language];
 
   describe(`person pages (${language})`, () => {
-    test('a face opens the person page with its badges and tiles', async () => {
+    test('a cast face on a film page opens the person page with its badges and tiles', async () => {
       const person = await tmdb<PersonBody>(`person/${LIVING}`, texts.locale);
       const movies = await creditsOf(LIVING, 'movie', true);
       const series = await creditsOf(LIVING, 'tv', true);
+      // A film with the person near the top of its cast, so the face is among the first drawn.
+      const film = [...movies].sort((a, b) => (a.order ?? 99) - (b.order ?? 99))[0];
 
       const app = await openPage({ locale: texts.locale });
-      await app.open(`/person/${LIVING}`);
-      await app.page.getByTestId('cover-title').waitFor();
+      await app.open(`/movie/${film.id}`);
+      const face = shown(app.page.locator(`[data-testid="cast"] a[href="/person/${LIVING}"]`));
+      await face.first().scrollIntoViewIfNeeded();
+      await app.screenshot(`person-${language}-from-film`);
+      await face.first().click();
+      await waitForPath(app, `/person/${LIVING}`);
+
+      await shown(app.page.getByTestId('cover-title')).waitFor();
       assert.equal(await textOf(app, 'cover-title'), person.name);
       await waitForBadges(app, ['department', 'birthday', 'movies', 'series', 'credits-tv']);
 
@@ -160,6 +180,21 @@ for (const language of ['en', 'fr'] as const) {
       await app.screenshot(`person-${language}-pictures`);
       await photos.nth(2).click();
       await waitForPath(app, `/person/${LIVING}/images/2`);
+
+      // The gallery opens on the third photo: it is the one wholly in the window.
+      await app.page.getByTestId('gallery-image-2').waitFor();
+      await app.page.waitForFunction(() => {
+        const inView = [...document.querySelectorAll('[data-testid^="gallery-image-"]')]
+          .filter((image) => {
+            const box = image.getBoundingClientRect();
+            return box.left >= -1 && box.right <= window.innerWidth + 1;
+          })
+          .map((image) => image.getAttribute('data-testid'));
+        return inView.length === 1 && inView[0] === 'gallery-image-2';
+      });
+      await app.screenshot(`person-${language}-gallery`);
+      await app.page.getByTestId('header-close-button').click();
+      await waitForPath(app, `/person/${LIVING}`);
     });
 
     test('death: the age at death in the death badge; without a birth date, no age', async () => {
