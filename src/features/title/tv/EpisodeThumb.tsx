@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LOCALE } from '@/api/locale';
 import { formatDayMonth } from '@/lib/dates';
 import { theme } from '@/theme';
 import { Text } from '@/ui/Text';
@@ -21,9 +22,13 @@ export type EpisodeThumbProps = {
 const STILL_WIDTH = 150;
 
 /** The runtime and the day and month it aired, " • " between them when both are known. */
-export function episodeFacts(runtime?: number | null, airDate?: string | null): string {
+export function episodeFacts(
+  runtime?: number | null,
+  airDate?: string | null,
+  locale: string = LOCALE,
+): string {
   const time = runtime ? formatTime(runtime) : '';
-  const date = formatDayMonth(airDate) ?? '';
+  const date = formatDayMonth(airDate, locale) ?? '';
   return time && date ? `${time} • ${date}` : time || date;
 }
 

@@ -55,7 +55,6 @@ export function Seasons({
           isRounded
           variant={number === selectedSeason ? 'secondary' : 'primary'}
           onPress={() => onSelect(number)}
-          accessibilityState={{ selected: number === selectedSeason }}
         >
           {`S${number}`}
         </Button>
@@ -104,7 +103,7 @@ export function Seasons({
   }
 
   return (
-    <View testID="seasons">
+    <View testID="season-picker">
       <View testID="seasons-buttons">
         <List<SeasonSummary>
           id="seasons-buttons"
