@@ -28,6 +28,8 @@ module.exports = {
   preset: 'jest-expo',
   testTimeout: 30000,
   roots: ['<rootDir>/src'],
+  // Only *.test files are suites, so helpers may sit beside tests (also in __tests__/).
+  testMatch: ['**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/app/', '<rootDir>/e2e/'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   transform: {
