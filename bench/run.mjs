@@ -8,9 +8,9 @@
 //   npm run bench -- --runs 7          runs per page-load figure (default 5)
 //   options: --scroll-runs N (3)  --heap-runs N (3)  --no-android  --no-write
 //
-// Everything it builds goes to bench/tmp/ (ignored by git). The stand-in is started on
-// STANDIN_PORT (default 4010); when that port is taken by another stand-in, whose request log
-// other clients would share, the next free port from 4019 is used and our build points there.
+// Everything it builds goes to bench/tmp/ (ignored by git). The benchmark starts a stand-in of
+// its own on port 4019 (BENCH_STANDIN_PORT; the next free one when taken), and our web build
+// points there, so no other client shares its request log or its injected faults.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -22,7 +22,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
-import { basename, dirname, join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -151,51 +151,68 @@ function expoExport({ name, cwd, platform, outDir, env, clear, stamp, reuse }) {
   return { ok: false, seconds: undefined, reused: false };
 }
 
-/** Import specifiers of packages used by the app's own code for one platform. */
+const IMPORT_PATTERNS = [
+  /(?:^|[\n;])\s*import\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/g,
+  /(?:^|[\n;])\s*export\s+(?!type\b)[^'";]*?\sfrom\s+['"]([^'"]+)['"]/g,
+  /\brequire\(\s*['"]([^'"]+)['"]\s*\)/g,
+  /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
+];
+
+/**
+ * Import specifiers of the packages the app bundles for one platform: every file reachable
+ * from the route files through the app's own imports (so test helpers are left out), with
+ * Metro's platform files (X.web.tsx over X.tsx) chosen as Metro chooses them.
+ */
 function appImports(platform) {
-  const files = [];
+  const suffixes = platform === 'web' ? ['.web', ''] : ['.android', '.native', ''];
+  const exts = ['.tsx', '.ts', '.jsx', '.js', '.json'];
+  const resolveFile = (base) => {
+    for (const stem of [base, join(base, 'index')]) {
+      for (const suffix of suffixes) {
+        for (const ext of exts) {
+          const file = `${stem}${suffix}${ext}`;
+          if (existsSync(file) && statSync(file).isFile()) return file;
+        }
+      }
+    }
+    return undefined;
+  };
+  const other = platform === 'web' ? ['native', 'android', 'ios'] : ['web', 'ios'];
+  const routes = [];
   const walk = (dir) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const full = join(dir, entry.name);
-      if (entry.isDirectory()) {
-        if (entry.name === '__tests__' || full === join(root, 'src', 'test')) continue;
-        walk(full);
-      } else if (/\.(ts|tsx|js|jsx)$/.test(entry.name) && !/\.(test|spec)\./.test(entry.name)) {
-        files.push(full);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.(tsx?|jsx?)$/.test(entry.name)) {
+        const parts = entry.name.split('.');
+        if (parts.length > 2 && other.includes(parts[parts.length - 2])) continue;
+        routes.push(full);
       }
     }
   };
-  walk(join(root, 'src'));
-  const other = platform === 'web' ? ['native', 'android', 'ios'] : ['web', 'ios'];
-  const own = platform === 'web' ? ['web'] : ['android', 'native'];
-  const chosen = files.filter((file) => {
-    const parts = basename(file).split('.');
-    if (parts.length > 2 && other.includes(parts[parts.length - 2])) return false;
-    if (parts.length === 2) {
-      // X.tsx is not bundled when X.web.tsx (or X.android / X.native) sits beside it.
-      const [stem, ext] = parts;
-      if (own.some((suffix) => existsSync(join(dirname(file), `${stem}.${suffix}.${ext}`)))) {
-        return false;
-      }
-    }
-    return true;
-  });
+  walk(join(root, 'src', 'app'));
+  const seen = new Set();
+  const queue = routes.map((file) => resolveFile(file.replace(/(\.(web|native|android|ios))?\.(tsx?|jsx?)$/, '')) ?? file);
   const specifiers = new Set();
-  const patterns = [
-    /(?:^|[\n;])\s*import\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/g,
-    /(?:^|[\n;])\s*export\s+(?!type\b)[^'";]*?\sfrom\s+['"]([^'"]+)['"]/g,
-    /\brequire\(\s*['"]([^'"]+)['"]\s*\)/g,
-    /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
-  ];
-  for (const file of chosen) {
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    if (file.endsWith('.json')) continue;
     const source = readFileSync(file, 'utf8');
-    for (const pattern of patterns) {
+    for (const pattern of IMPORT_PATTERNS) {
       for (const match of source.matchAll(pattern)) {
         const spec = match[1];
-        if (spec.startsWith('.') || spec.startsWith('@/') || spec.startsWith('/')) continue;
-        // Pictures and fonts are shipped as files, not JavaScript.
-        if (/\.(png|jpe?g|gif|webp|svg|ttf|otf)$/.test(spec)) continue;
-        specifiers.add(spec);
+        if (/\.(png|jpe?g|gif|webp|svg|ttf|otf)$/.test(spec)) continue; // shipped files
+        let target;
+        if (spec.startsWith('@/')) target = join(root, 'src', spec.slice(2));
+        else if (spec.startsWith('.')) target = resolve(dirname(file), spec);
+        else {
+          specifiers.add(spec);
+          continue;
+        }
+        const found = resolveFile(target) ?? (existsSync(target) && statSync(target).isFile() ? target : undefined);
+        if (found) queue.push(found);
       }
     }
   }
@@ -883,17 +900,18 @@ function writeResults(report) {
 
 // ---------------------------------------------------------------------------- main
 
+// Not 4010: browser-test runs elsewhere on this machine reuse any stand-in on that port, and
+// their resets and injected faults would land in our measurements.
+const BENCH_PORT = 4019;
+
 async function freePort() {
   const { waitForHttp } = await import('../e2e/support/processes.mjs');
-  if (process.env.STANDIN_PORT) return Number(process.env.STANDIN_PORT);
-  if (!(await waitForHttp('http://127.0.0.1:4010', 500))) return 4010;
-  for (let port = 4019; port < 4040; port++) {
-    if (!(await waitForHttp(`http://127.0.0.1:${port}`, 300))) {
-      log(`port 4010 is taken (another stand-in?): using ${port} for this run`);
-      return port;
-    }
+  if (process.env.BENCH_STANDIN_PORT) return Number(process.env.BENCH_STANDIN_PORT);
+  for (let port = BENCH_PORT; port < BENCH_PORT + 20; port++) {
+    if (!(await waitForHttp(`http://127.0.0.1:${port}`, 300))) return port;
+    log(`port ${port} is taken: trying the next one`);
   }
-  throw new Error('no free port for the stand-in between 4019 and 4039');
+  throw new Error(`no free port for the stand-in from ${BENCH_PORT} to ${BENCH_PORT + 19}`);
 }
 
 async function main() {
@@ -989,6 +1007,10 @@ async function main() {
     const oursServer = built['ours-web'] ? await startStaticServer(dirs.oursWeb) : undefined;
     const blankServer = built['blank-web'] ? await startStaticServer(dirs.blankWeb) : undefined;
     servers.push(...[oursServer, blankServer].filter(Boolean));
+    const { waitForHttp } = await import('../e2e/support/processes.mjs');
+    if (await waitForHttp(origin, 300)) {
+      throw new Error(`something took ${origin} during the build; run again`);
+    }
     standinChild = await startStandin();
     const standin = standinClient(origin);
     browser = await chromium.launch({
