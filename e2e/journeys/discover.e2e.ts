@@ -222,6 +222,9 @@ test('signed in, "Movies for you" is the fourth row and "Series for you" the sev
   }
   const app = await openPage();
   await app.open('/');
+  // Let the signed-out start finish its reads, so none of them lands in the log below.
+  await app.page.getByTestId('row-upcoming-movies').waitFor({ timeout: 15_000 });
+  await app.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
   await app.page.evaluate((record) => localStorage.setItem('auth-key', JSON.stringify(record)), {
     accountId: session.account_id,
     accessToken: session.access_token,
