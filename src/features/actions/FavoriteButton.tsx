@@ -26,6 +26,7 @@ export function FavoriteButton({ id, type }: ActionsProps) {
       testID="favorite-button"
       icon={isActive ? 'heart-fill' : 'heart'}
       isActive={isActive}
+      aria-selected={isActive}
       onPress={handleUpdateFavorite}
     />
   );

@@ -24,6 +24,7 @@ export function WatchlistButton({ id, type }: ActionsProps) {
       testID="watchlist-button"
       icon={isActive ? 'bookmark-fill' : 'bookmark'}
       isActive={isActive}
+      aria-selected={isActive}
       onPress={handleUpdateWatchlist}
     />
   );

@@ -68,16 +68,22 @@ export function FullScreenImagesList({
 
   const listRef = useRef<FlatList<ImageRecord>>(null);
   const hasOpened = useRef(false);
-  // Jumps once to the start image, as soon as the list has content to scroll.
-  const openOnStart = useCallback(() => {
-    if (hasOpened.current || data.length === 0) return;
-    hasOpened.current = true;
-    if (startAt <= 0 || startAt >= data.length) return;
-    listRef.current?.scrollToOffset({
-      offset: Math.max(0, getItemOffset(itemWidth, startAt, width)),
-      animated: false,
-    });
-  }, [data.length, itemWidth, startAt, width]);
+  // Jumps once to the start image, as soon as the list holds enough content to scroll there.
+  const openOnStart = useCallback(
+    (contentWidth: number) => {
+      if (hasOpened.current || data.length === 0) return;
+      if (startAt <= 0 || startAt >= data.length) {
+        hasOpened.current = true;
+        return;
+      }
+      const offset = Math.max(0, getItemOffset(itemWidth, startAt, width));
+      const fullWidth = 2 * MARGIN + data.length * itemWidth + (data.length - 1) * GAP;
+      if (contentWidth < Math.min(offset + width, fullWidth)) return;
+      hasOpened.current = true;
+      listRef.current?.scrollToOffset({ offset, animated: false });
+    },
+    [data.length, itemWidth, startAt, width],
+  );
 
   // Exact layout (margins and gaps included), so any image can be scrolled to before it is drawn.
   const getItemLayout = useCallback(

@@ -152,7 +152,9 @@ describe('galleries', () => {
       queryClient: createApiTestClient(),
     });
     await waitFor(() => expect(screen.getByTestId('gallery-image-0')).toBeTruthy());
-    fireEvent(screen.getByTestId('images'), 'contentSizeChange', 1000, 600);
+    fireEvent(screen.getByTestId('images'), 'contentSizeChange', 700, 600);
+    expect(scroll).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('images'), 'contentSizeChange', 1024, 600);
     expect(scroll).toHaveBeenCalledWith({ offset: 648, animated: false });
     unmount();
     scroll.mockRestore();
