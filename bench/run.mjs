@@ -402,6 +402,26 @@ async function newPage(browser) {
   return { context, page, errors };
 }
 
+// Where the time goes before the first row: when the app's JS, its fonts and its first API
+// request and answer were done (resource timing, ms from navigation start).
+const loadTimeline = (page) =>
+  page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource');
+    const pick = (test, field, how) => {
+      const values = entries.filter((e) => test(new URL(e.name))).map((e) => e[field]);
+      return values.length ? Math[how](...values) : null;
+    };
+    const isScript = (u) => /\/_expo\/static\/js\/.+\.js$/.test(u.pathname);
+    const isFont = (u) => /\.(ttf|otf|woff2?)$/.test(u.pathname);
+    const isApi = (u) => /^\/[34]\//.test(u.pathname);
+    return {
+      scriptLoaded: pick(isScript, 'responseEnd', 'max'),
+      fontsLoaded: pick(isFont, 'responseEnd', 'max'),
+      firstApiSent: pick(isApi, 'startTime', 'min'),
+      firstApiAnswered: pick(isApi, 'responseEnd', 'min'),
+    };
+  });
+
 const paintTimes = (page) =>
   page.evaluate(() => {
     const entries = performance.getEntriesByType('paint');
@@ -482,7 +502,7 @@ async function measureBlank(browser, url) {
       undefined,
       { timeout: 10000 },
     );
-    return { ...(await paintTimes(page)), errors };
+    return { ...(await paintTimes(page)), ...(await loadTimeline(page)), errors };
   } finally {
     await context.close();
   }
@@ -509,6 +529,7 @@ async function measureDiscover(browser, url, standin) {
       carousel: probe?.carousel ?? null,
       discover: probe?.discover ?? null,
       ...(await paintTimes(page)),
+      ...(await loadTimeline(page)),
     });
     await standin.settle();
     result.cold = countRequests(await standin.requests());
@@ -631,6 +652,7 @@ async function measureScroll(browser, url, standin, { maxPages = 5 } = {}) {
     const frames = first < 0 ? [] : recorded.slice(Math.max(0, first - 1), lastMove + 1).map(([d]) => d);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const over = frames.filter((f) => f > 1000 / 60 + 0.5).length;
+    const asked = countRequests(await standin.requests());
     return {
       errors,
       p95: percentile(frames, 95),
@@ -640,6 +662,7 @@ async function measureScroll(browser, url, standin, { maxPages = 5 } = {}) {
       frames: frames.length,
       overBudget: frames.length ? over / frames.length : undefined,
       pages,
+      duplicates: asked.duplicates,
       seconds: (Date.now() - started) / 1000,
       scrolledTo: lastTop,
     };
@@ -649,7 +672,7 @@ async function measureScroll(browser, url, standin, { maxPages = 5 } = {}) {
 }
 
 /** JS heap (after garbage collection) after 5 and 30 film pages, each opened from the last. */
-async function measureHeap(browser, url, startId) {
+async function measureHeap(browser, url, standin, startId) {
   const { context, page, errors } = await newPage(browser);
   const cdp = await context.newCDPSession(page);
   const heapAfterGc = async () => {
@@ -658,8 +681,10 @@ async function measureHeap(browser, url, startId) {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  const result = { errors, pages: 0 };
+  const result = { errors, pages: 0, perPage: [] };
   try {
+    await standin.reset();
+    let mark = 0;
     await page.goto(new URL(`/movie/${startId}`, url).href, { waitUntil: 'load', timeout: 30000 });
     const visited = new Set();
     for (let count = 1; count <= 30; count++) {
@@ -676,7 +701,11 @@ async function measureHeap(browser, url, startId) {
       const path = new URL(page.url()).pathname;
       visited.add(path);
       result.pages = count;
-      await page.waitForLoadState('networkidle', { timeout: 10000 }).catch(() => {});
+      await standin.settle({ quietMs: 1000, maxMs: 15000 });
+      // What this film page asked for, from its tap to now.
+      const entries = await standin.requests();
+      result.perPage.push(countRequests(entries.slice(mark)));
+      mark = entries.length;
       if (count === 5) result.after5 = await heapAfterGc();
       if (count === 30) {
         result.after30 = await heapAfterGc();
@@ -748,8 +777,13 @@ function buildReport(data) {
   out(
     table([
       ['figure', 'min', 'median', 'max', 'runs'],
-      timing('blank app: first contentful paint', blankFcp),
+      timing('blank app: JS loaded', blank.map((r) => r.scriptLoaded)),
       timing('blank app: first paint', blank.map((r) => r.firstPaint)),
+      timing('blank app: first contentful paint', blankFcp),
+      timing('ours: JS loaded', discover.map((r) => r.scriptLoaded)),
+      timing('ours: fonts loaded', discover.map((r) => r.fontsLoaded)),
+      timing('ours: first API request sent', discover.map((r) => r.firstApiSent)),
+      timing('ours: first API answer in', discover.map((r) => r.firstApiAnswered)),
       timing('ours: first contentful paint', discover.map((r) => r.firstContentfulPaint)),
       timing('ours: Discover header drawn', discover.map((r) => r.discover)),
       timing('ours: carousel picture loaded', discover.map((r) => r.carousel)),
@@ -802,6 +836,10 @@ function buildReport(data) {
       scrollFigures('trending pages loaded', (r) => r.pages, ''),
     ]),
   );
+  const scrollDupes = [...new Set(scroll.flatMap((r) => r.duplicates ?? []))];
+  if (scroll.some((r) => r.duplicates)) {
+    out(`asked twice while scrolling: ${scrollDupes.length ? scrollDupes.slice(0, 4).join('; ') : 'nothing'}`);
+  }
   const scrollNotes = [...new Set(scroll.map((r) => r.note).filter(Boolean))];
   if (scrollNotes.length) out(`note: ${scrollNotes.join('; ')}`);
   out();
@@ -819,6 +857,16 @@ function buildReport(data) {
       heapFigures('ratio 30 / 5', (r) => ratio(r.after30, r.after5), 'x'),
     ]),
   );
+  const perPage = heap.flatMap((r) => r.perPage ?? []);
+  if (perPage.length) {
+    const api = summary(perPage.map((p) => p.api));
+    const twice = perPage.filter((p) => p.duplicates.length > 0);
+    out(
+      `film pages: ${fmt(api?.min)} / ${fmt(api?.median)} / ${fmt(api?.max)} API requests each; ` +
+        `${twice.length} of ${perPage.length} pages asked for something twice` +
+        (twice.length ? ` (${[...new Set(twice.flatMap((p) => p.duplicates))].slice(0, 4).join('; ')})` : ''),
+    );
+  }
   const heapNotes = [...new Set(heap.map((r) => r.note).filter(Boolean))];
   if (heapNotes.length) out(`note: ${heapNotes.join('; ')}`);
   out();
@@ -846,7 +894,7 @@ function buildReport(data) {
     gzipBlank: ratio(sizes.oursWeb?.gzip, sizes.blankWeb?.gzip),
     gzipLibs: ratio(sizes.oursWeb?.gzip, sizes.libsWeb?.gzip),
     androidBlank: ratio(sizes.oursAndroid?.raw, sizes.blankAndroid?.raw),
-    androidLibs: ratio(sizes.oursAndroid?.raw, sizes.blankAndroid && sizes.libsAndroid?.raw),
+    androidLibs: ratio(sizes.oursAndroid?.raw, sizes.libsAndroid?.raw),
     heap: medianOf(heap.map((h) => ratio(h.after30, h.after5))),
   };
   out('Ratios (ours / blank, medians)');
@@ -869,7 +917,14 @@ function buildReport(data) {
   const p95 = medianOf(scroll.map((s) => s.p95));
   out('Goals (from the medians above)');
   out(goalLine('first row within 1.5x of the blank first paint', r.firstRow, '<= 1.50x', 'x', r.firstRow <= 1.5));
-  out(goalLine('no request made twice on a cold Discover', coldDupes, '0', '', coldDupes === 0));
+  out(goalLine('no request made twice on a cold Discover (median count)', coldDupes, '0', '', coldDupes === 0));
+  const filmTwice = heap.flatMap((h) => h.perPage ?? []);
+  const filmDupes = filmTwice.length ? filmTwice.filter((p) => p.duplicates.length > 0).length : undefined;
+  out(goalLine('no request made twice on a film page (pages that did)', filmDupes, '0', '', filmDupes === 0));
+  const scrollDupeCount = scroll.some((r) => r.duplicates)
+    ? Math.max(...scroll.map((r) => r.duplicates?.length ?? 0))
+    : undefined;
+  out(goalLine('no request made twice while scrolling Search (most in a run)', scrollDupeCount, '0', '', scrollDupeCount === 0));
   out(goalLine('no API request on a Discover revisit', revisitApiCount, '0', '', revisitApiCount === 0));
   out(goalLine('p95 frame time while scrolling', p95, '<= 16.7 ms', 'ms', p95 <= 16.7));
   out(goalLine('heap after 30 film pages vs after 5', r.heap, '<= 1.30x', 'x', r.heap <= 1.3));
@@ -1046,7 +1101,7 @@ async function main() {
       const startId = trending.results?.[0]?.id ?? 1001;
       for (let run = 1; run <= options.heapRuns; run++) {
         log(`film walk, run ${run}/${options.heapRuns} (from /movie/${startId})`);
-        heap.push(await measureHeap(browser, oursServer.url, startId).catch((e) => ({ errors: [String(e)] })));
+        heap.push(await measureHeap(browser, oursServer.url, standin, startId).catch((e) => ({ errors: [String(e)] })));
       }
     }
   } finally {
