@@ -379,7 +379,7 @@ describe('edge cases of the stand-in render without a page error', () => {
     const asked = (await standinLog())
       .filter((entry) => entry.seq > since)
       .map((entry) => entry.path)
-      .filter((path) => /\/(abc|0|-3|9{10,}|1\.5|logos|not-a-key)(\/|$)|script/.test(path));
+      .filter((path) => /\/(abc|0|-3|9{10,}|1e3|logos|not-a-key)(\/|$)|script/.test(path));
     assert.deepEqual(asked, []);
     await app.open('/person/3001/images/999');
     await shown(app.page, 'gallery').waitFor();

@@ -128,7 +128,8 @@ export function FullScreenImagesList({
         snapToOffsets={snapToOffsets}
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
-        initialNumToRender={2}
+        // The web snaps only to drawn images, so the start image must be drawn before the jump.
+        initialNumToRender={isWeb ? Math.max(2, startAt + 2) : 2}
         getItemLayout={getItemLayout}
         onContentSizeChange={openOnStart}
       />
