@@ -1,9 +1,7 @@
-import type { ListRenderItemInfo } from 'react-native';
-import { View } from 'react-native';
+import { View, type ListRenderItemInfo } from 'react-native';
 
 import { useFormatMessage } from '@/i18n';
 import { personPath } from '@/navigation/paths';
-import { ThumbLink } from '@/navigation/ThumbLink';
 import { List, type ListItem } from '@/ui/List';
 
 export type CastListProps<T> = {
@@ -32,5 +30,3 @@ export function CastList<T>({ cast, isLoading, renderItem }: CastListProps<T>) {
 export function castHref(person: { id?: number } | undefined) {
   return person?.id !== undefined ? personPath({ id: person.id }) : undefined;
 }
-
-export { ThumbLink };

@@ -56,7 +56,8 @@ export function MovieBadges({ movie }: { movie: MovieRecord }) {
 function renderCastItem({ item }: ListRenderItemInfo<ListItem<MovieCastMember>>) {
   const person = typeof item === 'string' ? undefined : item;
   return (
-    <ThumbLink href={castHref(person)}>
+    // Placeholders (while the cast loads) pulse and take no taps.
+    <ThumbLink href={castHref(person)} isLoading={person === undefined}>
       <PersonThumb
         imageUrl={person?.profile_path}
         name={person?.name}

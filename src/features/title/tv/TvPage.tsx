@@ -68,7 +68,8 @@ export function TvBadges({ tv, seasonCount }: { tv: TvRecord; seasonCount: numbe
 export function renderItemCast({ item }: ListRenderItemInfo<ListItem<TvCastMember>>) {
   const person = typeof item === 'string' ? undefined : item;
   return (
-    <ThumbLink href={castHref(person)}>
+    // Placeholders (while the cast loads) pulse and take no taps.
+    <ThumbLink href={castHref(person)} isLoading={person === undefined}>
       <PersonThumb
         imageUrl={person?.profile_path}
         name={person?.name}
