@@ -31,7 +31,8 @@ export function createTestQueryClient() {
   return new QueryClient({
     defaultOptions: {
       queries: { retry: false, gcTime: Infinity },
-      mutations: { retry: false },
+      // No clean-up timers left running after a test ends.
+      mutations: { retry: false, gcTime: Infinity },
     },
   });
 }

@@ -340,7 +340,8 @@ describe("a person's credit lists", () => {
       expect(queryClient.getQueryState(personKeys.movies(31, true))?.status).toBe('error'),
     );
     expect(screen.getByText("Ada Lane's movies")).toBeTruthy();
-    expect(hrefsIn('person-credits')).toEqual([]);
+    // The cache reports the failure before the screen has drawn it.
+    await waitFor(() => expect(hrefsIn('person-credits')).toEqual([]));
   });
 });
 
