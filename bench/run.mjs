@@ -12,6 +12,7 @@
 // its own on port 4019 (BENCH_STANDIN_PORT; the next free one when taken), and our web build
 // points there, so no other client shares its request log or its injected faults.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   existsSync,
   mkdirSync,
@@ -106,6 +107,23 @@ function gitCommit() {
     encoding: 'utf8',
   });
   return `${r.stdout.trim() || 'unknown'}${dirty.stdout.trim() ? ' (+ uncommitted changes in src/)' : ''}`;
+}
+
+/** A fingerprint of our app's sources, so --reuse never measures a build of older code. */
+function sourceFingerprint() {
+  const hash = createHash('sha256');
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1))) {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else hash.update(`${relative(root, full)}\0`).update(readFileSync(full));
+    }
+  };
+  walk(join(root, 'src'));
+  for (const file of ['app.json', 'package.json', 'package-lock.json']) {
+    if (existsSync(join(root, file))) hash.update(readFileSync(join(root, file)));
+  }
+  return hash.digest('hex').slice(0, 16);
 }
 
 /** `expo export` of one project and platform into outDir; output goes to a log file. */
@@ -389,7 +407,56 @@ const FIRST_ROW_PROBE = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-async function newPage(browser) {
+/**
+ * What this page itself asked of the stand-in over the network, from Chromium's own network
+ * events: CORS preflights and answers from the browser's cache are left out.
+ */
+async function recordNetwork(cdp, origin) {
+  const byId = new Map();
+  const order = [];
+  let lastChange = Date.now();
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (event) => {
+    const { url, method } = event.request;
+    if (!url.startsWith(`${origin}/`) || method === 'OPTIONS' || event.type === 'Preflight') return;
+    if (!byId.has(event.requestId)) order.push(event.requestId);
+    const { pathname, searchParams } = new URL(url);
+    byId.set(event.requestId, {
+      method,
+      path: pathname,
+      query: Object.fromEntries(searchParams),
+      cached: false,
+      done: false,
+    });
+    lastChange = Date.now();
+  });
+  const mark = (id, change) => {
+    const entry = byId.get(id);
+    if (entry) Object.assign(entry, change);
+    lastChange = Date.now();
+  };
+  cdp.on('Network.requestServedFromCache', (e) => mark(e.requestId, { cached: true }));
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache) mark(e.requestId, { cached: true });
+  });
+  cdp.on('Network.loadingFinished', (e) => mark(e.requestId, { done: true }));
+  cdp.on('Network.loadingFailed', (e) => mark(e.requestId, { done: true }));
+  return {
+    entries: () => order.map((id) => byId.get(id)).filter((entry) => !entry.cached),
+    /** Waits until nothing is in flight and nothing new came for quietMs (at most maxMs). */
+    async settle({ quietMs = 2500, maxMs = 30000 } = {}) {
+      const deadline = Date.now() + maxMs;
+      while (Date.now() < deadline) {
+        const busy = order.some((id) => !byId.get(id).done);
+        if (!busy && Date.now() - lastChange >= quietMs) return true;
+        await sleep(100);
+      }
+      return false;
+    },
+  };
+}
+
+async function newPage(browser, origin) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -399,7 +466,9 @@ async function newPage(browser) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  return { context, page, errors };
+  const cdp = await context.newCDPSession(page);
+  const net = origin ? await recordNetwork(cdp, origin) : undefined;
+  return { context, page, errors, cdp, net };
 }
 
 // Where the time goes before the first row: when the app's JS, its fonts and its first API
@@ -429,36 +498,14 @@ const paintTimes = (page) =>
     return { firstPaint: find('first-paint'), firstContentfulPaint: find('first-contentful-paint') };
   });
 
-// ---------------------------------------------------------------------------- stand-in log
+// ---------------------------------------------------------------------------- requests
 
 function standinClient(origin) {
-  const call = async (method, path) => {
-    const response = await fetch(`${origin}${path}`, {
-      method,
-      signal: AbortSignal.timeout(5000),
-    });
-    return response.json();
-  };
   return {
-    reset: () => call('POST', '/__standin/reset'),
-    requests: async () => (await call('GET', '/__standin/requests')).requests ?? [],
-    /** Waits until no new request has reached the stand-in for quietMs (at most maxMs). */
-    async settle({ quietMs = 2500, maxMs = 30000 } = {}) {
-      const deadline = Date.now() + maxMs;
-      let last = -1;
-      let since = Date.now();
-      while (Date.now() < deadline) {
-        const count = (await this.requests()).length;
-        if (count !== last) {
-          last = count;
-          since = Date.now();
-        } else if (Date.now() - since >= quietMs) {
-          return true;
-        }
-        await sleep(200);
-      }
-      return false;
-    },
+    origin,
+    /** Clears the stand-in's faults, accounts and log, so every run starts alike. */
+    reset: () =>
+      fetch(`${origin}/__standin/reset`, { method: 'POST', signal: AbortSignal.timeout(5000) }),
   };
 }
 
@@ -510,7 +557,7 @@ async function measureBlank(browser, url) {
 
 /** A cold Discover (fresh context, empty caches), then a revisit through the tab bar. */
 async function measureDiscover(browser, url, standin) {
-  const { context, page, errors } = await newPage(browser);
+  const { context, page, errors, net } = await newPage(browser, standin.origin);
   const result = { errors };
   try {
     await standin.reset();
@@ -531,21 +578,21 @@ async function measureDiscover(browser, url, standin) {
       ...(await paintTimes(page)),
       ...(await loadTimeline(page)),
     });
-    await standin.settle();
-    result.cold = countRequests(await standin.requests());
+    await net.settle();
+    result.cold = countRequests(net.entries());
 
     // Revisit: another tab, then back to Discover, which the tab navigator keeps mounted.
     const searchTab = page.getByTestId('tab-search');
     const homeTab = page.getByTestId('tab-index');
     if ((await searchTab.count()) > 0 && (await homeTab.count()) > 0) {
-      const before = (await standin.requests()).length;
+      const before = net.entries().length;
       await searchTab.click({ timeout: 10000 });
-      await standin.settle();
-      const afterSearch = await standin.requests();
-      result.searchAfterDiscover = countRequests(afterSearch.slice(before));
+      await net.settle();
+      const afterSearch = net.entries().length;
+      result.searchAfterDiscover = countRequests(net.entries().slice(before));
       await homeTab.click({ timeout: 10000 });
-      await standin.settle();
-      result.revisit = countRequests((await standin.requests()).slice(afterSearch.length));
+      await net.settle();
+      result.revisit = countRequests(net.entries().slice(afterSearch));
     }
   } finally {
     await context.close();
@@ -555,8 +602,7 @@ async function measureDiscover(browser, url, standin) {
 
 /** p95 of requestAnimationFrame deltas while wheel-scrolling the Search trends grid. */
 async function measureScroll(browser, url, standin, { maxPages = 5 } = {}) {
-  const { context, page, errors } = await newPage(browser);
-  const cdp = await context.newCDPSession(page);
+  const { context, page, errors, cdp, net } = await newPage(browser, standin.origin);
   try {
     await standin.reset();
     await page.goto(new URL('/search', url).href, { waitUntil: 'load', timeout: 30000 });
@@ -572,7 +618,7 @@ async function measureScroll(browser, url, standin, { maxPages = 5 } = {}) {
       .then(() => true)
       .catch(() => false);
     if (!ready) return { errors, note: 'the Search trends grid showed no pictures' };
-    await standin.settle({ quietMs: 1000, maxMs: 10000 });
+    await net.settle({ quietMs: 1000, maxMs: 10000 });
 
     // The display's own frame interval, unthrottled and idle, as the yardstick.
     const idle = await page.evaluate(
@@ -614,8 +660,9 @@ async function measureScroll(browser, url, standin, { maxPages = 5 } = {}) {
     if (!hasScroller) return { errors, note: 'no scrolling box found on the Search tab' };
 
     const trendingPages = async () => {
-      const pages = (await standin.requests())
-        .filter((e) => /^\/3\/trending\//.test(e.path) && e.status !== undefined)
+      const pages = net
+        .entries()
+        .filter((e) => /^\/3\/trending\//.test(e.path) && e.done)
         .map((e) => Number(e.query?.page ?? 1));
       return pages.length ? Math.max(...pages) : 0;
     };
@@ -652,7 +699,7 @@ async function measureScroll(browser, url, standin, { maxPages = 5 } = {}) {
     const frames = first < 0 ? [] : recorded.slice(Math.max(0, first - 1), lastMove + 1).map(([d]) => d);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const over = frames.filter((f) => f > 1000 / 60 + 0.5).length;
-    const asked = countRequests(await standin.requests());
+    const asked = countRequests(net.entries());
     return {
       errors,
       p95: percentile(frames, 95),
@@ -673,8 +720,7 @@ async function measureScroll(browser, url, standin, { maxPages = 5 } = {}) {
 
 /** JS heap (after garbage collection) after 5 and 30 film pages, each opened from the last. */
 async function measureHeap(browser, url, standin, startId) {
-  const { context, page, errors } = await newPage(browser);
-  const cdp = await context.newCDPSession(page);
+  const { context, page, errors, cdp, net } = await newPage(browser, standin.origin);
   const heapAfterGc = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await sleep(200);
@@ -687,23 +733,38 @@ async function measureHeap(browser, url, standin, startId) {
     let mark = 0;
     await page.goto(new URL(`/movie/${startId}`, url).href, { waitUntil: 'load', timeout: 30000 });
     const visited = new Set();
+    let coversBefore = 0;
     for (let count = 1; count <= 30; count++) {
+      // Drawn: the shown screen's cover (earlier pages stay mounted, hidden) has its title or
+      // logo and no loader.
+      // A pushed screen comes after the earlier ones, so the newest cover is the last.
       const drawn = await page
-        .getByTestId('cover-title')
-        .last()
-        .waitFor({ timeout: 20000 })
+        .waitForFunction(
+          (before) => {
+            const covers = [...document.querySelectorAll('[data-testid="cover"]')];
+            const cover = covers[covers.length - 1];
+            return (
+              covers.length > before &&
+              cover.checkVisibility() &&
+              !!cover.querySelector('[data-testid="cover-title"], [data-testid="cover-logo"]') &&
+              !cover.querySelector('[data-testid="cover-loader"]')
+            );
+          },
+          coversBefore,
+          { timeout: 20000, polling: 100 },
+        )
         .then(() => true)
         .catch(() => false);
       if (!drawn) {
-        result.note = `film page ${count} drew no "cover-title"`;
+        result.note = `film page ${count} drew no cover title or logo`;
         break;
       }
       const path = new URL(page.url()).pathname;
       visited.add(path);
       result.pages = count;
-      await standin.settle({ quietMs: 1000, maxMs: 15000 });
+      await net.settle({ quietMs: 1000, maxMs: 15000 });
       // What this film page asked for, from its tap to now.
-      const entries = await standin.requests();
+      const entries = net.entries();
       result.perPage.push(countRequests(entries.slice(mark)));
       mark = entries.length;
       if (count === 5) result.after5 = await heapAfterGc();
@@ -715,6 +776,7 @@ async function measureHeap(browser, url, standin, startId) {
       const next = await page.evaluate((seen) => {
         const current = location.pathname;
         const links = [...document.querySelectorAll('a[href^="/movie/"]')]
+          .filter((a) => a.checkVisibility())
           .map((a) => a.getAttribute('href'))
           .filter((href) => /^\/movie\/\d+\/?$/.test(href) && href !== current);
         return links.find((href) => !seen.includes(href)) ?? links[0] ?? null;
@@ -723,7 +785,8 @@ async function measureHeap(browser, url, standin, startId) {
         result.note = `film page ${count} links to no other film`;
         break;
       }
-      const link = page.locator(`a[href="${next}"]`).last();
+      coversBefore = await page.locator('[data-testid="cover"]').count();
+      const link = page.locator(`a[href="${next}"]`).filter({ visible: true }).first();
       await link.scrollIntoViewIfNeeded({ timeout: 5000 }).catch(() => {});
       await link.click({ timeout: 10000 });
       await page.waitForURL((u) => u.pathname === next, { timeout: 10000 }).catch(() => {});
@@ -795,7 +858,7 @@ function buildReport(data) {
   out(`first poster row: ${rowIds.join(', ') || 'n/a'} (${rowImages.join('/') || 0} posters in the window's width, all complete with naturalWidth > 0)`);
   out();
 
-  out('Requests reaching the stand-in (min / median / max per run)');
+  out('Requests the page sent to the stand-in over the network (no preflights, no cache hits; min / median / max per run)');
   const reqRow = (label, pick) => {
     const s = summary(discover.map(pick).filter((v) => v !== undefined));
     return [label, fmt(s?.min), fmt(s?.median), fmt(s?.max)];
@@ -866,6 +929,17 @@ function buildReport(data) {
         `${twice.length} of ${perPage.length} pages asked for something twice` +
         (twice.length ? ` (${[...new Set(twice.flatMap((p) => p.duplicates))].slice(0, 4).join('; ')})` : ''),
     );
+    out(`API requests per film page, first walk: ${heap[0]?.perPage?.map((p) => p.api).join(' ') ?? 'n/a'}`);
+    const busiest = [...perPage].sort((a, b) => b.api - a.api)[0];
+    if (busiest && busiest.api > 20) {
+      const counts = new Map();
+      for (const key of busiest.apiKeys) {
+        const path = key.replace(/\?.*$/, '').replace(/\d+/g, '{id}');
+        counts.set(path, (counts.get(path) ?? 0) + 1);
+      }
+      const top = [...counts].sort((a, b) => b[1] - a[1]).slice(0, 5);
+      out(`busiest film page (${busiest.api} API requests): ${top.map(([k, n]) => `${k} x${n}`).join('; ')}`);
+    }
   }
   const heapNotes = [...new Set(heap.map((r) => r.note).filter(Boolean))];
   if (heapNotes.length) out(`note: ${heapNotes.join('; ')}`);
@@ -1005,8 +1079,9 @@ async function main() {
     libsWeb: join(libsProject.dir, 'dist-web'),
     libsAndroid: join(libsProject.dir, 'dist-android'),
   };
+  const sources = sourceFingerprint();
   const jobs = [
-    { name: 'ours-web', cwd: root, platform: 'web', outDir: dirs.oursWeb, clear: true, stamp: { origin } },
+    { name: 'ours-web', cwd: root, platform: 'web', outDir: dirs.oursWeb, clear: true, stamp: { origin, sources } },
     { name: 'blank-web', cwd: blankProject.dir, platform: 'web', outDir: dirs.blankWeb, clear: true, stamp: {} },
     {
       name: 'blank-libs-web',
@@ -1019,7 +1094,7 @@ async function main() {
   ];
   if (options.android) {
     jobs.push(
-      { name: 'ours-android', cwd: root, platform: 'android', outDir: dirs.oursAndroid, clear: true, stamp: { origin } },
+      { name: 'ours-android', cwd: root, platform: 'android', outDir: dirs.oursAndroid, clear: true, stamp: { origin, sources } },
       { name: 'blank-android', cwd: blankProject.dir, platform: 'android', outDir: dirs.blankAndroid, clear: true, stamp: {} },
       {
         name: 'blank-libs-android',
