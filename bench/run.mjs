@@ -601,7 +601,7 @@ async function measureDiscover(browser, url, standin) {
 }
 
 /** p95 of requestAnimationFrame deltas while wheel-scrolling the Search trends grid. */
-async function measureScroll(browser, url, standin, { maxPages = 5 } = {}) {
+async function measureScroll(browser, url, standin, { maxPages = 5, slowdown = 4 } = {}) {
   const { context, page, errors, cdp, net } = await newPage(browser, standin.origin);
   try {
     await standin.reset();
@@ -636,7 +636,7 @@ async function measureScroll(browser, url, standin, { maxPages = 5 } = {}) {
         }),
     );
     await page.mouse.move(195, 450);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const hasScroller = await page.evaluate(() => {
       // The grid's scrolling box: the element with the most to scroll.
       const boxes = [...document.querySelectorAll('div')].filter(
@@ -770,6 +770,16 @@ async function measureHeap(browser, url, standin, startId) {
       if (count === 5) result.after5 = await heapAfterGc();
       if (count === 30) {
         result.after30 = await heapAfterGc();
+        // Back to page 5: what stays once the 25 later screens are gone (caches, leaks).
+        let back = 0;
+        for (; back < 25; back++) {
+          const before = page.url();
+          await page.goBack({ timeout: 10000 }).catch(() => {});
+          await page.waitForURL((u) => u.href !== before, { timeout: 5000 }).catch(() => {});
+        }
+        await sleep(1500);
+        result.backTo5 = await heapAfterGc();
+        result.backTo5Covers = await page.locator('[data-testid="cover"]').count();
         break;
       }
       // The next film: a link to another film on this page (similar films), unseen if possible.
@@ -820,7 +830,7 @@ function goalLine(name, value, limit, unit, met) {
 }
 
 function buildReport(data) {
-  const { options, machine, builds, sizes, blank, discover, scroll, heap, imports } = data;
+  const { options, machine, builds, sizes, blank, discover, scroll, scrollFull, heap, imports } = data;
   const lines = [];
   const out = (line = '') => lines.push(line);
   out(`Benchmark run ${machine.date}`);
@@ -899,6 +909,12 @@ function buildReport(data) {
       scrollFigures('trending pages loaded', (r) => r.pages, ''),
     ]),
   );
+  if (scrollFull) {
+    out(
+      `for reference, one run at full CPU speed: p95 ${fmt(scrollFull.p95, 'ms')}, p50 ${fmt(scrollFull.p50, 'ms')}, ` +
+        `longest ${fmt(scrollFull.max, 'ms')}, ${fmt((scrollFull.overBudget ?? NaN) * 100)}% of ${scrollFull.frames ?? 0} frames over 17.2 ms`,
+    );
+  }
   const scrollDupes = [...new Set(scroll.flatMap((r) => r.duplicates ?? []))];
   if (scroll.some((r) => r.duplicates)) {
     out(`asked twice while scrolling: ${scrollDupes.length ? scrollDupes.slice(0, 4).join('; ') : 'nothing'}`);
@@ -918,6 +934,8 @@ function buildReport(data) {
       heapFigures('after 5 film pages', (r) => r.after5),
       heapFigures('after 30 film pages', (r) => r.after30),
       heapFigures('ratio 30 / 5', (r) => ratio(r.after30, r.after5), 'x'),
+      heapFigures('after going back 25 pages', (r) => r.backTo5),
+      heapFigures('film screens still mounted then', (r) => r.backTo5Covers, ''),
     ]),
   );
   const perPage = heap.flatMap((r) => r.perPage ?? []);
@@ -1132,6 +1150,7 @@ async function main() {
   const blank = [];
   const discover = [];
   const scroll = [];
+  let scrollFull;
   const heap = [];
   try {
     const oursServer = built['ours-web'] ? await startStaticServer(dirs.oursWeb) : undefined;
@@ -1167,6 +1186,11 @@ async function main() {
         log(`Search grid scroll, run ${run}/${options.scrollRuns}`);
         scroll.push(await measureScroll(browser, oursServer.url, standin).catch((e) => ({ errors: [String(e)] })));
       }
+      // For reference only: the same scroll at full speed, to tell CPU cost from a stall.
+      log('Search grid scroll at full CPU speed (reference)');
+      scrollFull = await measureScroll(browser, oursServer.url, standin, { slowdown: 1 }).catch((e) => ({
+        errors: [String(e)],
+      }));
       // A film that the stand-in's trending list leads with, so it has similar films.
       const trending = await fetch(`${origin}/3/trending/movie/day?page=1`, {
         headers: { Authorization: `Bearer ${process.env.STANDIN_TOKEN ?? 'standin-read-token'}` },
@@ -1192,6 +1216,7 @@ async function main() {
     blank,
     discover,
     scroll,
+    scrollFull,
     heap,
     imports: libsProject.imports,
   });
