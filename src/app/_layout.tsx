@@ -17,9 +17,6 @@ import { theme } from '@/theme';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ duration: 2000, fade: true });
 
-// A page opened by link still has the tabs beneath it, so its back button has somewhere to go.
-export const unstable_settings = { initialRouteName: '(tabs)' };
-
 const modal = { presentation: 'modal' } as const;
 
 export default function RootLayout() {

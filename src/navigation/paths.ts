@@ -32,8 +32,10 @@ export const networkPath = ({ id }: IdParam) => target('/network/[id]', { id });
 export const genreMoviePath = ({ id }: IdParam) => target('/genre/[id]/movie', { id });
 export const genreTvPath = ({ id }: IdParam) => target('/genre/[id]/tv', { id });
 export const videoPath = ({ id }: IdParam) => target('/video/[id]', { id });
-export const watchlistPath = ({ type }: { type: RouteParam }) => target('/watchlist/[type]', { type });
-export const favoritePath = ({ type }: { type: RouteParam }) => target('/favorite/[type]', { type });
+export const watchlistPath = ({ type }: { type: RouteParam }) =>
+  target('/watchlist/[type]', { type });
+export const favoritePath = ({ type }: { type: RouteParam }) =>
+  target('/favorite/[type]', { type });
 export const recommendationsPath = ({ type }: { type: RouteParam }) =>
   target('/recommendations/[type]', { type });
 
@@ -57,6 +59,8 @@ export function routeByType({
   }
 }
 
+/** The Discover tab: where back leads from a page opened directly by link. */
+export const HOME_ROUTE = '/' as const;
 /** The sign-in screen, opened by the session store. */
 export const LOGIN_ROUTE = '/login' as const;
 /** The Me tab, where a sign-in opened by a direct link lands. */

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { HOME_ROUTE } from '@/navigation/paths';
 import { globalStyles, theme } from '@/theme';
 
 import { Button } from './Button';
@@ -41,8 +42,10 @@ export function Header({
   const scrolledIn = useMemo(() => (scrollY ? fadeIn(scrollY) : 1), [scrollY]);
   const hasTitle = title !== undefined && title !== null && title !== '';
 
+  // A page opened directly by link has nothing beneath it: back then leads to Discover.
   const goBack = () => {
     if (router.canGoBack()) router.back();
+    else router.replace(HOME_ROUTE);
   };
 
   return (

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { HOME_ROUTE } from '@/navigation/paths';
 import { globalStyles, theme } from '@/theme';
 import { Button } from '@/ui/Button';
 import { HEADER_BLUR_INTENSITY } from '@/ui/Header';
@@ -45,8 +46,10 @@ export function Header({ scrollY, title, showHeaderOnStart = false }: TitleHeade
     };
   }, [scroll, showHeaderOnStart]);
 
+  // A page opened directly by link has nothing beneath it: back then leads to Discover.
   const goBack = () => {
     if (router.canGoBack()) router.back();
+    else router.replace(HOME_ROUTE);
   };
 
   const hasTitle = title !== undefined && title !== null && title !== '';
