@@ -81,3 +81,13 @@ describe('deep links', () => {
     });
   }
 });
+
+test('back from a page opened directly by link leads to Discover', async () => {
+  for (const path of ['/movie/1030', '/genre/28/movie']) {
+    const app = await openPage();
+    await app.open(path);
+    await app.page.getByTestId('header-back-button').first().click();
+    await app.page.waitForURL((url) => url.pathname === '/');
+    await app.page.getByRole('tab', { name: 'Discover' }).waitFor();
+  }
+});
