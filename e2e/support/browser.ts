@@ -12,6 +12,8 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { startSecretsAudit, type SecretsAudit } from './secretsAudit';
+
 export const BASE_URL = required('E2E_BASE_URL');
 export const STANDIN_URL = process.env.E2E_STANDIN_URL ?? 'http://127.0.0.1:4010';
 const ARTIFACTS = process.env.E2E_ARTIFACTS ?? join(process.cwd(), 'e2e', 'artifacts');
@@ -28,6 +30,8 @@ export type AppPage = {
   errors: string[];
   /** Every console line, as "type: text". */
   consoleLines: string[];
+  /** The secrets audit: what the console was searched in, and secrets a test adds. */
+  audit: SecretsAudit;
   /** Opens an app path ("/movie/550") and waits for the app to draw. */
   open(path: string): Promise<void>;
   /** Saves a PNG under e2e/artifacts/ and returns its path. */
@@ -71,7 +75,8 @@ export function setupBrowser() {
   afterEach(async () => {
     const pages = opened;
     opened = [];
-    const problems = pages.flatMap((app) => app.errors);
+    // No console line may name the API token, an access token or a session id.
+    const problems = pages.flatMap((app) => [...app.errors, ...app.audit.problems()]);
     await Promise.all(
       pages.map((app) =>
         app.page
@@ -101,10 +106,12 @@ export function setupBrowser() {
     // code handed to page.evaluate would otherwise miss inside the page.
     await context.addInitScript('globalThis.__name ??= (fn) => fn;');
     const page = await context.newPage();
+    const audit = await startSecretsAudit(context, page, new URL(BASE_URL).origin);
     const app: AppPage = {
       page,
       errors: [],
       consoleLines: [],
+      audit,
       async open(path) {
         await page.goto(new URL(path, BASE_URL).href, { waitUntil: 'load' });
         // The root layout draws once fonts are in and the session has been read.
