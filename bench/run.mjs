@@ -485,6 +485,7 @@ const loadTimeline = (page) =>
     const isApi = (u) => /^\/[34]\//.test(u.pathname);
     return {
       scriptLoaded: pick(isScript, 'responseEnd', 'max'),
+      fontsAsked: pick(isFont, 'startTime', 'min'),
       fontsLoaded: pick(isFont, 'responseEnd', 'max'),
       firstApiSent: pick(isApi, 'startTime', 'min'),
       firstApiAnswered: pick(isApi, 'responseEnd', 'min'),
@@ -854,6 +855,7 @@ function buildReport(data) {
       timing('blank app: first paint', blank.map((r) => r.firstPaint)),
       timing('blank app: first contentful paint', blankFcp),
       timing('ours: JS loaded', discover.map((r) => r.scriptLoaded)),
+      timing('ours: fonts asked for', discover.map((r) => r.fontsAsked)),
       timing('ours: fonts loaded', discover.map((r) => r.fontsLoaded)),
       timing('ours: first API request sent', discover.map((r) => r.firstApiSent)),
       timing('ours: first API answer in', discover.map((r) => r.firstApiAnswered)),
