@@ -526,6 +526,18 @@ describe('reshaping before caching', () => {
     ],
     ['a film answer that is not an object', () => useGetMovie({ id: 5 }), '*/3/movie/5', [1, 2]],
     [
+      'film videos whose results are not a list',
+      () => useGetMovieVideos({ id: 8 }),
+      '*/3/movie/8/videos',
+      { id: 8, results: { unexpected: true } },
+    ],
+    [
+      'series videos without results',
+      () => useGetTvVideos({ id: 9 }),
+      '*/3/tv/9/videos',
+      { id: 9 },
+    ],
+    [
       'a film whose genres are not a list',
       () => useGetMovie({ id: 6 }),
       '*/3/movie/6',

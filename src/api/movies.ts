@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { api } from './clients';
 import { IMAGE_LANGUAGES, LOCALE, REGION_CODE } from './locale';
-import { type IdInput, assertObject, toContentId } from './queryUtils';
+import { type IdInput, assertObject, requireList, toContentId } from './queryUtils';
 import {
   type NetworkLink,
   type Rating,
@@ -108,7 +108,12 @@ export function useGetMovieVideos({ id }: IdOnly = {}) {
   const movieId = toContentId(id);
   return useQuery({
     queryKey: movieKeys.videos(movieId),
-    queryFn: async () => (await api.get<VideosResponse>(`movie/${movieId}/videos`)).data,
+    queryFn: async () => {
+      const { data } = await api.get<VideosResponse>(`movie/${movieId}/videos`);
+      // The trailer is picked from the list: an answer without one fails like an empty read.
+      requireList(data, 'results', 'videos');
+      return data;
+    },
     enabled: movieId !== undefined,
   });
 }

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { api } from './clients';
 import { IMAGE_LANGUAGES, LOCALE } from './locale';
-import { type IdInput, assertObject, toContentId } from './queryUtils';
+import { type IdInput, assertObject, requireList, toContentId } from './queryUtils';
 import {
   type NetworkLink,
   type Rating,
@@ -135,7 +135,12 @@ export function useGetTvVideos({ id }: IdOnly = {}) {
   const tvId = toContentId(id);
   return useQuery({
     queryKey: tvKeys.videos(tvId),
-    queryFn: async () => (await api.get<VideosResponse>(`tv/${tvId}/videos`)).data,
+    queryFn: async () => {
+      const { data } = await api.get<VideosResponse>(`tv/${tvId}/videos`);
+      // The trailer is picked from the list: an answer without one fails like an empty read.
+      requireList(data, 'results', 'videos');
+      return data;
+    },
     enabled: tvId !== undefined,
   });
 }
