@@ -61,8 +61,8 @@ export function startStaticServer(dir) {
     }
     const isFile = existsSync(file) && statSync(file).isFile();
     if (!isFile) {
-      // A missing asset is a real 404; anything else is an app route.
-      if (extname(pathname) && !pathname.endsWith('.html')) {
+      // A missing asset is a real 404; anything else (say /movie/1.5) is an app route.
+      if (TYPES[extname(pathname).toLowerCase()] && !pathname.endsWith('.html')) {
         response.writeHead(404).end();
         return;
       }

@@ -1,7 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import type { RouteTarget } from '@/navigation/paths';
+import { HOME_ROUTE, type RouteTarget } from '@/navigation/paths';
 import { theme } from '@/theme';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
@@ -21,9 +21,10 @@ export function ModalLayout({ children, fallbackHref }: ModalLayoutProps) {
   const router = useRouter();
   const { statusBarHeight } = useSafeHeights();
 
+  // Opened directly by link with nothing to return to, the cross still leads somewhere.
   const close = () => {
     if (router.canGoBack()) router.back();
-    else if (fallbackHref) router.replace(fallbackHref as Href);
+    else router.replace((fallbackHref ?? HOME_ROUTE) as Href);
   };
 
   return (
