@@ -118,9 +118,12 @@ test('the film, its logo and videos go first; cast, images and similar wait for 
     '/3/movie/550/images?include_image_language=en,en',
     '/3/movie/550/similar',
   ]);
-  await waitFor(() => expect(screen.getByTestId('similar')).toBeTruthy());
-  expect(screen.getByTestId('cast')).toBeTruthy();
-  expect(screen.getByTestId('images')).toBeTruthy();
+  // The three answers arrive in any order.
+  await waitFor(() => {
+    expect(screen.getByTestId('similar')).toBeTruthy();
+    expect(screen.getByTestId('cast')).toBeTruthy();
+    expect(screen.getByTestId('images')).toBeTruthy();
+  });
   expect(screen.getByTestId('subtitle')).toHaveTextContent('Drama - Thriller');
   expect(screen.getByTestId('synopsis')).toHaveTextContent('An insomniac office worker…');
 });
