@@ -1,0 +1,552 @@
+// The fault matrix: every endpoint the app calls, each made to fail in four ways through the
+// stand-in (HTTP 500, a dropped connection, cut-off JSON, valid JSON of the wrong shape), on
+// every screen that uses it. Each time the screen must show with that section left out (a
+// failed read looks like an empty one), raise no uncaught error, show no error text, leave no
+// placeholder pulsing, and stay navigable. The endpoints are not listed here: a survey of the
+// screens in a healthy run gathers them from the stand-in's request log.
+//
+// Runs go on side by side in a few browser contexts. Fault rules are global in the stand-in, so
+// each run's rules are exact (its screen's paths and content parameters) and scoped by its own
+// session or language, and two runs whose rules could touch each other's requests never overlap.
+// TanStack Query retries a failed read three times with back-off; the runs move the page's
+// clock on instead of waiting for it.
+import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { setupBrowser, STANDIN_URL, type AppPage } from '../support/browser';
+import {
+  cellKey,
+  endpointOf,
+  FAULTS,
+  formatMatrix,
+  requestKey,
+  requestsInRun,
+  rulesFor,
+  runScheduled,
+  type Cell,
+  type Fault,
+  type Rule,
+  type SeenRequest,
+} from '../support/faultMatrix';
+import { shown, tap } from '../support/journey';
+import {
+  accountState,
+  addFaults,
+  clearFaults,
+  createSession,
+  lastSeq,
+  listFaults,
+  markTitle,
+  removeFaults,
+  requestLog,
+  signInPage,
+  tmdb,
+  type Session,
+} from '../support/standinControl';
+
+const { openPage } = setupBrowser();
+
+const LANES = Number(process.env.E2E_FAULT_LANES ?? 6);
+// To look at a few endpoints while mending one: E2E_FAULT_ONLY='movie/\*/credits'.
+const ONLY = process.env.E2E_FAULT_ONLY ? new RegExp(process.env.E2E_FAULT_ONLY) : undefined;
+const ARTIFACTS = process.env.E2E_ARTIFACTS ?? join(process.cwd(), 'e2e', 'artifacts');
+const STANDIN_ORIGIN = new URL(STANDIN_URL).origin;
+const FILM = 1042; // posters, backdrops, videos, cast, similar films
+const SERIES = 2001; // specials, two seasons with episodes, an announced one
+
+// TMDB's approval page is a web site shown in its own window, not something the app reads.
+const OUTSIDE_THE_APP = /^\/auth\/(access|approve|deny)\b/;
+
+type RunContext = { app: AppPage; session?: Session };
+
+type Probe = {
+  name: string;
+  path: string;
+  /** Signed in with a fresh session of this account ("tmdb" when true). */
+  account?: string | true;
+  /** Titles on the session's lists, for the Me tab, the list pages and the recommendations. */
+  withLists?: boolean;
+  /** What the user does once the screen is open (it must cope with the fault). */
+  act?: (run: RunContext) => Promise<void>;
+  /** What must hold after the fault, beyond the common checks. */
+  check?: (run: RunContext) => Promise<string | undefined>;
+  /** A probe whose screen this one repeats: only what `act` adds is tested here. */
+  base?: string;
+  /** Only these endpoints are tested on this screen (the others are another probe's). */
+  only?: string[];
+};
+
+async function waitForPopupApproval(app: AppPage) {
+  const popup = await app.page.waitForEvent('popup', { timeout: 5_000 }).catch(() => undefined);
+  if (!popup) return;
+  const approve = popup.locator('#approve-button');
+  if (
+    await approve.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    const closed = popup.waitForEvent('close', { timeout: 10_000 }).catch(() => {});
+    await approve.click();
+    await closed;
+  } else {
+    await popup.close().catch(() => {});
+  }
+}
+
+/** The heart or bookmark shows what the stand-in holds for the run's session. */
+function toggleMatchesStandin(button: 'favorite-button' | 'watchlist-button') {
+  return async ({ app, session }: RunContext) => {
+    const state = await accountState(session!, 'movie', FILM);
+    const isHeld = button === 'favorite-button' ? state.favorite : state.watchlist;
+    const isDrawn = (await shown(app.page, button).locator('[aria-selected="true"]').count()) > 0;
+    return isDrawn === isHeld ? undefined : `${button} drawn ${isDrawn}, stand-in holds ${isHeld}`;
+  };
+}
+
+let videoKey = '';
+
+const PROBES: Probe[] = [
+  { name: 'Discover', path: '/', account: true, withLists: true },
+  {
+    name: 'Search',
+    path: '/search',
+    act: async ({ app }) => {
+      await shown(app.page, 'search-input').fill('lar');
+    },
+  },
+  { name: 'Streaming', path: '/streaming' },
+  { name: 'Me', path: '/me', account: 'gravatar', withLists: true },
+  { name: 'film', path: `/movie/${FILM}`, account: true },
+  { name: 'film gallery', path: `/movie/${FILM}/images/backdrops` },
+  { name: 'film with a Vimeo trailer', path: '/movie/1031', only: ['GET /video/**'] },
+  { name: 'series', path: `/tv/${SERIES}`, account: true },
+  { name: 'series gallery', path: `/tv/${SERIES}/images/posters` },
+  { name: 'person', path: '/person/3001' },
+  { name: 'person films', path: '/person/3001/movies' },
+  { name: 'person series', path: '/person/3001/tv' },
+  { name: 'person gallery', path: '/person/3001/images/1' },
+  { name: 'network', path: '/network/213' },
+  { name: 'film genre', path: '/genre/28/movie' },
+  { name: 'series genre', path: '/genre/18/tv' },
+  { name: 'trailer', path: '/video/KEY' },
+  { name: 'login', path: '/login' },
+  { name: 'favourite films', path: '/favorite/movie', account: true, withLists: true },
+  { name: 'series watchlist', path: '/watchlist/tv', account: true, withLists: true },
+  {
+    name: 'film recommendations',
+    path: '/recommendations/movie',
+    account: true,
+    withLists: true,
+  },
+  {
+    name: 'heart',
+    path: `/movie/${FILM}`,
+    account: true,
+    base: 'film',
+    only: ['POST /3/account/*/favorite'],
+    act: async ({ app }) => {
+      await shown(app.page, 'favorite-button').waitFor({ timeout: 15_000 });
+      await tap(shown(app.page, 'favorite-button'));
+    },
+    check: toggleMatchesStandin('favorite-button'),
+  },
+  {
+    name: 'bookmark',
+    path: `/movie/${FILM}`,
+    account: true,
+    base: 'film',
+    only: ['POST /3/account/*/watchlist'],
+    act: async ({ app }) => {
+      await shown(app.page, 'watchlist-button').waitFor({ timeout: 15_000 });
+      await tap(shown(app.page, 'watchlist-button'));
+    },
+    check: toggleMatchesStandin('watchlist-button'),
+  },
+  {
+    name: 'sign-in',
+    path: '/me',
+    base: 'login',
+    only: ['POST /4/auth/access_token', 'POST /3/authentication/session/convert/4'],
+    act: async ({ app }) => {
+      await shown(app.page, 'login-button').waitFor({ timeout: 15_000 });
+      const approval = waitForPopupApproval(app);
+      await tap(shown(app.page, 'login-button'));
+      await approval;
+    },
+  },
+  {
+    name: 'sign-out',
+    path: '/me',
+    account: true,
+    base: 'Me',
+    only: ['DELETE /4/auth/access_token'],
+    act: async ({ app }) => {
+      await tap(shown(app.page, 'logout-button'));
+      await tap(shown(app.page, 'logout-yes'));
+    },
+    check: async ({ app }) =>
+      (await shown(app.page, 'me-logged').count()) > 0 ? undefined : 'signed out without TMDB',
+  },
+];
+
+const pathOfProbe = (probe: Probe) => probe.path.replace('KEY', videoKey);
+
+async function newSession(probe: Probe): Promise<Session | undefined> {
+  if (!probe.account) return undefined;
+  const session = await createSession(probe.account === true ? undefined : probe.account);
+  if (probe.withLists) {
+    await markTitle(session, 'favorite', 'movie', 1027);
+    await markTitle(session, 'favorite', 'tv', 2111);
+    await markTitle(session, 'watchlist', 'movie', 1003);
+    await markTitle(session, 'watchlist', 'tv', 2005);
+  }
+  return session;
+}
+
+/** Waits until the page has had no request to the stand-in in flight for `quietMs`. */
+async function networkQuiet(page: Page, inFlight: InFlight, quietMs = 1200, timeout = 15_000) {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    if (inFlight.count === 0 && Date.now() - inFlight.last > quietMs) return;
+    await page.waitForTimeout(150);
+  }
+}
+
+/** Opens a probe's screen in a fresh context, recording what the page asks the stand-in for. */
+async function openProbe(
+  probe: Probe,
+  locale: string,
+  options: { clock?: boolean; session?: Session } = {},
+) {
+  const session = options.session ?? (await newSession(probe));
+  const app = await openPage({ locale });
+  const seen: SeenRequest[] = [];
+  const inFlight = { count: 0, last: Date.now() };
+  app.page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== STANDIN_ORIGIN || request.method() === 'OPTIONS') return;
+    seen.push({
+      method: request.method(),
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+    });
+    inFlight.count++;
+    inFlight.last = Date.now();
+  });
+  const settled = () => {
+    inFlight.count = Math.max(0, inFlight.count - 1);
+    inFlight.last = Date.now();
+  };
+  app.page.on('requestfinished', settled);
+  app.page.on('requestfailed', settled);
+  if (options.clock) await app.page.clock.install();
+  if (session) await signInPage(app, session);
+  return { app, session, seen, inFlight };
+}
+
+/** The element ids drawn on the shown screen (hidden screens below it left out). */
+async function shownIds(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid]'))
+      .filter((element) => (element as HTMLElement).offsetParent !== null)
+      .map((element) => element.getAttribute('data-testid')!),
+  );
+}
+
+// What an empty or failed read may draw instead of its section.
+const FALLBACK_IDS = /^(cover-title|overview-title|search-nothing|me-signed-out)$|-empty$/;
+// Words no screen shows, whatever it lacks: an error, or a value that never arrived.
+const ERROR_TEXT =
+  /\b(error|erreur|failed|échec|undefined|NaN|null|exception|invalid date)\b|\[object |status code|unexpected|network|ECONN|ERR_/i;
+const LOADER_IDS = /loader|loading|exchanging/;
+
+type Survey = {
+  requests: SeenRequest[];
+  ids: string[];
+};
+
+const surveys = new Map<string, Survey>();
+let endpoints: string[] = [];
+const cells = new Map<string, Cell>();
+
+before(async () => {
+  await clearFaults();
+  const videos = await tmdb<{ results: { key: string; site: string; type: string }[] }>(
+    '/3/movie/1030/videos',
+  );
+  videoKey = videos.results.find(
+    (video) => video.site === 'YouTube' && video.type === 'Trailer',
+  )!.key;
+});
+
+after(async () => {
+  await clearFaults();
+});
+
+test('a healthy survey of every screen gathers the endpoints the app calls', async () => {
+  const since = await lastSeq();
+  const queue = [...PROBES];
+  const lane = async () => {
+    for (let probe = queue.shift(); probe; probe = queue.shift()) {
+      const { app, session, seen, inFlight } = await openProbe(probe, 'en-US');
+      await app.open(pathOfProbe(probe));
+      await networkQuiet(app.page, inFlight);
+      await probe.act?.({ app, session });
+      await networkQuiet(app.page, inFlight);
+      surveys.set(probe.name, { requests: seen, ids: await shownIds(app.page) });
+      await app.page.context().close();
+    }
+  };
+  await Promise.all(Array.from({ length: LANES }, lane));
+
+  // The endpoints are what the stand-in logged, the control API and the approval page aside.
+  const logged = (await requestLog(since)).filter((entry) => !OUTSIDE_THE_APP.test(entry.path));
+  endpoints = [...new Set(logged.map((entry) => endpointOf(entry.method, entry.path)))].sort();
+  const fromPages = new Set(
+    [...surveys.values()].flatMap((survey) =>
+      survey.requests
+        .filter((request) => !OUTSIDE_THE_APP.test(request.path))
+        .map((request) => endpointOf(request.method, request.path)),
+    ),
+  );
+  // The test's own reads (the video key) are not the app's.
+  const missing = [...fromPages].filter((endpoint) => !endpoints.includes(endpoint));
+  assert.deepEqual(missing, [], 'the pages asked for endpoints the log does not hold');
+  endpoints = endpoints.filter((endpoint) => fromPages.has(endpoint));
+  assert.ok(endpoints.length >= 30, `only ${endpoints.length} endpoints found`);
+});
+
+type Run = {
+  probe: Probe;
+  endpoint: string;
+  fault: Fault;
+  locale: string;
+  requests: SeenRequest[];
+  own: SeenRequest[];
+  rules: Rule[];
+  session?: Session;
+};
+
+/** What a probe's own screen asks for: for a probe that repeats a screen, what `act` adds. */
+function ownRequests(probe: Probe): SeenRequest[] {
+  const survey = surveys.get(probe.name)!;
+  const base = new Set(
+    probe.base ? surveys.get(probe.base)!.requests.map((request) => requestKey(request)) : [],
+  );
+  return survey.requests.filter((request) => {
+    const endpoint = endpointOf(request.method, request.path);
+    if (OUTSIDE_THE_APP.test(request.path)) return false;
+    if (probe.only && !probe.only.includes(endpoint)) return false;
+    return !base.has(requestKey(request));
+  });
+}
+
+function plannedRuns(): Run[] {
+  const runs: Run[] = [];
+  for (const probe of PROBES) {
+    const own = ownRequests(probe);
+    // The Discover tab reads what many screens read (trends, genres, discover lists): its
+    // runs are told apart by their language, the others all run in English.
+    const locale = probe.name === 'Discover' ? 'fr-FR' : 'en-US';
+    const byEndpoint = new Map<string, SeenRequest[]>();
+    for (const request of own) {
+      const endpoint = endpointOf(request.method, request.path);
+      byEndpoint.set(endpoint, [...(byEndpoint.get(endpoint) ?? []), request]);
+    }
+    for (const [endpoint, requests] of byEndpoint) {
+      if (!endpoints.includes(endpoint) || (ONLY && !ONLY.test(endpoint))) continue;
+      for (const fault of FAULTS) {
+        runs.push({
+          probe,
+          endpoint,
+          fault,
+          locale,
+          own: requests,
+          requests: surveys.get(probe.name)!.requests,
+          rules: [],
+        });
+      }
+    }
+  }
+  return runs;
+}
+
+/** Fault rules as the stand-in takes them. */
+function faultRules(run: Run) {
+  return run.rules.map((rule) => ({
+    method: rule.method,
+    path: rule.path,
+    query: rule.query,
+    fault: run.fault,
+  }));
+}
+
+async function hitsOf(ids: number[]): Promise<number[]> {
+  const rules = await listFaults();
+  return ids.map((id) => rules.find((rule) => rule.id === id)?.hits ?? 0);
+}
+
+type InFlight = { count: number; last: number };
+
+/**
+ * Moves the page's clock on, past each retry's back-off (at most 4 s), until two rounds in a
+ * row bring no new request from the page (a retry may go to another endpoint than the one
+ * that failed); then lets the screen draw. Answers the faulted endpoint's hits.
+ */
+async function settle(
+  page: Page,
+  ids: number[],
+  seen: readonly SeenRequest[],
+  inFlight: InFlight,
+): Promise<number> {
+  let last = -1;
+  let quietRounds = 0;
+  for (let round = 0; round < 30 && quietRounds < 2; round++) {
+    await page.clock.fastForward(5_000);
+    await networkQuiet(page, inFlight, 150, 3_000);
+    quietRounds = seen.length === last ? quietRounds + 1 : 0;
+    last = seen.length;
+  }
+  await page.clock.fastForward(1_000);
+  await page.waitForTimeout(300);
+  return (await hitsOf(ids)).reduce((sum, value) => sum + value, 0);
+}
+
+async function checkScreen(run: Run, app: AppPage, session?: Session): Promise<string[]> {
+  const problems: string[] = [];
+  const { page, errors } = app;
+  const ids = await shownIds(page);
+  const baseline = new Set([
+    ...surveys.get(run.probe.name)!.ids,
+    ...(run.probe.base ? surveys.get(run.probe.base)!.ids : []),
+  ]);
+  const extra = ids.filter((id) => !baseline.has(id) && !FALLBACK_IDS.test(id));
+  if (extra.length > 0) problems.push(`drew what the healthy screen does not: ${extra.join(', ')}`);
+  const loaders = ids.filter((id) => LOADER_IDS.test(id));
+  if (loaders.length > 0) problems.push(`placeholders left pulsing: ${loaders.join(', ')}`);
+  const text = await page.evaluate(() => document.body.innerText);
+  const shownError = ERROR_TEXT.exec(text);
+  if (shownError) problems.push(`shows "${shownError[0]}"`);
+  const extraCheck = await run.probe.check?.({ app, session });
+  if (extraCheck) problems.push(extraCheck);
+
+  // Still navigable: a screen with a back or close button goes back, a tab screen switches tabs.
+  const before = new URL(page.url()).pathname;
+  try {
+    const back = page.getByTestId('header-back-button').or(page.getByTestId('header-close-button'));
+    if ((await back.filter({ visible: true }).count()) > 0) {
+      await tap(back, 5_000);
+    } else {
+      const tabs = page.getByRole('tab');
+      if ((await tabs.count()) !== 4) throw new Error('neither a way back nor the tab bar');
+      await tap(tabs.nth(before === '/streaming' ? 0 : 2), 5_000);
+    }
+    await page.waitForURL((url) => url.pathname !== before, { timeout: 5_000 });
+    await page
+      .getByRole('tab')
+      .or(page.getByTestId('header-back-button'))
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 5_000 });
+  } catch (error) {
+    problems.push(`not navigable from ${before}: ${(error as Error).message.split('\n')[0]}`);
+  }
+  await page.waitForTimeout(200);
+  if (errors.length > 0) problems.push(...errors.map((error) => error.slice(0, 300)));
+  problems.push(...app.audit.problems());
+  return problems;
+}
+
+async function execute(run: Run): Promise<void> {
+  const { probe } = run;
+  let problems: string[] = [];
+  let app: AppPage | undefined;
+  let ruleIds: number[] = [];
+  try {
+    const opened = await openProbe(probe, run.locale, { clock: true, session: run.session });
+    app = opened.app;
+    const added = await addFaults(faultRules(run));
+    ruleIds = added.map((rule) => rule.id);
+    await app.open(pathOfProbe(probe));
+    await probe.act?.({ app, session: opened.session });
+    const hits = await settle(app.page, ruleIds, opened.seen, opened.inFlight);
+    if (hits === 0 && !/\/(t\/p|vi|avatar|video|embed)\//.test(run.endpoint)) {
+      problems.push('the screen never asked for the endpoint');
+    }
+    problems.push(...(await checkScreen(run, app, opened.session)));
+  } catch (error) {
+    problems.push(`run broke: ${(error as Error).message.split('\n')[0]}`);
+  } finally {
+    await removeFaults(ruleIds);
+    if (app) {
+      // The page's faults are this run's findings, reported in the matrix, not the harness's.
+      app.errors.length = 0;
+      await app.page
+        .context()
+        .close()
+        .catch(() => {});
+    }
+  }
+  const key = cellKey(run.endpoint, run.fault);
+  const cell = cells.get(key) ?? { ok: true, notes: [] };
+  if (problems.length > 0) {
+    cell.ok = false;
+    cell.notes.push(`${probe.name} (${pathOfProbe(probe)}): ${problems.join('; ')}`);
+  }
+  cells.set(key, cell);
+}
+
+test('every endpoint x every fault: the screen leaves the section out and stays usable', async () => {
+  assert.ok(endpoints.length > 0, 'the survey found no endpoints');
+  const started = Date.now();
+  const runs = plannedRuns();
+  // Sessions first: each run's rules are scoped by its own session.
+  for (const run of runs) {
+    run.session = await newSession(run.probe);
+    run.rules = rulesFor(run.own, { sessionId: run.session?.session_id, locale: run.locale });
+    run.requests = requestsInRun(run.requests, {
+      sessionId: run.session?.session_id,
+      locale: run.locale,
+    });
+  }
+  // The one-at-a-time runs of the Discover tab first, so they go on beside all the others.
+  runs.sort((a, b) => Number(b.locale === 'fr-FR') - Number(a.locale === 'fr-FR'));
+  await runScheduled(runs, LANES, async (run) => {
+    await execute(run);
+  });
+
+  const seconds = Math.round((Date.now() - started) / 1000);
+  const screens = new Map<string, Set<string>>();
+  for (const run of runs) {
+    screens.set(run.endpoint, (screens.get(run.endpoint) ?? new Set()).add(run.probe.name));
+  }
+  const table = formatMatrix(
+    endpoints.filter((endpoint) => !ONLY || ONLY.test(endpoint)),
+    cells,
+    screens,
+  );
+  const failures = [...cells.entries()]
+    .filter(([, cell]) => !cell.ok)
+    .map(([key, cell]) => `${key}\n    ${cell.notes.join('\n    ')}`);
+  const report = [
+    `Fault matrix: ${endpoints.length} endpoints x ${FAULTS.length} faults, ${runs.length} runs on ${PROBES.length} screens in ${seconds} s (${LANES} lanes)`,
+    '',
+    table,
+    '',
+    ...(failures.length > 0 ? ['Failures:', ...failures] : ['Every cell passed.']),
+  ].join('\n');
+  writeFileSync(join(ARTIFACTS, 'fault-matrix.md'), `${report}\n`);
+  console.log(`\n${report}`);
+  const uncovered = endpoints.filter(
+    (endpoint) =>
+      !(ONLY && !ONLY.test(endpoint)) &&
+      FAULTS.some((fault) => !cells.has(cellKey(endpoint, fault))),
+  );
+  assert.deepEqual(uncovered, [], 'endpoints no screen drives');
+  assert.deepEqual(failures, [], 'cells of the fault matrix failed');
+});
