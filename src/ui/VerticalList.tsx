@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -76,14 +76,16 @@ export function VerticalList<T>({
 
   const data: readonly ListItem<T>[] = isLoading ? fakeData30 : (results ?? []);
 
+  const tileStyle = useMemo(
+    () => ({ width: itemWidth, marginRight: gap, marginBottom: gap }),
+    [itemWidth, gap],
+  );
   const drawItem: ListRenderItem<ListItem<T>> = useCallback(
-    (info) =>
+    ({ item, index }) =>
       renderItem ? (
-        <View style={{ width: itemWidth, marginRight: gap, marginBottom: gap }}>
-          {renderItem(info)}
-        </View>
+        <GridTile item={item} index={index} renderItem={renderItem} style={tileStyle} />
       ) : null,
-    [renderItem, itemWidth, gap],
+    [renderItem, tileStyle],
   );
   const keyExtractor = useCallback(
     (_item: ListItem<T>, index: number) => listItemKey(id, index, isLoading),
@@ -95,6 +97,13 @@ export function VerticalList<T>({
   ) : null;
 
   const rowsOnScreen = Math.ceil(windowHeight / Math.max(1, estimatedItemHeight + gap));
+  const contentStyle = useMemo(
+    () => [
+      contentContainerStyle,
+      { paddingLeft: theme.space.marginList, paddingRight: theme.space.marginList - gap },
+    ],
+    [contentContainerStyle, gap],
+  );
 
   return (
     <FlatList
@@ -105,12 +114,10 @@ export function VerticalList<T>({
       renderItem={drawItem}
       keyExtractor={keyExtractor}
       ListHeaderComponent={header}
-      contentContainerStyle={[
-        contentContainerStyle,
-        { paddingLeft: theme.space.marginList, paddingRight: theme.space.marginList - gap },
-      ]}
+      contentContainerStyle={contentStyle}
       style={styles.list}
-      initialNumToRender={(rowsOnScreen + 1) * columns}
+      // A grid's list counts rows, not items: a screenful and one more row to start with.
+      initialNumToRender={rowsOnScreen + 1}
       // Placeholders have no next page to ask for.
       onEndReached={isLoading ? undefined : onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
@@ -122,6 +129,30 @@ export function VerticalList<T>({
     />
   );
 }
+
+type GridTileProps<T> = {
+  item: ListItem<T>;
+  index: number;
+  renderItem: NonNullable<VerticalListProps<T>['renderItem']>;
+  style: ViewStyle;
+};
+
+// The grid hands each row a new array on every scroll update, so every drawn row is redrawn;
+// a tile whose item, place and drawer are unchanged skips that work.
+const GridTile = memo(function GridTile<T>({ item, index, renderItem, style }: GridTileProps<T>) {
+  return (
+    <View style={style}>
+      {renderItem({ item, index, separators: NO_SEPARATORS } as ListRenderItemInfo<ListItem<T>>)}
+    </View>
+  );
+}) as <T>(props: GridTileProps<T>) => React.ReactElement;
+
+// Grid tiles draw no separators.
+const NO_SEPARATORS: ListRenderItemInfo<unknown>['separators'] = {
+  highlight: () => {},
+  unhighlight: () => {},
+  updateProps: () => {},
+};
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
