@@ -11,11 +11,19 @@ export type SecretKind = 'the API token' | 'an access token' | 'a session id';
 export type SecretsAudit = {
   /** Adds a secret the test knows of (say, a session made through the stand-in's control API). */
   know(value: unknown, kind: SecretKind): void;
-  /** Every text searched so far: console lines, their arguments taken apart, uncaught errors. */
+  /**
+   * Every text searched so far: console lines as "type: text", the app's console calls with
+   * their arguments taken apart as "console.method: …", uncaught errors.
+   */
   texts(): string[];
+  /** The kinds of the secrets known so far (the API token first). */
+  known(): SecretKind[];
   /** One line per text that names a secret, the secret itself masked. */
   problems(): string[];
 };
+
+// An address written to the console may not carry a credential, whatever its value.
+const CREDENTIAL_IN_URL = /https?:\/\/\S*[?&](session_id|access_token|api_key)=/i;
 
 const BINDING = '__e2eConsoleDump';
 
@@ -58,7 +66,7 @@ function consoleDumpScript({ binding, appOrigin }: { binding: string; appOrigin:
       try {
         const text = args.map((arg) => dump(arg, 0, new Set())).join(' ');
         (window as unknown as Record<string, (text: string) => void>)[binding]?.(
-          `${method}: ${text}`,
+          `console.${method}: ${text}`,
         );
       } catch {
         // the audit never breaks the app's logging
@@ -141,9 +149,12 @@ export async function startSecretsAudit(
   return {
     know,
     texts: () => [...texts],
+    known: () => [...secrets.values()],
     problems() {
       const found: string[] = [];
       for (const text of texts) {
+        const address = CREDENTIAL_IN_URL.exec(text);
+        if (address) found.push(`the console shows an address with ${address[1]}`);
         for (const [secret, kind] of secrets) {
           if (!text.includes(secret)) continue;
           const masked = text.split(secret).join('<secret>').slice(0, 300);

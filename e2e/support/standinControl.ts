@@ -11,7 +11,7 @@ export type FaultRuleInput = {
   method?: string;
   path: string;
   query?: Record<string, string>;
-  fault: FaultKind | { delay: number } | Record<string, unknown>;
+  fault: FaultKind | number | { delay: number } | Record<string, unknown>;
   times?: number;
 };
 
