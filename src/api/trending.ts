@@ -2,7 +2,13 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 
 import { api } from './clients';
 import { LOCALE } from './locale';
-import { DEFAULT_MAX_PAGES, getNextPage, oneOf } from './queryUtils';
+import {
+  DEFAULT_MAX_PAGES,
+  getNextPage,
+  oneOf,
+  startEarlyRead,
+  takeEarlyRead,
+} from './queryUtils';
 import type { MovieListResponse, MultiListResponse, TvListResponse } from './types';
 
 export const TRENDING_TYPES = ['all', 'movie', 'tv'] as const;
@@ -14,6 +20,15 @@ export const trendingKeys = {
   list: (type: TrendingType | undefined) => ['trending', type, LOCALE] as const,
 };
 
+async function fetchTrendingPage<T extends TrendingType>(type: T, page: number) {
+  return (await api.get<TrendingPages[T]>(`trending/${type}/day`, { params: { page } })).data;
+}
+
+/** Asks for the first page of a trending list now, for the list's first reader to take. */
+export function prefetchTrending(type: TrendingType = 'all') {
+  startEarlyRead(trendingKeys.list(type), 1, () => fetchTrendingPage(type, 1));
+}
+
 /** Today's trending titles. `maxPages` is left out of the key, so callers share one list per type. */
 export function useGetTrending<T extends TrendingType = 'all'>({
   type = 'all' as T,
@@ -22,12 +37,10 @@ export function useGetTrending<T extends TrendingType = 'all'>({
   const trendingType = oneOf(type, TRENDING_TYPES);
   return useInfiniteQuery({
     queryKey: trendingKeys.list(trendingType),
-    queryFn: async ({ pageParam }) =>
-      (
-        await api.get<TrendingPages[T]>(`trending/${trendingType}/day`, {
-          params: { page: pageParam },
-        })
-      ).data,
+    queryFn: ({ pageParam, queryKey }) =>
+      takeEarlyRead(queryKey, pageParam, () =>
+        fetchTrendingPage(trendingType as T, pageParam),
+      ),
     initialPageParam: 1,
     getNextPageParam: (lastPage) => getNextPage(lastPage, maxPages),
     enabled: trendingType !== undefined,

@@ -3,13 +3,15 @@ import '@/lib/intl-polyfills';
 import { useFonts } from 'expo-font';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { queryClient } from '@/api/queryClient';
 import { AuthProvider } from '@/auth/AuthProvider';
+import { startDiscoverReads } from '@/features/discover/prefetch';
 import { IntlMessages } from '@/i18n';
 import { theme } from '@/theme';
 
@@ -17,13 +19,26 @@ import { theme } from '@/theme';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ duration: 2000, fade: true });
 
+/**
+ * Drawn (as nothing) only while the fonts load. Opening on Discover, it asks for Discover's first
+ * lists then rather than after the first draw; a page opened by link asks for nothing of them.
+ */
+function EarlyReads() {
+  const pathname = usePathname();
+  const isOpeningOnDiscover = pathname === '/';
+  useEffect(() => {
+    if (isOpeningOnDiscover) startDiscoverReads();
+  }, [isOpeningOnDiscover]);
+  return null;
+}
+
 const modal = { presentation: 'modal' } as const;
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({ Poppins_400Regular, Poppins_600SemiBold });
   // Nothing is drawn (the splash stays) until both faces are in; a failed load draws with
   // the platform face rather than leaving the splash up for good.
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsLoaded && !fontError) return <EarlyReads />;
 
   return (
     <AuthProvider>

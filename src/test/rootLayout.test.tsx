@@ -25,10 +25,13 @@ jest.mock('expo-router', () => {
   Stack.Screen = function Screen() {
     return null;
   };
-  return { Stack, router: { push: jest.fn() } };
+  return { Stack, router: { push: jest.fn() }, usePathname: jest.fn(() => '/movie/1') };
 });
 
-const { Stack } = jest.requireMock('expo-router');
+jest.mock('@/features/discover/prefetch', () => ({ startDiscoverReads: jest.fn() }));
+
+const { Stack, usePathname } = jest.requireMock('expo-router');
+const { startDiscoverReads } = jest.requireMock('@/features/discover/prefetch');
 const useFontsMock = useFonts as jest.Mock;
 // Captured now: clearing mocks between tests would erase the calls made at import.
 const splashAtImport = {
@@ -54,6 +57,19 @@ test('draws nothing, and reads no session, until both Poppins faces are loaded',
     Poppins_600SemiBold: expect.anything(),
   });
   expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['/', 1],
+  ['/movie/1', 0],
+])('opening on %s, Discover’s first lists are asked for while the fonts load: %i', (path, calls) => {
+  useFontsMock.mockReturnValue([false, null]);
+  usePathname.mockReturnValue(path);
+
+  const { toJSON } = render(<RootLayout />);
+
+  expect(toJSON()).toBeNull();
+  expect(startDiscoverReads).toHaveBeenCalledTimes(calls);
 });
 
 test('a failed font load still draws the app instead of keeping the splash forever', async () => {
