@@ -116,8 +116,7 @@ export function VerticalList<T>({
       ListHeaderComponent={header}
       contentContainerStyle={contentStyle}
       style={styles.list}
-      // A grid's list counts rows, not items: a screenful and one more row to start with.
-      initialNumToRender={rowsOnScreen + 1}
+      initialNumToRender={(rowsOnScreen + 1) * columns}
       // Placeholders have no next page to ask for.
       onEndReached={isLoading ? undefined : onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
