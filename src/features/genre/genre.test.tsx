@@ -125,10 +125,14 @@ test('a failed first page leaves the tile and the grid empty, with no error show
   const { queryClient } = renderWithProviders(<GenreMovie id={28} />);
   const key = discoverKeys.movie({ with_genres: '28' });
   await waitFor(() => expect(queryClient.getQueryState(key)?.status).toBe('error'));
-  expect(screen.queryAllByTestId('thumb-loader')).toHaveLength(0);
+  // The cache knows of the failure before the screen has drawn it, and the genre's name
+  // comes from a read of its own.
+  await waitFor(() => {
+    expect(screen.queryAllByTestId('thumb-loader')).toHaveLength(0);
+    expect(screen.getByText('Action')).toBeTruthy();
+  });
   expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([]);
   expect(screen.queryAllByRole('link')).toHaveLength(0);
-  expect(screen.getByText('Action')).toBeTruthy();
 });
 
 describe('the glow', () => {
