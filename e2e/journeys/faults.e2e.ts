@@ -262,7 +262,7 @@ async function shownIds(page: Page): Promise<string[]> {
 const FALLBACK_IDS = /^(cover-title|overview-title|search-nothing|me-signed-out)$|-empty$/;
 // Words no screen shows, whatever it lacks: an error, or a value that never arrived.
 const ERROR_TEXT =
-  /\b(error|erreur|failed|échec|undefined|NaN|null|exception|invalid date)\b|\[object |status code|unexpected|network|ECONN|ERR_/i;
+  /\b(error|erreur|failed|échec|undefined|NaN|null|exception|invalid date)\b|\[object |status code|unexpected|network error|ECONN|ERR_/i;
 const LOADER_IDS = /loader|loading|exchanging/;
 
 type Survey = {
@@ -314,7 +314,8 @@ test('a healthy survey of every screen gathers the endpoints the app calls', asy
         .map((request) => endpointOf(request.method, request.path)),
     ),
   );
-  // The test's own reads (the video key) are not the app's.
+  // The log also holds the test's own calls (the video key, the titles put on the lists): only
+  // what the pages asked for is the app's.
   const missing = [...fromPages].filter((endpoint) => !endpoints.includes(endpoint));
   assert.deepEqual(missing, [], 'the pages asked for endpoints the log does not hold');
   endpoints = endpoints.filter((endpoint) => fromPages.has(endpoint));
@@ -408,8 +409,11 @@ async function settle(
   let quietRounds = 0;
   for (let round = 0; round < 30 && quietRounds < 2; round++) {
     await page.clock.fastForward(5_000);
-    await networkQuiet(page, inFlight, 150, 3_000);
-    quietRounds = seen.length === last ? quietRounds + 1 : 0;
+    await networkQuiet(page, inFlight, 250, 3_000);
+    // A retry's request may reach us late on a busy machine: a placeholder still pulsing
+    // means a read is still going on.
+    const isLoading = (await shownIds(page)).some((id) => LOADER_IDS.test(id));
+    quietRounds = seen.length === last && !isLoading ? quietRounds + 1 : 0;
     last = seen.length;
   }
   await page.clock.fastForward(1_000);

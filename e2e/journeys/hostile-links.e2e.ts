@@ -112,6 +112,11 @@ function badValues(entry: LogEntry): string[] {
       if (!/^[a-z_]+$/.test(segment)) problems.push(`${entry.path}: id "${segment}"`);
     }
   });
+  // The account lists exist for films and series only.
+  const listType = /^\/4\/account\/[^/]+\/([^/]+)\//.exec(entry.path)?.[1];
+  if (listType !== undefined && listType !== 'movie' && listType !== 'tv') {
+    problems.push(`${entry.path}: list type "${listType}"`);
+  }
   for (const [name, value] of Object.entries(entry.query)) {
     if (/NaN|undefined|null|Infinity|script|[<>"]/.test(value)) {
       problems.push(`${entry.path}?${name}=${value}`);
