@@ -50,7 +50,7 @@ import {
 
 const { openPage } = setupBrowser();
 
-const LANES = Number(process.env.E2E_FAULT_LANES ?? 6);
+const LANES = Number(process.env.E2E_FAULT_LANES ?? 8);
 // To look at a few endpoints while mending one: E2E_FAULT_ONLY='movie/\*/credits'.
 const ONLY = process.env.E2E_FAULT_ONLY ? new RegExp(process.env.E2E_FAULT_ONLY) : undefined;
 const ARTIFACTS = process.env.E2E_ARTIFACTS ?? join(process.cwd(), 'e2e', 'artifacts');
@@ -251,11 +251,13 @@ async function openProbe(
 
 /** The element ids drawn on the shown screen (hidden screens below it left out). */
 async function shownIds(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
+  const ids = await page.evaluate(() =>
     Array.from(document.querySelectorAll('[data-testid]'))
       .filter((element) => (element as HTMLElement).offsetParent !== null)
       .map((element) => element.getAttribute('data-testid')!),
   );
+  // A video tile is named by its key, which differs between the English and French lists.
+  return ids.map((id) => id.replace(/^video-.+$/, 'video-*'));
 }
 
 // What an empty or failed read may draw instead of its section.
@@ -351,9 +353,6 @@ function plannedRuns(): Run[] {
   const runs: Run[] = [];
   for (const probe of PROBES) {
     const own = ownRequests(probe);
-    // The Discover tab reads what many screens read (trends, genres, discover lists): its
-    // runs are told apart by their language, the others all run in English.
-    const locale = probe.name === 'Discover' ? 'fr-FR' : 'en-US';
     const byEndpoint = new Map<string, SeenRequest[]>();
     for (const request of own) {
       const endpoint = endpointOf(request.method, request.path);
@@ -361,12 +360,12 @@ function plannedRuns(): Run[] {
     }
     for (const [endpoint, requests] of byEndpoint) {
       if (!endpoints.includes(endpoint) || (ONLY && !ONLY.test(endpoint))) continue;
-      for (const fault of FAULTS) {
+      for (const [index, fault] of FAULTS.entries()) {
         runs.push({
           probe,
           endpoint,
           fault,
-          locale,
+          locale: localeOf(endpoint, index),
           own: requests,
           requests: surveys.get(probe.name)!.requests,
           rules: [],
@@ -375,6 +374,17 @@ function plannedRuns(): Run[] {
     }
   }
   return runs;
+}
+
+const isService = (endpoint: string) => /^GET \/(t\/p|vi|avatar|video|embed)\//.test(endpoint);
+
+/**
+ * Half of an endpoint's runs go on in French: their rules carry the language, so the English
+ * and French runs of one screen never touch each other and go on side by side. Pictures and
+ * players carry no language and are asked for as the English survey saw them.
+ */
+function localeOf(endpoint: string, faultIndex: number): string {
+  return isService(endpoint) || faultIndex % 2 === 0 ? 'en-US' : 'fr-FR';
 }
 
 /** Fault rules as the stand-in takes them. */
@@ -479,7 +489,7 @@ async function execute(run: Run): Promise<void> {
     await app.open(pathOfProbe(probe));
     await probe.act?.({ app, session: opened.session });
     const hits = await settle(app.page, ruleIds, opened.seen, opened.inFlight);
-    if (hits === 0 && !/\/(t\/p|vi|avatar|video|embed)\//.test(run.endpoint)) {
+    if (hits === 0 && !isService(run.endpoint)) {
       problems.push('the screen never asked for the endpoint');
     }
     problems.push(...(await checkScreen(run, app, opened.session)));
@@ -518,8 +528,10 @@ test('every endpoint x every fault: the screen leaves the section out and stays 
       locale: run.locale,
     });
   }
-  // The one-at-a-time runs of the Discover tab first, so they go on beside all the others.
-  runs.sort((a, b) => Number(b.locale === 'fr-FR') - Number(a.locale === 'fr-FR'));
+  // The screens with the most runs first: their runs follow one another, the others fit beside.
+  const perScreen = new Map<string, number>();
+  for (const run of runs) perScreen.set(run.probe.name, (perScreen.get(run.probe.name) ?? 0) + 1);
+  runs.sort((a, b) => perScreen.get(b.probe.name)! - perScreen.get(a.probe.name)!);
   await runScheduled(runs, LANES, async (run) => {
     await execute(run);
   });
