@@ -7,7 +7,7 @@
 //   npm run test:e2e -- e2e/journeys/shell.e2e.ts      only the files named
 //   E2E_SKIP_BUILD=1 npm run test:e2e -- ...           reuse the last export in dist-e2e/
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -91,7 +91,16 @@ export function stopGroup(child) {
   }
 }
 
+/** The fault matrix journey's table, once more at the end when this run wrote it. */
+function printFaultMatrix(since) {
+  const file = join(artifactsDir, 'fault-matrix.md');
+  if (existsSync(file) && statSync(file).mtimeMs >= since) {
+    process.stderr.write(`\n${readFileSync(file, 'utf8')}\n`);
+  }
+}
+
 async function main() {
+  const startedAt = Date.now();
   const files = journeyFiles(process.argv.slice(2));
   if (files.length === 0) throw new Error('no journey files found');
   const chromium = findChromium();
@@ -135,6 +144,7 @@ async function main() {
     code = await new Promise((done) =>
       testRun.on('exit', (exitCode, signal) => done(exitCode ?? (signal ? 1 : 0))),
     );
+    printFaultMatrix(startedAt);
   } finally {
     cleanup();
   }
