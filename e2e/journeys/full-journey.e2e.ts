@@ -27,7 +27,7 @@ import {
   markTitle,
   requestLog,
   tmdb,
-  type Session,
+  type SessionIds,
 } from '../support/standinControl';
 
 const { openPage } = setupBrowser();
@@ -309,12 +309,7 @@ for (const locale of Object.keys(LANGUAGES) as Locale[]) {
       await shown(page, 'me-signed-out').waitFor();
       const { sessionId } = await signInThroughApproval(app);
       const account = await tmdb<{ id: number }>(`/3/account?session_id=${sessionId}`);
-      const session: Session = {
-        id: account.id,
-        account_id: '',
-        access_token: '',
-        session_id: sessionId,
-      };
+      const session: SessionIds = { id: account.id, session_id: sessionId };
 
       // Discover's first film in theatres and its first popular series are the ones toggled.
       await tab(page, texts.discover, '/');

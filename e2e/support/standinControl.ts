@@ -91,6 +91,9 @@ export async function lastSeq(): Promise<number> {
   return (await requestLog()).at(-1)?.seq ?? 0;
 }
 
+/** What the account reads and writes need of a session. */
+export type SessionIds = Pick<Session, 'id' | 'session_id'>;
+
 /** A fresh session of one of the stand-in's accounts (default: the TMDB-avatar one). */
 export async function createSession(account?: string): Promise<Session> {
   return control<Session>('sessions', {
@@ -116,13 +119,13 @@ export async function tmdb<T>(path: string, init: RequestInit = {}): Promise<T> 
 export type AccountState = { favorite: boolean; watchlist: boolean };
 
 /** What the stand-in holds for one title and session. */
-export function accountState(session: Session, type: 'movie' | 'tv', id: number) {
+export function accountState(session: SessionIds, type: 'movie' | 'tv', id: number) {
   return tmdb<AccountState>(`/3/${type}/${id}/account_states?session_id=${session.session_id}`);
 }
 
 /** Adds a title to the session's favourites or watchlist, as the app's write would. */
 export async function markTitle(
-  session: Session,
+  session: SessionIds,
   list: 'favorite' | 'watchlist',
   type: 'movie' | 'tv',
   id: number,
