@@ -1,16 +1,18 @@
 #!/usr/bin/env node
-// Performance benchmark: our web build against a blank Expo Router app made from the same
-// installed packages, both served from loopback and measured in headless Chromium on this
-// machine in one run. It prints figures and ratios; it never passes or fails on timing.
+// Performance benchmark: our web build against a blank Expo Router app and a three-poster floor
+// (the blank app fetching one trending page and showing three posters), all made from the same
+// installed packages, served from loopback and measured in headless Chromium on this machine in
+// one sitting, the apps taking turns. It prints figures, ratios and a goals table; it never
+// passes or fails on timing.
 //
 //   npm run bench                      build everything, measure, print, update bench/RESULTS.md
 //   npm run bench -- --reuse           reuse the exports left in bench/tmp/ by an earlier run
-//   npm run bench -- --runs 7          runs per page-load figure (default 5)
+//   npm run bench -- --runs 7          page loads and warm starts per app (default 5)
 //   options: --scroll-runs N (3)  --heap-runs N (3)  --no-android  --no-write
 //
 // Everything it builds goes to bench/tmp/ (ignored by git). The benchmark starts a stand-in of
-// its own on port 4019 (BENCH_STANDIN_PORT; the next free one when taken), and our web build
-// points there, so no other client shares its request log or its injected faults.
+// its own on port 4014 (BENCH_STANDIN_PORT; from 4019 on when taken), and our web build and the
+// floor point there, so no other client shares its request log or its injected faults.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -242,7 +244,7 @@ function appImports(platform) {
  * repository's node_modules (found by walking up). With `libraries`, its layout also imports
  * every package the app's own code imports, so the bundle holds what the app needs.
  */
-function writeBlankProject(name, { libraries = false } = {}) {
+function writeBlankProject(name, { libraries = false, floor } = {}) {
   const dir = join(tmpDir, name);
   rmSync(join(dir, 'app'), { recursive: true, force: true });
   mkdirSync(join(dir, 'app'), { recursive: true });
@@ -292,7 +294,44 @@ config.resolver.nodeModulesPaths = [modules];
 module.exports = config;
 `,
   );
-  writeFileSync(
+  if (floor) {
+    // The floor: the least an Expo Router app can do to show three trending posters.
+    writeFileSync(
+      join(dir, 'app', 'index.js'),
+      `import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+const API = ${JSON.stringify(floor.origin)};
+const TOKEN = ${JSON.stringify(floor.token)};
+
+export default function Index() {
+  const [posters, setPosters] = useState([]);
+  useEffect(() => {
+    fetch(API + '/3/trending/all/day?language=en-US&page=1', {
+      headers: { accept: 'application/json', Authorization: 'Bearer ' + TOKEN },
+    })
+      .then((response) => response.json())
+      .then((body) =>
+        setPosters(body.results.filter((r) => r.poster_path).slice(0, 3).map((r) => r.poster_path)),
+      );
+  }, []);
+  return (
+    <View testID="blank-ready" style={{ flexDirection: 'row', gap: 8, padding: 8 }}>
+      {posters.map((path) => (
+        <img
+          key={path}
+          alt=""
+          elementtiming="poster"
+          src={API + '/t/p/w185' + path}
+          style={{ width: 118, height: 177, objectFit: 'cover' }}
+        />
+      ))}
+    </View>
+  );
+}
+`,
+    );
+  } else writeFileSync(
     join(dir, 'app', 'index.js'),
     `import { Text, View } from 'react-native';
 
@@ -363,54 +402,75 @@ function bundleSize(outDir, platform) {
 
 // ---------------------------------------------------------------------------- browser
 
-// Runs in every page before the app: notes when the first row of loaded posters is on screen.
-// The first poster row is the first element with a "row-*" test id that holds TMDB pictures
-// (an <img> whose address has /t/p/); it counts as loaded when every such picture that lies
-// inside the window's width is complete with a natural width above 0 (at least one of them).
-const FIRST_ROW_PROBE = `(() => {
-  const state = (window.__bench = { firstRow: null, firstRowId: null, firstRowImages: 0,
-    carousel: null, discover: null });
+// Runs in every page-load page before the app: notes when each TMDB picture (an <img> whose
+// address has /t/p/) is first SHOWN inside the visible window: loaded (complete, naturalWidth
+// > 0), its box inside the window (across, and down to the tab bar's top or the window's
+// bottom), and nothing up its tree at opacity 0, visibility hidden or display none. That is
+// checked on every animation frame. Every <img> also gets an `elementtiming` attribute as it
+// enters the page, so the Element Timing API gives its paint time where Chromium exposes one.
+const SHOWN_PROBE = `(() => {
+  const state = (window.__bench = { shown: {}, paint: {}, discover: null });
   const started = performance.now();
-  const isPoster = (img) => /\\/t\\/p\\//.test(img.currentSrc || img.src || '');
-  const loaded = (img) => img.complete && img.naturalWidth > 0;
-  function check() {
-    const now = performance.now();
-    if (state.discover === null && document.querySelector('[data-testid="discover-logo"]')) {
-      state.discover = now;
-    }
-    if (state.carousel === null) {
-      const img = [...document.querySelectorAll('[data-testid="overview"] img')].find(isPoster);
-      if (img && loaded(img)) state.carousel = now;
-    }
-    if (state.firstRow !== null) return;
-    for (const row of document.querySelectorAll('[data-testid^="row-"]')) {
-      const images = [...row.querySelectorAll('img')].filter(isPoster);
-      if (images.length === 0) continue;
-      const inView = images.filter((img) => {
-        const box = img.getBoundingClientRect();
-        return box.width > 0 && box.right > 0 && box.left < window.innerWidth;
-      });
-      const wanted = inView.length > 0 ? inView : images.slice(0, 1);
-      if (wanted.every(loaded)) {
-        state.firstRow = now;
-        state.firstRowId = row.getAttribute('data-testid');
-        state.firstRowImages = wanted.length;
+  const isPicture = (img) => /\\/t\\/p\\//.test(img.currentSrc || img.src || '');
+  const srcOf = (img) => img.currentSrc || img.src;
+  const tagAll = (node) => {
+    if (node.nodeType !== 1) return;
+    const images = node.tagName === 'IMG' ? [node] : node.querySelectorAll('img');
+    for (const img of images) if (!img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'picture');
+  };
+  new MutationObserver((records) => {
+    for (const record of records) for (const node of record.addedNodes) tagAll(node);
+  }).observe(document, { childList: true, subtree: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.url && entry.renderTime > 0 && !(entry.url in state.paint)) state.paint[entry.url] = entry.renderTime;
       }
-      return;
+    }).observe({ type: 'element', buffered: true });
+  } catch {}
+  // The visible window ends at the tab bar's top, where there is one.
+  const windowBottom = () => {
+    const tab = document.querySelector('[data-testid="tab-index"]');
+    if (!tab || !tab.checkVisibility()) return innerHeight;
+    let bar = tab;
+    while (bar.parentElement && bar.getBoundingClientRect().width < innerWidth - 1) bar = bar.parentElement;
+    return Math.min(innerHeight, bar.getBoundingClientRect().top);
+  };
+  const inWindow = (img, bottom) => {
+    const box = img.getBoundingClientRect();
+    return box.width > 1 && box.height > 1 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < bottom;
+  };
+  const isDrawn = (img) => {
+    for (let el = img; el && el.nodeType === 1; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
     }
-  }
-  function tick() {
-    check();
-    const done = state.firstRow !== null && state.carousel !== null;
-    if (!done && performance.now() - started < 60000) requestAnimationFrame(tick);
+    return true;
+  };
+  const firstScreen = () => {
+    const bottom = windowBottom();
+    return [...document.querySelectorAll('img')].filter((img) => isPicture(img) && inWindow(img, bottom));
+  };
+  function tick(now) {
+    if (state.discover === null && document.querySelector('[data-testid="discover-logo"]')) state.discover = now;
+    for (const img of firstScreen()) {
+      const src = srcOf(img);
+      if (src in state.shown || !img.complete || img.naturalWidth === 0) continue;
+      if (isDrawn(img)) state.shown[src] = now;
+    }
+    if (now - started < 60000) requestAnimationFrame(tick);
   }
   requestAnimationFrame(tick);
+  // The pictures in the visible window now, each with when it was first shown.
+  window.__benchFirstScreen = () =>
+    firstScreen().map((img) => {
+      const src = srcOf(img);
+      const frame = state.shown[src] ?? null;
+      const paint = state.paint[src] ?? null;
+      return { src, frame, paint, shown: frame === null ? null : Math.max(frame, paint ?? 0) };
+    });
 })();`;
 
-/**
- * What this page itself asked of the stand-in over the network, from Chromium's own network
- * events: CORS preflights and answers from the browser's cache are left out.
- */
 async function recordNetwork(cdp, origin) {
   const byId = new Map();
   const order = [];
@@ -456,13 +516,13 @@ async function recordNetwork(cdp, origin) {
   };
 }
 
-async function newPage(browser, origin) {
+async function newPage(browser, origin, { probe = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: 'en-US',
   });
-  await context.addInitScript(FIRST_ROW_PROBE);
+  if (probe) await context.addInitScript(SHOWN_PROBE);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -471,8 +531,17 @@ async function newPage(browser, origin) {
   return { context, page, errors, cdp, net };
 }
 
-// Where the time goes before the first row: when the app's JS, its fonts and its first API
-// request and answer were done (resource timing, ms from navigation start).
+/** Emulated round-trip latency on every request of the page (0: none). */
+async function setLatency(cdp, latency) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
 const loadTimeline = (page) =>
   page.evaluate(() => {
     const entries = performance.getEntriesByType('resource');
@@ -539,42 +608,78 @@ function countRequests(entries) {
 
 // ---------------------------------------------------------------------------- measurements
 
-async function measureBlank(browser, url) {
-  const { context, page, errors } = await newPage(browser);
+/** The blank app's paint timings; with `visits` 2, those of a second visit in the same context. */
+async function measureBlank(browser, url, { latency = 0, visits = 1 } = {}) {
+  const { context, page, errors, cdp } = await newPage(browser);
   try {
-    await page.goto(url, { waitUntil: 'load', timeout: 30000 });
-    await page.getByTestId('blank-ready').waitFor({ timeout: 30000 });
-    // Paint entries are queued after the frame that drew them.
-    await page.waitForFunction(
-      () => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'),
-      undefined,
-      { timeout: 10000 },
-    );
-    return { ...(await paintTimes(page)), ...(await loadTimeline(page)), errors };
+    if (latency) await setLatency(cdp, latency);
+    let result;
+    for (let visit = 1; visit <= visits; visit++) {
+      await page.goto(url, { waitUntil: 'load', timeout: 30000 });
+      await page.getByTestId('blank-ready').waitFor({ timeout: 30000 });
+      // Paint entries are queued after the frame that drew them.
+      await page.waitForFunction(
+        () => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'),
+        undefined,
+        { timeout: 10000 },
+      );
+      result = { ...(await paintTimes(page)), ...(await loadTimeline(page)), errors };
+    }
+    return result;
   } finally {
     await context.close();
   }
 }
 
-/** A cold Discover (fresh context, empty caches), then a revisit through the tab bar. */
+/**
+ * When the pictures lying in the visible window are all shown: the latest "shown" time of the
+ * pictures in the window once the network has settled (null when one of them never was).
+ */
+async function firstScreenShown(page, net) {
+  await page
+    .waitForFunction(
+      () => {
+        const list = window.__benchFirstScreen?.() ?? [];
+        return list.length > 0 && list.every((p) => p.shown !== null);
+      },
+      undefined,
+      { timeout: 45000, polling: 100 },
+    )
+    .catch(() => {});
+  if (net) await net.settle({ quietMs: 1500, maxMs: 20000 });
+  const list = (await page.evaluate(() => window.__benchFirstScreen?.() ?? []).catch(() => [])) ?? [];
+  const complete = list.length > 0 && list.every((p) => p.shown !== null);
+  return {
+    shown: complete ? Math.max(...list.map((p) => p.shown)) : null,
+    pictures: list.length,
+    withPaintTiming: list.filter((p) => p.paint !== null).length,
+  };
+}
+
+/** The three-poster floor: its first paint and when its posters are shown. */
+async function measureFloor(browser, url, standin) {
+  const { context, page, errors, net } = await newPage(browser, standin.origin, { probe: true });
+  try {
+    await standin.reset();
+    await page.goto(url, { waitUntil: 'load', timeout: 30000 });
+    const first = await firstScreenShown(page, net);
+    return { ...(await paintTimes(page)), ...(await loadTimeline(page)), ...first, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A cold Discover (fresh context, empty caches), then the Search tab and Discover again. */
 async function measureDiscover(browser, url, standin) {
-  const { context, page, errors, net } = await newPage(browser, standin.origin);
+  const { context, page, errors, net } = await newPage(browser, standin.origin, { probe: true });
   const result = { errors };
   try {
     await standin.reset();
     await page.goto(url, { waitUntil: 'load', timeout: 30000 });
-    const probe = await page
-      .waitForFunction(() => window.__bench?.firstRow !== null && window.__bench, undefined, {
-        timeout: 45000,
-        polling: 100,
-      })
-      .then((handle) => handle.jsonValue())
-      .catch(() => page.evaluate(() => window.__bench).catch(() => null));
+    const first = await firstScreenShown(page, net);
+    const probe = await page.evaluate(() => window.__bench).catch(() => null);
     Object.assign(result, {
-      firstRow: probe?.firstRow ?? null,
-      firstRowId: probe?.firstRowId ?? null,
-      firstRowImages: probe?.firstRowImages ?? 0,
-      carousel: probe?.carousel ?? null,
+      ...first,
       discover: probe?.discover ?? null,
       ...(await paintTimes(page)),
       ...(await loadTimeline(page)),
@@ -582,7 +687,7 @@ async function measureDiscover(browser, url, standin) {
     await net.settle();
     result.cold = countRequests(net.entries());
 
-    // Revisit: another tab, then back to Discover, which the tab navigator keeps mounted.
+    // Revisit: another tab, then back to Discover.
     const searchTab = page.getByTestId('tab-search');
     const homeTab = page.getByTestId('tab-index');
     if ((await searchTab.count()) > 0 && (await homeTab.count()) > 0) {
@@ -601,7 +706,125 @@ async function measureDiscover(browser, url, standin) {
   return result;
 }
 
-/** p95 of requestAnimationFrame deltas while wheel-scrolling the Search trends grid. */
+/** Discover twice in one browser context under emulated latency: the second visit's figures. */
+async function measureWarm(browser, url, standin, latency) {
+  const { context, page, errors, cdp, net } = await newPage(browser, standin.origin, { probe: true });
+  try {
+    await standin.reset();
+    await setLatency(cdp, latency);
+    await page.goto(url, { waitUntil: 'load', timeout: 30000 });
+    const cold = await firstScreenShown(page, net);
+    await net.settle({ quietMs: 1500 });
+    const before = net.entries().length;
+    await page.goto(url, { waitUntil: 'load', timeout: 30000 });
+    const warm = await firstScreenShown(page, net);
+    await net.settle({ quietMs: 1500 });
+    const asked = countRequests(net.entries().slice(before));
+    return { coldShown: cold.shown, ...warm, ...(await paintTimes(page)), api: asked.api, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Frame deltas and main-thread work while the page's scrolling box is wheel-scrolled. */
+const startFrameRecorder = (page) =>
+  page.evaluate(() => {
+    // The scrolling box: the element with the most to scroll.
+    const boxes = [...document.querySelectorAll('div')].filter(
+      (el) => el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+    );
+    boxes.sort((a, b) => b.scrollHeight - b.clientHeight - (a.scrollHeight - a.clientHeight));
+    window.__scroller = boxes[0];
+    const frames = (window.__frames = []);
+    const longTasks = (window.__longTasks = []);
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) longTasks.push([e.startTime, e.duration]);
+      }).observe({ type: 'longtask' });
+    } catch {}
+    let last;
+    const step = (time) => {
+      if (last !== undefined) frames.push([time, time - last, window.__scroller?.scrollTop ?? 0]);
+      last = time;
+      if (!window.__stopFrames) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+    return !!boxes[0];
+  });
+
+const taskSeconds = async (cdp) =>
+  (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+
+/** The frames from the first to the last in which the box moved, with busy time and long tasks. */
+async function stopFrameRecorder(page) {
+  const { recorded, longTasks } = await page.evaluate(() => {
+    window.__stopFrames = true;
+    return { recorded: window.__frames, longTasks: window.__longTasks };
+  });
+  const tops = recorded.map(([, , top]) => top);
+  const first = tops.findIndex((top) => top !== tops[0]);
+  let lastMove = tops.length - 1;
+  while (lastMove > 0 && tops[lastMove] === tops[lastMove - 1]) lastMove -= 1;
+  const moving = first < 0 ? [] : recorded.slice(Math.max(0, first - 1), lastMove + 1);
+  const frames = moving.map(([, d]) => d);
+  const from = moving[0]?.[0] ?? 0;
+  const to = moving[moving.length - 1]?.[0] ?? 0;
+  const tasks = longTasks.filter(([start]) => start >= from - 100 && start <= to);
+  return {
+    frames,
+    p95: percentile(frames, 95),
+    p50: percentile(frames, 50),
+    max: frames.length ? Math.max(...frames) : undefined,
+    late: frames.filter((f) => f > 25).length,
+    longTasks: tasks.length,
+    longestTask: tasks.length ? Math.max(...tasks.map(([, d]) => d)) : 0,
+    scrolledTo: tops[tops.length - 1] ?? 0,
+  };
+}
+
+/** Picture positions of the grid in the window, to lay the static copy out the same way. */
+const gridGeometry = (page) =>
+  page.evaluate(() => {
+    const images = [...document.querySelectorAll('img')]
+      .filter((img) => /\/t\/p\//.test(img.currentSrc || img.src) && img.checkVisibility())
+      .map((img) => img.getBoundingClientRect())
+      .filter((box) => box.width > 10 && box.top >= 0 && box.top < innerHeight);
+    if (images.length === 0) return null;
+    const lefts = [...new Set(images.map((b) => Math.round(b.left)))].sort((a, b) => a - b);
+    const tops = [...new Set(images.map((b) => Math.round(b.top)))].sort((a, b) => a - b);
+    const box = images[0];
+    return {
+      columns: lefts.length,
+      left: lefts[0],
+      top: tops[0],
+      width: Math.round(box.width),
+      height: Math.round(box.height),
+      gapX: lefts.length > 1 ? lefts[1] - lefts[0] - Math.round(box.width) : 0,
+      gapY: tops.length > 1 ? tops[1] - tops[0] - Math.round(box.height) : 0,
+    };
+  });
+
+/** Wheel steps of 200 px every 50 ms, checking every 10 steps whether to stop. */
+async function wheelScroll(page, { shouldStop, maxSteps = 2400 }) {
+  let wheels = 0;
+  let lastTop = -1;
+  let still = 0;
+  const started = Date.now();
+  while (wheels < maxSteps && Date.now() - started < 120000) {
+    await page.mouse.wheel(0, 200);
+    wheels += 1;
+    await sleep(50);
+    if (wheels % 10 === 0) {
+      const top = await page.evaluate(() => window.__scroller?.scrollTop ?? 0);
+      still = top <= lastTop + 1 ? still + 1 : 0;
+      lastTop = top;
+      if (await shouldStop(still, wheels)) break;
+    }
+  }
+  return wheels;
+}
+
+/** The Search tab's trends grid wheel-scrolled through its pages, at `slowdown` CPU slowdown. */
 async function measureScroll(browser, url, standin, { maxPages = 5, slowdown = 4 } = {}) {
   const { context, page, errors, cdp, net } = await newPage(browser, standin.origin);
   try {
@@ -620,167 +843,153 @@ async function measureScroll(browser, url, standin, { maxPages = 5, slowdown = 4
       .catch(() => false);
     if (!ready) return { errors, note: 'the Search trends grid showed no pictures' };
     await net.settle({ quietMs: 1000, maxMs: 10000 });
-
-    // The display's own frame interval, unthrottled and idle, as the yardstick.
-    const idle = await page.evaluate(
-      () =>
-        new Promise((done) => {
-          const deltas = [];
-          let last;
-          const step = (time) => {
-            if (last !== undefined) deltas.push(time - last);
-            last = time;
-            if (deltas.length < 60) requestAnimationFrame(step);
-            else done(deltas);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
+    const geometry = await gridGeometry(page);
     await page.mouse.move(195, 450);
+    await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    const hasScroller = await page.evaluate(() => {
-      // The grid's scrolling box: the element with the most to scroll.
-      const boxes = [...document.querySelectorAll('div')].filter(
-        (el) =>
-          el.scrollHeight > el.clientHeight + 10 &&
-          /(auto|scroll)/.test(getComputedStyle(el).overflowY),
-      );
-      boxes.sort((a, b) => b.scrollHeight - b.clientHeight - (a.scrollHeight - a.clientHeight));
-      window.__scroller = boxes[0];
-      // Each frame: the time since the last one and where the grid stood.
-      const frames = (window.__frames = []);
-      let last;
-      const step = (time) => {
-        if (last !== undefined) frames.push([time - last, window.__scroller?.scrollTop ?? 0]);
-        last = time;
-        if (!window.__stopFrames) requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-      return !!boxes[0];
-    });
-    if (!hasScroller) return { errors, note: 'no scrolling box found on the Search tab' };
-
-    const trendingPages = async () => {
+    if (!(await startFrameRecorder(page))) return { errors, note: 'no scrolling box found on the Search tab' };
+    const busyBefore = await taskSeconds(cdp);
+    const trendingPages = () => {
       const pages = net
         .entries()
         .filter((e) => /^\/3\/trending\//.test(e.path) && e.done)
         .map((e) => Number(e.query?.page ?? 1));
       return pages.length ? Math.max(...pages) : 0;
     };
-    const scrollTop = () => page.evaluate(() => window.__scroller?.scrollTop ?? 0);
-
-    const started = Date.now();
-    let wheels = 0;
-    let lastTop = -1;
-    let still = 0;
-    let pages = 0;
-    // Bounded: at most 120 s of scrolling.
-    while (Date.now() - started < 120000) {
-      await page.mouse.wheel(0, 200);
-      wheels += 1;
-      await sleep(50);
-      if (wheels % 10 === 0) {
-        pages = await trendingPages();
-        const top = await scrollTop();
-        still = top <= lastTop + 1 ? still + 1 : 0;
-        lastTop = top;
-        // The end: every page in, and the grid no longer moving for 2 checks.
-        if (pages >= maxPages && still >= 2) break;
-      }
-    }
-    const recorded = await page.evaluate(() => {
-      window.__stopFrames = true;
-      return window.__frames;
+    const wheels = await wheelScroll(page, {
+      shouldStop: async (still) => trendingPages() >= maxPages && still >= 2,
     });
-    // Only the frames while the grid moved: from the first change of position to the last.
-    const tops = recorded.map(([, top]) => top);
-    const first = tops.findIndex((top) => top !== tops[0]);
-    let lastMove = tops.length - 1;
-    while (lastMove > 0 && tops[lastMove] === tops[lastMove - 1]) lastMove -= 1;
-    const frames = first < 0 ? [] : recorded.slice(Math.max(0, first - 1), lastMove + 1).map(([d]) => d);
+    const busy = (await taskSeconds(cdp)) - busyBefore;
+    const figures = await stopFrameRecorder(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const over = frames.filter((f) => f > 1000 / 60 + 0.5).length;
-    const asked = countRequests(net.entries());
+    const entries = net.entries();
+    const asked = countRequests(entries);
+    const pictures = [
+      ...new Set(entries.filter((e) => /^\/t\/p\//.test(e.path)).map((e) => `${standin.origin}${e.path}`)),
+    ];
     return {
       errors,
-      p95: percentile(frames, 95),
-      p50: percentile(frames, 50),
-      idle: percentile(idle, 50),
-      max: frames.length ? Math.max(...frames) : undefined,
-      frames: frames.length,
-      overBudget: frames.length ? over / frames.length : undefined,
-      pages,
+      ...figures,
+      busy: busy * 1000,
+      wheels,
+      pages: trendingPages(),
       duplicates: asked.duplicates,
-      seconds: (Date.now() - started) / 1000,
-      scrolledTo: lastTop,
+      geometry,
+      pictures,
     };
   } finally {
     await context.close();
   }
 }
 
-/** JS heap (after garbage collection) after 5 and 30 film pages, each opened from the last. */
+/** A static HTML page with the given pictures in the grid ours drew, for the scroll yardstick. */
+function staticGridHtml(pictures, g) {
+  const rowsCount = Math.ceil(pictures.length / g.columns);
+  const images = pictures.map((src) => `<img src="${src}" alt="">`).join('\n');
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>
+html, body { margin: 0; height: 100%; background: #0b0b10; }
+#grid { height: 100%; overflow-y: auto; box-sizing: border-box; padding: ${g.top}px ${g.left}px 0; }
+#tiles { display: grid; grid-template-columns: repeat(${g.columns}, ${g.width}px);
+  grid-auto-rows: ${g.height}px; column-gap: ${g.gapX}px; row-gap: ${g.gapY}px;
+  min-height: ${rowsCount * (g.height + g.gapY)}px; }
+img { width: 100%; height: 100%; object-fit: cover; border-radius: 4px; }
+</style></head>
+<body><div id="grid"><div id="tiles">
+${images}
+</div></div></body></html>
+`;
+}
+
+/** The static grid, scrolled with the same wheel steps (`wheels` of them) at the same slowdown. */
+async function measureStaticScroll(browser, url, wheels, { slowdown = 4 } = {}) {
+  const { context, page, errors, cdp } = await newPage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'load', timeout: 30000 });
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, {
+      timeout: 30000,
+    });
+    await page.mouse.move(195, 450);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await startFrameRecorder(page);
+    const busyBefore = await taskSeconds(cdp);
+    await wheelScroll(page, { shouldStop: async () => false, maxSteps: wheels });
+    const busy = (await taskSeconds(cdp)) - busyBefore;
+    const figures = await stopFrameRecorder(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const count = await page.evaluate(() => document.images.length);
+    return { errors, ...figures, busy: busy * 1000, wheels, count };
+  } finally {
+    await context.close();
+  }
+}
+
+// The shown screen's cover: visible, with its title or logo and no loader. `notThis` is the
+// cover element of the page just left, so a still-visible old cover never counts.
+const COVER_DRAWN = `(notThis) => {
+  const cover = [...document.querySelectorAll('[data-testid="cover"]')].find(
+    (c) => c !== notThis && c.checkVisibility(),
+  );
+  return !!cover && !!cover.querySelector('[data-testid="cover-title"], [data-testid="cover-logo"]') &&
+    !cover.querySelector('[data-testid="cover-loader"]');
+}`;
+
+/** Marks the visible cover and the page's scroll position (the visible box with most to scroll). */
+const markPage = (page) =>
+  page.evaluate(() => {
+    window.__leftCover = [...document.querySelectorAll('[data-testid="cover"]')].find((c) => c.checkVisibility());
+    const boxes = [...document.querySelectorAll('div')].filter(
+      (el) =>
+        el.checkVisibility() &&
+        el.scrollHeight > el.clientHeight + 10 &&
+        /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+    );
+    boxes.sort((a, b) => b.scrollHeight - b.clientHeight - (a.scrollHeight - a.clientHeight));
+    return Math.round(boxes[0]?.scrollTop ?? 0);
+  });
+
+/**
+ * JS heap and DOM nodes (after garbage collection) after 5 and 30 film pages, each opened from
+ * the last, then 25 times back: how long each back takes, what it asks for, where it scrolls.
+ */
 async function measureHeap(browser, url, standin, startId) {
   const { context, page, errors, cdp, net } = await newPage(browser, standin.origin);
-  const heapAfterGc = async () => {
+  const memory = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await sleep(200);
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const { nodes } = await cdp.send('Memory.getDOMCounters');
+    return { heap, nodes };
   };
-  const result = { errors, pages: 0, perPage: [] };
+  const result = { errors, pages: 0, perPage: [], backs: [] };
+  const scrollAt = [];
   try {
     await standin.reset();
     let mark = 0;
     await page.goto(new URL(`/movie/${startId}`, url).href, { waitUntil: 'load', timeout: 30000 });
+    await page.evaluate(`window.__coverDrawn = ${COVER_DRAWN}; window.__leftCover = null;`);
     const visited = new Set();
-    let coversBefore = 0;
     for (let count = 1; count <= 30; count++) {
-      // Drawn: the shown screen's cover (earlier pages stay mounted, hidden) has its title or
-      // logo and no loader.
-      // A pushed screen comes after the earlier ones, so the newest cover is the last.
       const drawn = await page
-        .waitForFunction(
-          (before) => {
-            const covers = [...document.querySelectorAll('[data-testid="cover"]')];
-            const cover = covers[covers.length - 1];
-            return (
-              covers.length > before &&
-              cover.checkVisibility() &&
-              !!cover.querySelector('[data-testid="cover-title"], [data-testid="cover-logo"]') &&
-              !cover.querySelector('[data-testid="cover-loader"]')
-            );
-          },
-          coversBefore,
-          { timeout: 20000, polling: 100 },
-        )
+        .waitForFunction(() => window.__coverDrawn(window.__leftCover), undefined, { timeout: 20000, polling: 100 })
         .then(() => true)
         .catch(() => false);
       if (!drawn) {
         result.note = `film page ${count} drew no cover title or logo`;
         break;
       }
-      const path = new URL(page.url()).pathname;
-      visited.add(path);
+      visited.add(new URL(page.url()).pathname);
       result.pages = count;
       await net.settle({ quietMs: 1000, maxMs: 15000 });
-      // What this film page asked for, from its tap to now.
       const entries = net.entries();
       result.perPage.push(countRequests(entries.slice(mark)));
       mark = entries.length;
-      if (count === 5) result.after5 = await heapAfterGc();
+      if (count === 5) Object.assign(result, { after5: await memory() });
       if (count === 30) {
-        result.after30 = await heapAfterGc();
-        // Back to page 5: what stays once the 25 later screens are gone (caches, leaks).
-        let back = 0;
-        for (; back < 25; back++) {
-          const before = page.url();
-          await page.goBack({ timeout: 10000 }).catch(() => {});
-          await page.waitForURL((u) => u.href !== before, { timeout: 5000 }).catch(() => {});
-        }
-        await sleep(1500);
-        result.backTo5 = await heapAfterGc();
-        result.backTo5Covers = await page.locator('[data-testid="cover"]').count();
+        result.after30 = await memory();
         break;
       }
       // The next film: a link to another film on this page (similar films), unseen if possible.
@@ -796,11 +1005,47 @@ async function measureHeap(browser, url, standin, startId) {
         result.note = `film page ${count} links to no other film`;
         break;
       }
-      coversBefore = await page.locator('[data-testid="cover"]').count();
       const link = page.locator(`a[href="${next}"]`).filter({ visible: true }).first();
       await link.scrollIntoViewIfNeeded({ timeout: 5000 }).catch(() => {});
+      await sleep(300);
+      scrollAt.push(await markPage(page));
       await link.click({ timeout: 10000 });
       await page.waitForURL((u) => u.pathname === next, { timeout: 10000 }).catch(() => {});
+    }
+    if (result.after30) {
+      // Back 25 pages, one at a time: history back to the revealed cover drawn.
+      for (let back = 0; back < 25; back++) {
+        const expectedTop = scrollAt[scrollAt.length - 1 - back];
+        await markPage(page);
+        const before = net.entries().length;
+        const ms = await page.evaluate(
+          () =>
+            new Promise((done) => {
+              const started = performance.now();
+              history.back();
+              const step = (now) => {
+                if (window.__coverDrawn(window.__leftCover)) done(now - started);
+                else if (now - started > 10000) done(null);
+                else requestAnimationFrame(step);
+              };
+              requestAnimationFrame(step);
+            }),
+        );
+        await net.settle({ quietMs: 700, maxMs: 10000 });
+        const asked = net.entries().slice(before);
+        const top = await markPage(page);
+        result.backs.push({
+          ms,
+          api: asked.filter((e) => kindOf(e) === 'api').length,
+          pictures: asked.filter((e) => kindOf(e) === 'pictures').length,
+          isScrollKept: expectedTop === undefined ? undefined : Math.abs(top - expectedTop) <= 2,
+          top,
+          expectedTop,
+        });
+      }
+      await sleep(1000);
+      result.backTo5 = await memory();
+      result.backTo5Covers = await page.locator('[data-testid="cover"]').count();
     }
   } finally {
     await context.close();
@@ -821,146 +1066,173 @@ function table(rows) {
     .join('\n');
 }
 
-const ratio = (a, b) => (a === undefined || b === undefined || !b ? undefined : a / b);
+const ratio = (a, b) => (a === undefined || a === null || b === undefined || b === null || !b ? undefined : a / b);
+const medianOf = (values) => summary(values)?.median;
 
-function goalLine(name, value, limit, unit, met) {
-  if (value === undefined || value === null || Number.isNaN(value)) {
-    return `- [n/a] ${name}`;
-  }
-  return `- [${met ? 'met' : 'NOT met'}] ${name}: ${fmt(value, unit)} (goal ${limit})`;
+/** One row: label, min, median, max, runs. */
+function row(label, values, unit = 'ms') {
+  const s = summary(values);
+  return [label, fmt(s?.min, unit), fmt(s?.median, unit), fmt(s?.max, unit), s ? s.n : 0];
 }
 
 function buildReport(data) {
-  const { options, machine, builds, sizes, blank, discover, scroll, scrollFull, heap, imports } = data;
+  const { options, machine, builds, sizes, blank, floor, discover, warm, scroll, staticScroll, heap, imports } =
+    data;
   const lines = [];
   const out = (line = '') => lines.push(line);
+  const head = ['figure', 'min', 'median', 'max', 'runs'];
   out(`Benchmark run ${machine.date}`);
-  out(`machine: ${machine.cpu} x${machine.cores}, ${machine.memory} GB RAM, load ${machine.loadBefore} -> ${machine.loadAfter}`);
+  out(`machine: ${machine.cpu} x${machine.cores}, ${machine.memory} GB RAM, load (1 min) ${machine.loadBefore} at start -> ${machine.loadAfter} at end`);
   out(`node ${machine.node}, ${machine.chromium}, commit ${machine.commit}`);
-  out(`runs: ${options.runs} page loads, ${options.scrollRuns} scrolls, ${options.heapRuns} film walks; viewport 390x844 @1x; loopback, no network throttling`);
+  out(
+    `runs: ${options.runs} page loads and ${options.runs} warm starts each (blank / floor / ours interleaved), ` +
+      `${options.scrollRuns} scrolls each (ours / static interleaved), ${options.heapRuns} film walks; viewport 390x844 @1x; loopback`,
+  );
   out(`builds: ${builds.map((b) => `${b.name} ${b.ok ? (b.reused ? 'reused' : `${b.seconds.toFixed(0)} s`) : 'FAILED'}`).join(', ')}`);
   out();
 
-  out('Page loads (ms from navigation start; min / median / max)');
-  const timing = (label, values) => {
-    const s = summary(values);
-    return [label, fmt(s?.min, 'ms'), fmt(s?.median, 'ms'), fmt(s?.max, 'ms'), s ? s.n : 0];
-  };
-  const blankFcp = blank.map((r) => r.firstContentfulPaint);
-  const firstRow = discover.map((r) => r.firstRow);
+  const blankPaint = blank.map((r) => r.firstPaint);
+  const floorShown = floor.map((r) => r.shown);
+  const oursShown = discover.map((r) => r.shown);
+  out('Cold page loads, no network throttling (ms from navigation start)');
   out(
     table([
-      ['figure', 'min', 'median', 'max', 'runs'],
-      timing('blank app: JS loaded', blank.map((r) => r.scriptLoaded)),
-      timing('blank app: first paint', blank.map((r) => r.firstPaint)),
-      timing('blank app: first contentful paint', blankFcp),
-      timing('ours: JS loaded', discover.map((r) => r.scriptLoaded)),
-      timing('ours: fonts asked for', discover.map((r) => r.fontsAsked)),
-      timing('ours: fonts loaded', discover.map((r) => r.fontsLoaded)),
-      timing('ours: first API request sent', discover.map((r) => r.firstApiSent)),
-      timing('ours: first API answer in', discover.map((r) => r.firstApiAnswered)),
-      timing('ours: first contentful paint', discover.map((r) => r.firstContentfulPaint)),
-      timing('ours: Discover header drawn', discover.map((r) => r.discover)),
-      timing('ours: carousel picture loaded', discover.map((r) => r.carousel)),
-      timing('ours: first row of posters loaded', firstRow),
+      head,
+      row('blank app: JS loaded', blank.map((r) => r.scriptLoaded)),
+      row('blank app: first paint', blankPaint),
+      row('floor: first paint', floor.map((r) => r.firstPaint)),
+      row('floor: first API answer in', floor.map((r) => r.firstApiAnswered)),
+      row("floor: first screen's posters shown", floorShown),
+      row('ours: JS loaded', discover.map((r) => r.scriptLoaded)),
+      row('ours: fonts loaded', discover.map((r) => r.fontsLoaded)),
+      row('ours: first API request sent', discover.map((r) => r.firstApiSent)),
+      row('ours: first API answer in', discover.map((r) => r.firstApiAnswered)),
+      row('ours: first contentful paint', discover.map((r) => r.firstContentfulPaint)),
+      row('ours: Discover header drawn', discover.map((r) => r.discover)),
+      row("ours: first screen's posters shown (P1)", oursShown),
     ]),
   );
-  const rowIds = [...new Set(discover.map((r) => r.firstRowId).filter(Boolean))];
-  const rowImages = [...new Set(discover.map((r) => r.firstRowImages).filter(Boolean))];
-  out(`first poster row: ${rowIds.join(', ') || 'n/a'} (${rowImages.join('/') || 0} posters in the window's width, all complete with naturalWidth > 0)`);
+  const counts = (list, pick) => [...new Set(list.map(pick))].join('/') || 'n/a';
+  out(
+    `pictures in the visible window: ours ${counts(discover, (r) => r.pictures)}, floor ${counts(floor, (r) => r.pictures)}; ` +
+      `with an Element Timing paint time: ours ${counts(discover, (r) => r.withPaintTiming)}, floor ${counts(floor, (r) => r.withPaintTiming)}`,
+  );
   out();
 
-  out('Requests the page sent to the stand-in over the network (no preflights, no cache hits; min / median / max per run)');
-  const reqRow = (label, pick) => {
-    const s = summary(discover.map(pick).filter((v) => v !== undefined));
-    return [label, fmt(s?.min), fmt(s?.median), fmt(s?.max)];
-  };
+  out(`Warm start: second visit in the same browser context, ${WARM_LATENCY} ms emulated latency on every request (ms)`);
   out(
     table([
-      ['figure', 'min', 'median', 'max'],
-      reqRow('cold Discover: API', (r) => r.cold?.api),
-      reqRow('cold Discover: pictures', (r) => r.cold?.pictures),
-      reqRow('cold Discover: same request twice', (r) => r.cold?.duplicates.length),
-      reqRow('then Search tab: API', (r) => r.searchAfterDiscover?.api),
-      reqRow('Discover revisit (tab): API', (r) => r.revisit?.api),
-      reqRow('Discover revisit (tab): pictures', (r) => r.revisit?.pictures),
+      head,
+      row('blank app: first paint, second visit', warm.blank.map((r) => r.firstPaint)),
+      row("ours: first screen's posters shown, first visit", warm.ours.map((r) => r.coldShown)),
+      row("ours: first screen's posters shown, second visit (P1w)", warm.ours.map((r) => r.shown)),
+      row('ours: API requests on the second visit', warm.ours.map((r) => r.api), ''),
     ]),
   );
-  const dupes = [...new Set(discover.flatMap((r) => r.cold?.duplicates ?? []))];
-  if (dupes.length) out(`requested twice on a cold Discover: ${dupes.slice(0, 8).join('; ')}`);
+  out();
+
+  // Requests per screen: cold Discover, Search after Discover, Discover again, the Search
+  // scroll, and every film page of the walks.
+  const filmPages = heap.flatMap((h) => h.perPage ?? []);
+  const screens = [
+    ['cold Discover', discover.map((r) => r.cold)],
+    ['Search tab after Discover', discover.map((r) => r.searchAfterDiscover)],
+    ['Discover again (tab)', discover.map((r) => r.revisit)],
+    ['Search grid, scrolled through', scroll.map((r) => (r.duplicates ? { duplicates: r.duplicates } : undefined))],
+    ['film pages (each page of each walk)', filmPages],
+  ].map(([label, list]) => [label, list.filter(Boolean)]);
+  out('Requests the page sent to the stand-in, per screen (no preflights, no cache hits)');
+  out(
+    table([
+      ['screen', 'API median', 'pictures median', 'screens seen', 'with a request twice'],
+      ...screens.map(([label, list]) => [
+        label,
+        fmt(medianOf(list.map((c) => c.api))),
+        fmt(medianOf(list.map((c) => c.pictures))),
+        list.length,
+        list.filter((c) => c.duplicates.length > 0).length,
+      ]),
+    ]),
+  );
+  for (const [label, list] of screens) {
+    const twice = [...new Set(list.flatMap((c) => c.duplicates))];
+    if (twice.length) out(`asked twice, ${label}: ${twice.slice(0, 4).join('; ')}`);
+  }
   const searchApi = [...new Set(discover.flatMap((r) => r.searchAfterDiscover?.apiKeys ?? []))];
   if (searchApi.length) out(`Search tab after Discover asked for: ${searchApi.join('; ')}`);
-  const revisitApi = [...new Set(discover.flatMap((r) => r.revisit?.apiKeys ?? []))];
-  if (revisitApi.length) out(`Discover revisit asked for: ${revisitApi.join('; ')}`);
   out();
 
-  out('Search trends grid, wheel-scrolled through 5 pages at 4x CPU slowdown (rAF deltas, ms)');
-  const scrollFigures = (label, pick, unit = 'ms') => {
-    const s = summary(scroll.map(pick));
-    return [label, fmt(s?.min, unit), fmt(s?.median, unit), fmt(s?.max, unit), s ? s.n : 0];
+  out(`Scrolling at ${SCROLL_SLOWDOWN}x CPU slowdown: the Search trends grid against a static HTML page of the same pictures in the same grid`);
+  out('(200 px wheel steps every 50 ms, the static page given as many steps; frames while the box moved)');
+  const pair = (label, pick, unit = 'ms') => {
+    const a = summary(scroll.map(pick));
+    const b = summary(staticScroll.map(pick));
+    const span = (s) => (s ? `${fmt(s.median, unit)} (${fmt(s.min, unit)}-${fmt(s.max, unit)})` : 'n/a');
+    return [label, span(a), span(b)];
   };
   out(
     table([
-      ['figure', 'min', 'median', 'max', 'runs'],
-      scrollFigures('p95 frame time', (r) => r.p95),
-      scrollFigures('p50 frame time', (r) => r.p50),
-      scrollFigures('idle frame interval, unthrottled (p50)', (r) => r.idle),
-      scrollFigures('longest frame', (r) => r.max),
-      scrollFigures('share of frames over 17.2 ms (%)', (r) => (r.overBudget ?? NaN) * 100, ''),
-      scrollFigures('frames recorded', (r) => r.frames, ''),
-      scrollFigures('trending pages loaded', (r) => r.pages, ''),
+      ['figure (median, min-max)', 'ours', 'static page'],
+      pair('late frames (> 25 ms)', (r) => r.late, ''),
+      pair('longest frame', (r) => r.max),
+      pair('main-thread busy (CDP TaskDuration)', (r) => r.busy),
+      pair('long tasks (> 50 ms)', (r) => r.longTasks, ''),
+      pair('longest task', (r) => r.longestTask),
+      pair('p95 frame (secondary)', (r) => r.p95),
+      pair('p50 frame', (r) => r.p50),
+      pair('frames recorded', (r) => r.frames?.length, ''),
+      pair('wheel steps', (r) => r.wheels, ''),
+      pair('scrolled to (px)', (r) => r.scrolledTo, ''),
     ]),
   );
-  if (scrollFull) {
+  const geometry = scroll.find((r) => r.geometry)?.geometry;
+  if (geometry) {
     out(
-      `for reference, one run at full CPU speed: p95 ${fmt(scrollFull.p95, 'ms')}, p50 ${fmt(scrollFull.p50, 'ms')}, ` +
-        `longest ${fmt(scrollFull.max, 'ms')}, ${fmt((scrollFull.overBudget ?? NaN) * 100)}% of ${scrollFull.frames ?? 0} frames over 17.2 ms`,
+      `grid: ${geometry.columns} columns of ${geometry.width}x${geometry.height} px, gaps ${geometry.gapX}/${geometry.gapY} px; ` +
+        `static page pictures: ${counts(staticScroll, (r) => r.count)}; trending pages loaded by ours: ${counts(scroll, (r) => r.pages)}`,
     );
   }
-  const scrollDupes = [...new Set(scroll.flatMap((r) => r.duplicates ?? []))];
-  if (scroll.some((r) => r.duplicates)) {
-    out(`asked twice while scrolling: ${scrollDupes.length ? scrollDupes.slice(0, 4).join('; ') : 'nothing'}`);
-  }
-  const scrollNotes = [...new Set(scroll.map((r) => r.note).filter(Boolean))];
+  const scrollNotes = [...new Set([...scroll, ...staticScroll].map((r) => r.note).filter(Boolean))];
   if (scrollNotes.length) out(`note: ${scrollNotes.join('; ')}`);
   out();
 
-  out('JS heap after garbage collection, walking film -> similar film (MB)');
-  const heapFigures = (label, pick, unit = 'MB') => {
-    const s = summary(heap.map(pick));
-    return [label, fmt(s?.min, unit), fmt(s?.median, unit), fmt(s?.max, unit), s ? s.n : 0];
-  };
+  out('Memory, walking film -> similar film (each pushed), then back 25 pages (after garbage collection)');
   out(
     table([
-      ['figure', 'min', 'median', 'max', 'runs'],
-      heapFigures('after 5 film pages', (r) => r.after5),
-      heapFigures('after 30 film pages', (r) => r.after30),
-      heapFigures('ratio 30 / 5', (r) => ratio(r.after30, r.after5), 'x'),
-      heapFigures('after going back 25 pages', (r) => r.backTo5),
-      heapFigures('film screens still mounted then', (r) => r.backTo5Covers, ''),
+      head,
+      row('JS heap after 5 film pages (MB)', heap.map((r) => r.after5?.heap), 'MB'),
+      row('JS heap after 30 film pages (MB)', heap.map((r) => r.after30?.heap), 'MB'),
+      row('JS heap after going back 25 (MB)', heap.map((r) => r.backTo5?.heap), 'MB'),
+      row('heap ratio 30 / 5', heap.map((r) => ratio(r.after30?.heap, r.after5?.heap)), 'x'),
+      row('DOM nodes after 5 film pages', heap.map((r) => r.after5?.nodes), ''),
+      row('DOM nodes after 30 film pages', heap.map((r) => r.after30?.nodes), ''),
+      row('DOM nodes after going back 25', heap.map((r) => r.backTo5?.nodes), ''),
+      row('DOM nodes ratio 30 / 5', heap.map((r) => ratio(r.after30?.nodes, r.after5?.nodes)), 'x'),
+      row('film covers in the page after going back', heap.map((r) => r.backTo5Covers), ''),
     ]),
   );
-  const perPage = heap.flatMap((r) => r.perPage ?? []);
-  if (perPage.length) {
-    const api = summary(perPage.map((p) => p.api));
-    const twice = perPage.filter((p) => p.duplicates.length > 0);
-    out(
-      `film pages: ${fmt(api?.min)} / ${fmt(api?.median)} / ${fmt(api?.max)} API requests each; ` +
-        `${twice.length} of ${perPage.length} pages asked for something twice` +
-        (twice.length ? ` (${[...new Set(twice.flatMap((p) => p.duplicates))].slice(0, 4).join('; ')})` : ''),
-    );
-    out(`API requests per film page, first walk: ${heap[0]?.perPage?.map((p) => p.api).join(' ') ?? 'n/a'}`);
-    const busiest = [...perPage].sort((a, b) => b.api - a.api)[0];
-    if (busiest && busiest.api > 20) {
-      const counts = new Map();
-      for (const key of busiest.apiKeys) {
-        const path = key.replace(/\?.*$/, '').replace(/\d+/g, '{id}');
-        counts.set(path, (counts.get(path) ?? 0) + 1);
-      }
-      const top = [...counts].sort((a, b) => b[1] - a[1]).slice(0, 5);
-      out(`busiest film page (${busiest.api} API requests): ${top.map(([k, n]) => `${k} x${n}`).join('; ')}`);
-    }
-  }
+  const backs = heap.flatMap((r) => r.backs ?? []);
+  const kept = backs.filter((b) => b.isScrollKept !== undefined);
+  out(
+    table([
+      ['back navigation (history back to the revealed cover drawn)', 'min', 'median', 'max', 'backs'],
+      row('time (ms)', backs.map((b) => b.ms)),
+      row('API requests', backs.map((b) => b.api), ''),
+      row('pictures asked for', backs.map((b) => b.pictures), ''),
+    ]),
+  );
+  const askedBacks = backs.filter((b) => b.api + b.pictures > 0).length;
+  out(
+    `backs that asked for anything: ${askedBacks} of ${backs.length}; scroll position kept: ${kept.filter((b) => b.isScrollKept).length} of ${kept.length}` +
+      (kept.some((b) => !b.isScrollKept)
+        ? ` (e.g. ${kept
+            .filter((b) => !b.isScrollKept)
+            .slice(0, 3)
+            .map((b) => `${b.top} px for ${b.expectedTop}`)
+            .join(', ')})`
+        : ''),
+  );
+  out(`API requests per film page, first walk: ${heap[0]?.perPage?.map((p) => p.api).join(' ') ?? 'n/a'}`);
   const heapNotes = [...new Set(heap.map((r) => r.note).filter(Boolean))];
   if (heapNotes.length) out(`note: ${heapNotes.join('; ')}`);
   out();
@@ -972,6 +1244,7 @@ function buildReport(data) {
       ['bundle', 'raw kB', 'gzip kB', 'files'],
       sizeRow('web JS: blank app', sizes.blankWeb),
       sizeRow('web JS: blank app + the libraries ours imports', sizes.libsWeb),
+      sizeRow('web JS: floor', sizes.floorWeb),
       sizeRow('web JS: ours', sizes.oursWeb),
       sizeRow('Android Hermes bundle: blank app', sizes.blankAndroid),
       sizeRow('Android Hermes bundle: blank + libraries', sizes.libsAndroid),
@@ -981,49 +1254,50 @@ function buildReport(data) {
   out(`libraries imported by the app's code: web ${imports.web.length}, Android ${imports.android.length} specifiers`);
   out();
 
-  const medianOf = (values) => summary(values)?.median;
-  const r = {
-    firstRow: ratio(medianOf(firstRow), medianOf(blankFcp)),
-    oursFcp: ratio(medianOf(discover.map((d) => d.firstContentfulPaint)), medianOf(blankFcp)),
-    gzipBlank: ratio(sizes.oursWeb?.gzip, sizes.blankWeb?.gzip),
-    gzipLibs: ratio(sizes.oursWeb?.gzip, sizes.libsWeb?.gzip),
-    androidBlank: ratio(sizes.oursAndroid?.raw, sizes.blankAndroid?.raw),
-    androidLibs: ratio(sizes.oursAndroid?.raw, sizes.libsAndroid?.raw),
-    heap: medianOf(heap.map((h) => ratio(h.after30, h.after5))),
-  };
-  out('Ratios (ours / blank, medians)');
+  // Goals.
+  const p1Blank = ratio(medianOf(oursShown), medianOf(blankPaint));
+  const p1Floor = ratio(medianOf(oursShown), medianOf(floorShown));
+  const p1w = ratio(medianOf(warm.ours.map((r) => r.shown)), medianOf(warm.blank.map((r) => r.firstPaint)));
+  const twiceScreens = screens.reduce((n, [, list]) => n + list.filter((c) => c.duplicates.length > 0).length, 0);
+  const seenScreens = screens.reduce((n, [, list]) => n + list.length, 0);
+  const late = medianOf(scroll.map((r) => r.late));
+  const longest = medianOf(scroll.map((r) => r.max));
+  const busy = ratio(medianOf(scroll.map((r) => r.busy)), medianOf(staticScroll.map((r) => r.busy)));
+  const heapRatio = medianOf(heap.map((r) => ratio(r.after30?.heap, r.after5?.heap)));
+  const nodesRatio = medianOf(heap.map((r) => ratio(r.after30?.nodes, r.after5?.nodes)));
+  const backMs = medianOf(backs.map((b) => b.ms));
+  const gzip = ratio(sizes.oursWeb?.gzip, sizes.libsWeb?.gzip);
+  const goal = (id, name, value, target, met) => [
+    id,
+    name,
+    value,
+    target,
+    value === 'n/a' || met === undefined ? 'n/a' : met ? 'met' : 'NOT met',
+  ];
+  const known = (v) => v !== undefined && v !== null && !Number.isNaN(v);
+  const check = (v, test) => (known(v) ? test(v) : undefined);
+  out('Goals (medians of this run)');
   out(
     table([
-      ['ratio', 'value'],
-      ['first row of posters / blank first contentful paint', fmt(r.firstRow, 'x')],
-      ['our first contentful paint / blank first contentful paint', fmt(r.oursFcp, 'x')],
-      ['web JS gzip: ours / blank', fmt(r.gzipBlank, 'x')],
-      ['web JS gzip: ours / blank + libraries', fmt(r.gzipLibs, 'x')],
-      ['Android bundle: ours / blank', fmt(r.androidBlank, 'x')],
-      ['Android bundle: ours / blank + libraries', fmt(r.androidLibs, 'x')],
-      ['heap after 30 film pages / after 5', fmt(r.heap, 'x')],
+      ['goal', 'figure', 'value', 'target', 'status'],
+      goal('P1', "first screen's posters shown / blank first paint", fmt(p1Blank, 'x'), '<= 1.50x', check(p1Blank, (v) => v <= 1.5)),
+      goal('P1', "first screen's posters shown / floor's posters shown", fmt(p1Floor, 'x'), '<= 1.25x', check(p1Floor, (v) => v <= 1.25)),
+      goal('P1w', `second visit's posters shown / blank second first paint (${WARM_LATENCY} ms)`, fmt(p1w, 'x'), '<= 1.20x', check(p1w, (v) => v <= 1.2)),
+      goal('P2', 'screens that asked for a request twice', seenScreens ? `${twiceScreens} of ${seenScreens}` : 'n/a', '0', seenScreens ? twiceScreens === 0 : undefined),
+      goal('P3', 'late frames (> 25 ms) while scrolling', fmt(late), '<= 1', check(late, (v) => v <= 1)),
+      goal('P3', 'longest frame while scrolling', known(longest) ? `${fmt(longest, 'ms')} ms` : 'n/a', '<= 33.4 ms', check(longest, (v) => v <= 33.4)),
+      goal('P3', 'main-thread busy / static page', fmt(busy, 'x'), '<= 3.00x', check(busy, (v) => v <= 3)),
+      goal('P4', 'JS heap after 30 / after 5', fmt(heapRatio, 'x'), '<= 1.30x', check(heapRatio, (v) => v <= 1.3)),
+      goal('P4', 'DOM nodes after 30 / after 5', fmt(nodesRatio, 'x'), '<= 1.50x', check(nodesRatio, (v) => v <= 1.5)),
+      goal('P4', 'back navigation', known(backMs) ? `${fmt(backMs, 'ms')} ms` : 'n/a', '<= 20 ms', check(backMs, (v) => v <= 20)),
+      goal('P4', 'backs that asked for anything', backs.length ? `${askedBacks} of ${backs.length}` : 'n/a', '0', backs.length ? askedBacks === 0 : undefined),
+      goal('P4', 'backs that kept the scroll position', kept.length ? `${kept.filter((b) => b.isScrollKept).length} of ${kept.length}` : 'n/a', 'all', kept.length ? kept.every((b) => b.isScrollKept) : undefined),
+      goal('P5', 'web JS gzip / blank + libraries', fmt(gzip, 'x'), '<= 1.16x', check(gzip, (v) => v <= 1.16)),
     ]),
   );
-  out();
-
-  const coldDupes = medianOf(discover.map((d) => d.cold?.duplicates.length));
-  const revisitApiCount = medianOf(discover.map((d) => d.revisit?.api));
-  const p95 = medianOf(scroll.map((s) => s.p95));
-  out('Goals (from the medians above)');
-  out(goalLine('first row within 1.5x of the blank first paint', r.firstRow, '<= 1.50x', 'x', r.firstRow <= 1.5));
-  out(goalLine('no request made twice on a cold Discover (median count)', coldDupes, '0', '', coldDupes === 0));
-  const filmTwice = heap.flatMap((h) => h.perPage ?? []);
-  const filmDupes = filmTwice.length ? filmTwice.filter((p) => p.duplicates.length > 0).length : undefined;
-  out(goalLine('no request made twice on a film page (pages that did)', filmDupes, '0', '', filmDupes === 0));
-  const scrollDupeCount = scroll.some((r) => r.duplicates)
-    ? Math.max(...scroll.map((r) => r.duplicates?.length ?? 0))
-    : undefined;
-  out(goalLine('no request made twice while scrolling Search (most in a run)', scrollDupeCount, '0', '', scrollDupeCount === 0));
-  out(goalLine('no API request on a Discover revisit', revisitApiCount, '0', '', revisitApiCount === 0));
-  out(goalLine('p95 frame time while scrolling', p95, '<= 16.7 ms', 'ms', p95 <= 16.7));
-  out(goalLine('heap after 30 film pages vs after 5', r.heap, '<= 1.30x', 'x', r.heap <= 1.3));
-  out(goalLine('web JS gzip vs blank + libraries', r.gzipLibs, '<= 1.30x', 'x', r.gzipLibs <= 1.3));
-  const errors = [...new Set([...blank, ...discover, ...scroll, ...heap].flatMap((x) => x.errors ?? []))];
+  const errors = [
+    ...new Set([...blank, ...floor, ...discover, ...warm.ours, ...warm.blank, ...scroll, ...staticScroll, ...heap].flatMap((x) => x.errors ?? [])),
+  ];
   if (errors.length) {
     out();
     out(`page errors seen during the run (${errors.length}): ${errors.slice(0, 5).join(' | ')}`);
@@ -1050,18 +1324,25 @@ function writeResults(report) {
 // ---------------------------------------------------------------------------- main
 
 // Not 4010: browser-test runs elsewhere on this machine reuse any stand-in on that port, and
-// their resets and injected faults would land in our measurements.
-const BENCH_PORT = 4019;
+// their resets and injected faults would land in our measurements. 4014 unless
+// BENCH_STANDIN_PORT says otherwise; when it is taken, the first free one from 4019.
+const BENCH_PORT = 4014;
+const FALLBACK_PORT = 4019;
+const WARM_LATENCY = 150;
+const SCROLL_SLOWDOWN = 4;
 
 async function freePort() {
   const { waitForHttp } = await import('../e2e/support/processes.mjs');
   if (process.env.BENCH_STANDIN_PORT) return Number(process.env.BENCH_STANDIN_PORT);
-  for (let port = BENCH_PORT; port < BENCH_PORT + 20; port++) {
+  for (const port of [BENCH_PORT, ...Array.from({ length: 20 }, (_, i) => FALLBACK_PORT + i)]) {
     if (!(await waitForHttp(`http://127.0.0.1:${port}`, 300))) return port;
     log(`port ${port} is taken: trying the next one`);
   }
-  throw new Error(`no free port for the stand-in from ${BENCH_PORT} to ${BENCH_PORT + 19}`);
+  throw new Error(`no free port for the stand-in (${BENCH_PORT}, ${FALLBACK_PORT}-${FALLBACK_PORT + 19})`);
 }
+
+/** Runs `fn`, turning a failure into a result that carries its error. */
+const attempt = (fn) => fn().catch((e) => ({ errors: [String(e?.message ?? e)] }));
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
@@ -1069,9 +1350,10 @@ async function main() {
   // The e2e runner reads the port when it is loaded.
   process.env.STANDIN_PORT = String(port);
   const { buildEnv, startStandin, stopGroup } = await import('../e2e/run.mjs');
-  const { findChromium, startStaticServer } = await import('../e2e/support/processes.mjs');
+  const { findChromium, startStaticServer, waitForHttp } = await import('../e2e/support/processes.mjs');
   const { chromium } = await import('playwright-core');
   const origin = `http://127.0.0.1:${port}`;
+  const token = process.env.STANDIN_TOKEN ?? 'standin-read-token';
   const env = buildEnv();
   const chromiumPath = findChromium();
   const chromiumVersion = spawnSync(chromiumPath, ['--version'], { encoding: 'utf8' }).stdout.trim();
@@ -1086,16 +1368,19 @@ async function main() {
     chromium: chromiumVersion || chromiumPath,
     commit: gitCommit(),
   };
+  log(`load average at start: ${loadavg().map((v) => v.toFixed(1)).join(' ')}`);
 
   // Builds.
   mkdirSync(tmpDir, { recursive: true });
   const blankProject = writeBlankProject('blank');
+  const floorProject = writeBlankProject('floor', { floor: { origin, token } });
   const libsProject = writeBlankProject('blank-libs', { libraries: true });
   const dirs = {
     oursWeb: join(tmpDir, 'ours-web'),
     oursAndroid: join(tmpDir, 'ours-android'),
     blankWeb: join(blankProject.dir, 'dist-web'),
     blankAndroid: join(blankProject.dir, 'dist-android'),
+    floorWeb: join(floorProject.dir, 'dist-web'),
     libsWeb: join(libsProject.dir, 'dist-web'),
     libsAndroid: join(libsProject.dir, 'dist-android'),
   };
@@ -1103,6 +1388,7 @@ async function main() {
   const jobs = [
     { name: 'ours-web', cwd: root, platform: 'web', outDir: dirs.oursWeb, clear: true, stamp: { origin, sources } },
     { name: 'blank-web', cwd: blankProject.dir, platform: 'web', outDir: dirs.blankWeb, clear: true, stamp: {} },
+    { name: 'floor-web', cwd: floorProject.dir, platform: 'web', outDir: dirs.floorWeb, clear: true, stamp: { origin, token } },
     {
       name: 'blank-libs-web',
       cwd: libsProject.dir,
@@ -1128,13 +1414,15 @@ async function main() {
   }
   const builds = jobs.map((job) => ({ name: job.name, ...expoExport({ ...job, env, reuse: options.reuse }) }));
   const built = Object.fromEntries(builds.map((b) => [b.name, b.ok]));
+  const sizeOf = (name, dir, platform) => (built[name] ? bundleSize(dir, platform) : undefined);
   const sizes = {
-    oursWeb: built['ours-web'] ? bundleSize(dirs.oursWeb, 'web') : undefined,
-    blankWeb: built['blank-web'] ? bundleSize(dirs.blankWeb, 'web') : undefined,
-    libsWeb: built['blank-libs-web'] ? bundleSize(dirs.libsWeb, 'web') : undefined,
-    oursAndroid: built['ours-android'] ? bundleSize(dirs.oursAndroid, 'android') : undefined,
-    blankAndroid: built['blank-android'] ? bundleSize(dirs.blankAndroid, 'android') : undefined,
-    libsAndroid: built['blank-libs-android'] ? bundleSize(dirs.libsAndroid, 'android') : undefined,
+    oursWeb: sizeOf('ours-web', dirs.oursWeb, 'web'),
+    blankWeb: sizeOf('blank-web', dirs.blankWeb, 'web'),
+    floorWeb: sizeOf('floor-web', dirs.floorWeb, 'web'),
+    libsWeb: sizeOf('blank-libs-web', dirs.libsWeb, 'web'),
+    oursAndroid: sizeOf('ours-android', dirs.oursAndroid, 'android'),
+    blankAndroid: sizeOf('blank-android', dirs.blankAndroid, 'android'),
+    libsAndroid: sizeOf('blank-libs-android', dirs.libsAndroid, 'android'),
   };
 
   // Serving, the stand-in and the browser.
@@ -1150,15 +1438,18 @@ async function main() {
     void stopAll().then(() => process.exit(130));
   });
   const blank = [];
+  const floor = [];
   const discover = [];
+  const warm = { ours: [], blank: [] };
   const scroll = [];
-  let scrollFull;
+  const staticScroll = [];
   const heap = [];
   try {
-    const oursServer = built['ours-web'] ? await startStaticServer(dirs.oursWeb) : undefined;
-    const blankServer = built['blank-web'] ? await startStaticServer(dirs.blankWeb) : undefined;
-    servers.push(...[oursServer, blankServer].filter(Boolean));
-    const { waitForHttp } = await import('../e2e/support/processes.mjs');
+    const serve = async (name, dir) => (built[name] ? startStaticServer(dir) : undefined);
+    const oursServer = await serve('ours-web', dirs.oursWeb);
+    const blankServer = await serve('blank-web', dirs.blankWeb);
+    const floorServer = await serve('floor-web', dirs.floorWeb);
+    servers.push(...[oursServer, blankServer, floorServer].filter(Boolean));
     if (await waitForHttp(origin, 300)) {
       throw new Error(`something took ${origin} during the build; run again`);
     }
@@ -1171,44 +1462,61 @@ async function main() {
 
     // One warm-up load each (disk cache of the OS, JIT of the stand-in), not counted.
     if (blankServer) await measureBlank(browser, blankServer.url).catch(() => {});
+    if (floorServer) await measureFloor(browser, floorServer.url, standin).catch(() => {});
     if (oursServer) await measureDiscover(browser, oursServer.url, standin).catch(() => {});
 
+    // Cold loads and warm starts, the three apps taking turns.
     for (let run = 1; run <= options.runs; run++) {
       log(`page loads, run ${run}/${options.runs}`);
+      if (blankServer) blank.push(await attempt(() => measureBlank(browser, blankServer.url)));
+      if (floorServer) floor.push(await attempt(() => measureFloor(browser, floorServer.url, standin)));
+      if (oursServer) discover.push(await attempt(() => measureDiscover(browser, oursServer.url, standin)));
+    }
+    for (let run = 1; run <= options.runs; run++) {
+      log(`warm starts at ${WARM_LATENCY} ms latency, run ${run}/${options.runs}`);
       if (blankServer) {
-        blank.push(await measureBlank(browser, blankServer.url).catch((e) => ({ errors: [String(e)] })));
+        warm.blank.push(
+          await attempt(() => measureBlank(browser, blankServer.url, { latency: WARM_LATENCY, visits: 2 })),
+        );
       }
-      if (oursServer) {
-        const r = await measureDiscover(browser, oursServer.url, standin).catch((e) => ({ errors: [String(e)] }));
-        discover.push(r);
-      }
+      if (oursServer) warm.ours.push(await attempt(() => measureWarm(browser, oursServer.url, standin, WARM_LATENCY)));
     }
     if (oursServer) {
+      // Scrolling: ours, then the static copy of the grid it drew, in turns.
+      const staticDir = join(tmpDir, 'static-grid');
+      mkdirSync(staticDir, { recursive: true });
       for (let run = 1; run <= options.scrollRuns; run++) {
-        log(`Search grid scroll, run ${run}/${options.scrollRuns}`);
-        scroll.push(await measureScroll(browser, oursServer.url, standin).catch((e) => ({ errors: [String(e)] })));
+        log(`Search grid scroll, run ${run}/${options.scrollRuns} (ours, then the static page)`);
+        const ours = await attempt(() => measureScroll(browser, oursServer.url, standin, { slowdown: SCROLL_SLOWDOWN }));
+        scroll.push(ours);
+        if (!ours.geometry || !ours.pictures?.length) continue;
+        writeFileSync(join(staticDir, 'index.html'), staticGridHtml(ours.pictures, ours.geometry));
+        const staticServer = await startStaticServer(staticDir);
+        try {
+          staticScroll.push(
+            await attempt(() => measureStaticScroll(browser, staticServer.url, ours.wheels, { slowdown: SCROLL_SLOWDOWN })),
+          );
+        } finally {
+          staticServer.close();
+        }
       }
-      // For reference only: the same scroll at full speed, to tell CPU cost from a stall.
-      log('Search grid scroll at full CPU speed (reference)');
-      scrollFull = await measureScroll(browser, oursServer.url, standin, { slowdown: 1 }).catch((e) => ({
-        errors: [String(e)],
-      }));
       // A film that the stand-in's trending list leads with, so it has similar films.
       const trending = await fetch(`${origin}/3/trending/movie/day?page=1`, {
-        headers: { Authorization: `Bearer ${process.env.STANDIN_TOKEN ?? 'standin-read-token'}` },
+        headers: { Authorization: `Bearer ${token}` },
       })
         .then((response) => response.json())
         .catch(() => ({}));
       const startId = trending.results?.[0]?.id ?? 1001;
       for (let run = 1; run <= options.heapRuns; run++) {
         log(`film walk, run ${run}/${options.heapRuns} (from /movie/${startId})`);
-        heap.push(await measureHeap(browser, oursServer.url, standin, startId).catch((e) => ({ errors: [String(e)] })));
+        heap.push(await attempt(() => measureHeap(browser, oursServer.url, standin, startId)));
       }
     }
   } finally {
     await stopAll();
   }
   machine.loadAfter = loadavg()[0].toFixed(1);
+  log(`load average at end: ${loadavg().map((v) => v.toFixed(1)).join(' ')}`);
 
   const report = buildReport({
     options,
@@ -1216,9 +1524,11 @@ async function main() {
     builds,
     sizes,
     blank,
+    floor,
     discover,
+    warm,
     scroll,
-    scrollFull,
+    staticScroll,
     heap,
     imports: libsProject.imports,
   });
