@@ -115,7 +115,9 @@ function gitCommit() {
 function sourceFingerprint() {
   const hash = createHash('sha256');
   const walk = (dir) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1))) {
+    for (const entry of readdirSync(dir, { withFileTypes: true }).sort((a, b) =>
+      a.name < b.name ? -1 : 1,
+    )) {
       const full = join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
       else hash.update(`${relative(root, full)}\0`).update(readFileSync(full));
@@ -137,7 +139,9 @@ function expoExport({ name, cwd, platform, outDir, env, clear, stamp, reuse }) {
       log(`${name}: reusing ${relative(root, outDir)}/ (built ${previous.at})`);
       return { ok: true, seconds: undefined, reused: true };
     }
-    log(`${name}: the export in ${relative(root, outDir)}/ was made for other settings; rebuilding`);
+    log(
+      `${name}: the export in ${relative(root, outDir)}/ was made for other settings; rebuilding`,
+    );
   }
   mkdirSync(logDir, { recursive: true });
   const logFile = join(logDir, `${name}.log`);
@@ -212,7 +216,9 @@ function appImports(platform) {
   };
   walk(join(root, 'src', 'app'));
   const seen = new Set();
-  const queue = routes.map((file) => resolveFile(file.replace(/(\.(web|native|android|ios))?\.(tsx?|jsx?)$/, '')) ?? file);
+  const queue = routes.map(
+    (file) => resolveFile(file.replace(/(\.(web|native|android|ios))?\.(tsx?|jsx?)$/, '')) ?? file,
+  );
   const specifiers = new Set();
   while (queue.length > 0) {
     const file = queue.pop();
@@ -231,7 +237,9 @@ function appImports(platform) {
           specifiers.add(spec);
           continue;
         }
-        const found = resolveFile(target) ?? (existsSync(target) && statSync(target).isFile() ? target : undefined);
+        const found =
+          resolveFile(target) ??
+          (existsSync(target) && statSync(target).isFile() ? target : undefined);
         if (found) queue.push(found);
       }
     }
@@ -331,9 +339,10 @@ export default function Index() {
 }
 `,
     );
-  } else writeFileSync(
-    join(dir, 'app', 'index.js'),
-    `import { Text, View } from 'react-native';
+  } else
+    writeFileSync(
+      join(dir, 'app', 'index.js'),
+      `import { Text, View } from 'react-native';
 
 export default function Index() {
   return (
@@ -343,7 +352,7 @@ export default function Index() {
   );
 }
 `,
-  );
+    );
   if (!libraries) {
     writeFileSync(
       join(dir, 'app', '_layout.js'),
@@ -497,7 +506,8 @@ async function recordNetwork(cdp, origin) {
   };
   cdp.on('Network.requestServedFromCache', (e) => mark(e.requestId, { cached: true }));
   cdp.on('Network.responseReceived', (e) => {
-    if (e.response.fromDiskCache || e.response.fromPrefetchCache) mark(e.requestId, { cached: true });
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache)
+      mark(e.requestId, { cached: true });
   });
   cdp.on('Network.loadingFinished', (e) => mark(e.requestId, { done: true }));
   cdp.on('Network.loadingFailed', (e) => mark(e.requestId, { done: true }));
@@ -565,7 +575,10 @@ const paintTimes = (page) =>
   page.evaluate(() => {
     const entries = performance.getEntriesByType('paint');
     const find = (n) => entries.find((e) => e.name === n)?.startTime ?? null;
-    return { firstPaint: find('first-paint'), firstContentfulPaint: find('first-contentful-paint') };
+    return {
+      firstPaint: find('first-paint'),
+      firstContentfulPaint: find('first-contentful-paint'),
+    };
   });
 
 // ---------------------------------------------------------------------------- requests
@@ -619,7 +632,8 @@ async function measureBlank(browser, url, { latency = 0, visits = 1 } = {}) {
       await page.getByTestId('blank-ready').waitFor({ timeout: 30000 });
       // Paint entries are queued after the frame that drew them.
       await page.waitForFunction(
-        () => performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'),
+        () =>
+          performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'),
         undefined,
         { timeout: 10000 },
       );
@@ -647,7 +661,8 @@ async function firstScreenShown(page, net) {
     )
     .catch(() => {});
   if (net) await net.settle({ quietMs: 1500, maxMs: 20000 });
-  const list = (await page.evaluate(() => window.__benchFirstScreen?.() ?? []).catch(() => [])) ?? [];
+  const list =
+    (await page.evaluate(() => window.__benchFirstScreen?.() ?? []).catch(() => [])) ?? [];
   const complete = list.length > 0 && list.every((p) => p.shown !== null);
   return {
     shown: complete ? Math.max(...list.map((p) => p.shown)) : null,
@@ -708,7 +723,9 @@ async function measureDiscover(browser, url, standin) {
 
 /** Discover twice in one browser context under emulated latency: the second visit's figures. */
 async function measureWarm(browser, url, standin, latency) {
-  const { context, page, errors, cdp, net } = await newPage(browser, standin.origin, { probe: true });
+  const { context, page, errors, cdp, net } = await newPage(browser, standin.origin, {
+    probe: true,
+  });
   try {
     await standin.reset();
     await setLatency(cdp, latency);
@@ -731,7 +748,9 @@ const startFrameRecorder = (page) =>
   page.evaluate(() => {
     // The scrolling box: the element with the most to scroll.
     const boxes = [...document.querySelectorAll('div')].filter(
-      (el) => el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+      (el) =>
+        el.scrollHeight > el.clientHeight + 10 &&
+        /(auto|scroll)/.test(getComputedStyle(el).overflowY),
     );
     boxes.sort((a, b) => b.scrollHeight - b.clientHeight - (a.scrollHeight - a.clientHeight));
     window.__scroller = boxes[0];
@@ -753,7 +772,8 @@ const startFrameRecorder = (page) =>
   });
 
 const taskSeconds = async (cdp) =>
-  (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
+    ?.value ?? 0;
 
 /** The frames from the first to the last in which the box moved, with busy time and long tasks. */
 async function stopFrameRecorder(page) {
@@ -834,7 +854,8 @@ async function measureScroll(browser, url, standin, { maxPages = 5, slowdown = 4
       .waitForFunction(
         () =>
           [...document.querySelectorAll('img')].filter(
-            (img) => /\/t\/p\//.test(img.currentSrc || img.src) && img.complete && img.naturalWidth > 0,
+            (img) =>
+              /\/t\/p\//.test(img.currentSrc || img.src) && img.complete && img.naturalWidth > 0,
           ).length >= 6,
         undefined,
         { timeout: 30000, polling: 200 },
@@ -847,7 +868,8 @@ async function measureScroll(browser, url, standin, { maxPages = 5, slowdown = 4
     await page.mouse.move(195, 450);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    if (!(await startFrameRecorder(page))) return { errors, note: 'no scrolling box found on the Search tab' };
+    if (!(await startFrameRecorder(page)))
+      return { errors, note: 'no scrolling box found on the Search tab' };
     const busyBefore = await taskSeconds(cdp);
     const trendingPages = () => {
       const pages = net
@@ -865,7 +887,9 @@ async function measureScroll(browser, url, standin, { maxPages = 5, slowdown = 4
     const entries = net.entries();
     const asked = countRequests(entries);
     const pictures = [
-      ...new Set(entries.filter((e) => /^\/t\/p\//.test(e.path)).map((e) => `${standin.origin}${e.path}`)),
+      ...new Set(
+        entries.filter((e) => /^\/t\/p\//.test(e.path)).map((e) => `${standin.origin}${e.path}`),
+      ),
     ];
     return {
       errors,
@@ -873,7 +897,7 @@ async function measureScroll(browser, url, standin, { maxPages = 5, slowdown = 4
       busy: busy * 1000,
       wheels,
       pages: trendingPages(),
-      duplicates: asked.duplicates,
+      requests: asked,
       geometry,
       pictures,
     };
@@ -939,7 +963,9 @@ const COVER_DRAWN = `(notThis) => {
 /** Marks the visible cover and the page's scroll position (the visible box with most to scroll). */
 const markPage = (page) =>
   page.evaluate(() => {
-    window.__leftCover = [...document.querySelectorAll('[data-testid="cover"]')].find((c) => c.checkVisibility());
+    window.__leftCover = [...document.querySelectorAll('[data-testid="cover"]')].find((c) =>
+      c.checkVisibility(),
+    );
     const boxes = [...document.querySelectorAll('div')].filter(
       (el) =>
         el.checkVisibility() &&
@@ -974,7 +1000,10 @@ async function measureHeap(browser, url, standin, startId) {
     const visited = new Set();
     for (let count = 1; count <= 30; count++) {
       const drawn = await page
-        .waitForFunction(() => window.__coverDrawn(window.__leftCover), undefined, { timeout: 20000, polling: 100 })
+        .waitForFunction(() => window.__coverDrawn(window.__leftCover), undefined, {
+          timeout: 20000,
+          polling: 100,
+        })
         .then(() => true)
         .catch(() => false);
       if (!drawn) {
@@ -993,14 +1022,17 @@ async function measureHeap(browser, url, standin, startId) {
         break;
       }
       // The next film: a link to another film on this page (similar films), unseen if possible.
-      const next = await page.evaluate((seen) => {
-        const current = location.pathname;
-        const links = [...document.querySelectorAll('a[href^="/movie/"]')]
-          .filter((a) => a.checkVisibility())
-          .map((a) => a.getAttribute('href'))
-          .filter((href) => /^\/movie\/\d+\/?$/.test(href) && href !== current);
-        return links.find((href) => !seen.includes(href)) ?? links[0] ?? null;
-      }, [...visited]);
+      const next = await page.evaluate(
+        (seen) => {
+          const current = location.pathname;
+          const links = [...document.querySelectorAll('a[href^="/movie/"]')]
+            .filter((a) => a.checkVisibility())
+            .map((a) => a.getAttribute('href'))
+            .filter((href) => /^\/movie\/\d+\/?$/.test(href) && href !== current);
+          return links.find((href) => !seen.includes(href)) ?? links[0] ?? null;
+        },
+        [...visited],
+      );
       if (!next) {
         result.note = `film page ${count} links to no other film`;
         break;
@@ -1055,18 +1087,22 @@ async function measureHeap(browser, url, standin, startId) {
 
 // ---------------------------------------------------------------------------- report
 
-function table(rows) {
+/** Rows as text columns: the first `left` columns flush left, the others flush right. */
+function table(rows, left = 1) {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
   return rows
     .map((r) =>
       r
-        .map((cell, c) => (c === 0 ? String(cell).padEnd(widths[c]) : String(cell).padStart(widths[c])))
+        .map((cell, c) =>
+          c < left ? String(cell).padEnd(widths[c]) : String(cell).padStart(widths[c]),
+        )
         .join('  '),
     )
     .join('\n');
 }
 
-const ratio = (a, b) => (a === undefined || a === null || b === undefined || b === null || !b ? undefined : a / b);
+const ratio = (a, b) =>
+  a === undefined || a === null || b === undefined || b === null || !b ? undefined : a / b;
 const medianOf = (values) => summary(values)?.median;
 
 /** One row: label, min, median, max, runs. */
@@ -1076,19 +1112,35 @@ function row(label, values, unit = 'ms') {
 }
 
 function buildReport(data) {
-  const { options, machine, builds, sizes, blank, floor, discover, warm, scroll, staticScroll, heap, imports } =
-    data;
+  const {
+    options,
+    machine,
+    builds,
+    sizes,
+    blank,
+    floor,
+    discover,
+    warm,
+    scroll,
+    staticScroll,
+    heap,
+    imports,
+  } = data;
   const lines = [];
   const out = (line = '') => lines.push(line);
   const head = ['figure', 'min', 'median', 'max', 'runs'];
   out(`Benchmark run ${machine.date}`);
-  out(`machine: ${machine.cpu} x${machine.cores}, ${machine.memory} GB RAM, load (1 min) ${machine.loadBefore} at start -> ${machine.loadAfter} at end`);
+  out(
+    `machine: ${machine.cpu} x${machine.cores}, ${machine.memory} GB RAM, load (1 min) ${machine.loadBefore} at start -> ${machine.loadAfter} at end`,
+  );
   out(`node ${machine.node}, ${machine.chromium}, commit ${machine.commit}`);
   out(
     `runs: ${options.runs} page loads and ${options.runs} warm starts each (blank / floor / ours interleaved), ` +
       `${options.scrollRuns} scrolls each (ours / static interleaved), ${options.heapRuns} film walks; viewport 390x844 @1x; loopback`,
   );
-  out(`builds: ${builds.map((b) => `${b.name} ${b.ok ? (b.reused ? 'reused' : `${b.seconds.toFixed(0)} s`) : 'FAILED'}`).join(', ')}`);
+  out(
+    `builds: ${builds.map((b) => `${b.name} ${b.ok ? (b.reused ? 'reused' : `${b.seconds.toFixed(0)} s`) : 'FAILED'}`).join(', ')}`,
+  );
   out();
 
   const blankPaint = blank.map((r) => r.firstPaint);
@@ -1098,17 +1150,44 @@ function buildReport(data) {
   out(
     table([
       head,
-      row('blank app: JS loaded', blank.map((r) => r.scriptLoaded)),
+      row(
+        'blank app: JS loaded',
+        blank.map((r) => r.scriptLoaded),
+      ),
       row('blank app: first paint', blankPaint),
-      row('floor: first paint', floor.map((r) => r.firstPaint)),
-      row('floor: first API answer in', floor.map((r) => r.firstApiAnswered)),
+      row(
+        'floor: first paint',
+        floor.map((r) => r.firstPaint),
+      ),
+      row(
+        'floor: first API answer in',
+        floor.map((r) => r.firstApiAnswered),
+      ),
       row("floor: first screen's posters shown", floorShown),
-      row('ours: JS loaded', discover.map((r) => r.scriptLoaded)),
-      row('ours: fonts loaded', discover.map((r) => r.fontsLoaded)),
-      row('ours: first API request sent', discover.map((r) => r.firstApiSent)),
-      row('ours: first API answer in', discover.map((r) => r.firstApiAnswered)),
-      row('ours: first contentful paint', discover.map((r) => r.firstContentfulPaint)),
-      row('ours: Discover header drawn', discover.map((r) => r.discover)),
+      row(
+        'ours: JS loaded',
+        discover.map((r) => r.scriptLoaded),
+      ),
+      row(
+        'ours: fonts loaded',
+        discover.map((r) => r.fontsLoaded),
+      ),
+      row(
+        'ours: first API request sent',
+        discover.map((r) => r.firstApiSent),
+      ),
+      row(
+        'ours: first API answer in',
+        discover.map((r) => r.firstApiAnswered),
+      ),
+      row(
+        'ours: first contentful paint',
+        discover.map((r) => r.firstContentfulPaint),
+      ),
+      row(
+        'ours: Discover header drawn',
+        discover.map((r) => r.discover),
+      ),
       row("ours: first screen's posters shown (P1)", oursShown),
     ]),
   );
@@ -1119,14 +1198,29 @@ function buildReport(data) {
   );
   out();
 
-  out(`Warm start: second visit in the same browser context, ${WARM_LATENCY} ms emulated latency on every request (ms)`);
+  out(
+    `Warm start: second visit in the same browser context, ${WARM_LATENCY} ms emulated latency on every request (ms)`,
+  );
   out(
     table([
       head,
-      row('blank app: first paint, second visit', warm.blank.map((r) => r.firstPaint)),
-      row("ours: first screen's posters shown, first visit", warm.ours.map((r) => r.coldShown)),
-      row("ours: first screen's posters shown, second visit (P1w)", warm.ours.map((r) => r.shown)),
-      row('ours: API requests on the second visit', warm.ours.map((r) => r.api), ''),
+      row(
+        'blank app: first paint, second visit',
+        warm.blank.map((r) => r.firstPaint),
+      ),
+      row(
+        "ours: first screen's posters shown, first visit",
+        warm.ours.map((r) => r.coldShown),
+      ),
+      row(
+        "ours: first screen's posters shown, second visit (P1w)",
+        warm.ours.map((r) => r.shown),
+      ),
+      row(
+        'ours: API requests on the second visit',
+        warm.ours.map((r) => r.api),
+        '',
+      ),
     ]),
   );
   out();
@@ -1138,7 +1232,7 @@ function buildReport(data) {
     ['cold Discover', discover.map((r) => r.cold)],
     ['Search tab after Discover', discover.map((r) => r.searchAfterDiscover)],
     ['Discover again (tab)', discover.map((r) => r.revisit)],
-    ['Search grid, scrolled through', scroll.map((r) => (r.duplicates ? { duplicates: r.duplicates } : undefined))],
+    ['Search grid, scrolled through', scroll.map((r) => r.requests)],
     ['film pages (each page of each walk)', filmPages],
   ].map(([label, list]) => [label, list.filter(Boolean)]);
   out('Requests the page sent to the stand-in, per screen (no preflights, no cache hits)');
@@ -1162,12 +1256,17 @@ function buildReport(data) {
   if (searchApi.length) out(`Search tab after Discover asked for: ${searchApi.join('; ')}`);
   out();
 
-  out(`Scrolling at ${SCROLL_SLOWDOWN}x CPU slowdown: the Search trends grid against a static HTML page of the same pictures in the same grid`);
-  out('(200 px wheel steps every 50 ms, the static page given as many steps; frames while the box moved)');
+  out(
+    `Scrolling at ${SCROLL_SLOWDOWN}x CPU slowdown: the Search trends grid against a static HTML page of the same pictures in the same grid`,
+  );
+  out(
+    '(200 px wheel steps every 50 ms, the static page given as many steps; frames while the box moved)',
+  );
   const pair = (label, pick, unit = 'ms') => {
     const a = summary(scroll.map(pick));
     const b = summary(staticScroll.map(pick));
-    const span = (s) => (s ? `${fmt(s.median, unit)} (${fmt(s.min, unit)}-${fmt(s.max, unit)})` : 'n/a');
+    const span = (s) =>
+      s ? `${fmt(s.median, unit)} (${fmt(s.min, unit)}-${fmt(s.max, unit)})` : 'n/a';
     return [label, span(a), span(b)];
   };
   out(
@@ -1196,29 +1295,84 @@ function buildReport(data) {
   if (scrollNotes.length) out(`note: ${scrollNotes.join('; ')}`);
   out();
 
-  out('Memory, walking film -> similar film (each pushed), then back 25 pages (after garbage collection)');
+  out(
+    'Memory, walking film -> similar film (each pushed), then back 25 pages (after garbage collection)',
+  );
   out(
     table([
       head,
-      row('JS heap after 5 film pages (MB)', heap.map((r) => r.after5?.heap), 'MB'),
-      row('JS heap after 30 film pages (MB)', heap.map((r) => r.after30?.heap), 'MB'),
-      row('JS heap after going back 25 (MB)', heap.map((r) => r.backTo5?.heap), 'MB'),
-      row('heap ratio 30 / 5', heap.map((r) => ratio(r.after30?.heap, r.after5?.heap)), 'x'),
-      row('DOM nodes after 5 film pages', heap.map((r) => r.after5?.nodes), ''),
-      row('DOM nodes after 30 film pages', heap.map((r) => r.after30?.nodes), ''),
-      row('DOM nodes after going back 25', heap.map((r) => r.backTo5?.nodes), ''),
-      row('DOM nodes ratio 30 / 5', heap.map((r) => ratio(r.after30?.nodes, r.after5?.nodes)), 'x'),
-      row('film covers in the page after going back', heap.map((r) => r.backTo5Covers), ''),
+      row(
+        'JS heap after 5 film pages (MB)',
+        heap.map((r) => r.after5?.heap),
+        'MB',
+      ),
+      row(
+        'JS heap after 30 film pages (MB)',
+        heap.map((r) => r.after30?.heap),
+        'MB',
+      ),
+      row(
+        'JS heap after going back 25 (MB)',
+        heap.map((r) => r.backTo5?.heap),
+        'MB',
+      ),
+      row(
+        'heap ratio 30 / 5',
+        heap.map((r) => ratio(r.after30?.heap, r.after5?.heap)),
+        'x',
+      ),
+      row(
+        'DOM nodes after 5 film pages',
+        heap.map((r) => r.after5?.nodes),
+        '',
+      ),
+      row(
+        'DOM nodes after 30 film pages',
+        heap.map((r) => r.after30?.nodes),
+        '',
+      ),
+      row(
+        'DOM nodes after going back 25',
+        heap.map((r) => r.backTo5?.nodes),
+        '',
+      ),
+      row(
+        'DOM nodes ratio 30 / 5',
+        heap.map((r) => ratio(r.after30?.nodes, r.after5?.nodes)),
+        'x',
+      ),
+      row(
+        'film covers in the page after going back',
+        heap.map((r) => r.backTo5Covers),
+        '',
+      ),
     ]),
   );
   const backs = heap.flatMap((r) => r.backs ?? []);
   const kept = backs.filter((b) => b.isScrollKept !== undefined);
   out(
     table([
-      ['back navigation (history back to the revealed cover drawn)', 'min', 'median', 'max', 'backs'],
-      row('time (ms)', backs.map((b) => b.ms)),
-      row('API requests', backs.map((b) => b.api), ''),
-      row('pictures asked for', backs.map((b) => b.pictures), ''),
+      [
+        'back navigation (history back to the revealed cover drawn)',
+        'min',
+        'median',
+        'max',
+        'backs',
+      ],
+      row(
+        'time (ms)',
+        backs.map((b) => b.ms),
+      ),
+      row(
+        'API requests',
+        backs.map((b) => b.api),
+        '',
+      ),
+      row(
+        'pictures asked for',
+        backs.map((b) => b.pictures),
+        '',
+      ),
     ]),
   );
   const askedBacks = backs.filter((b) => b.api + b.pictures > 0).length;
@@ -1232,7 +1386,9 @@ function buildReport(data) {
             .join(', ')})`
         : ''),
   );
-  out(`API requests per film page, first walk: ${heap[0]?.perPage?.map((p) => p.api).join(' ') ?? 'n/a'}`);
+  out(
+    `API requests per film page, first walk: ${heap[0]?.perPage?.map((p) => p.api).join(' ') ?? 'n/a'}`,
+  );
   const heapNotes = [...new Set(heap.map((r) => r.note).filter(Boolean))];
   if (heapNotes.length) out(`note: ${heapNotes.join('; ')}`);
   out();
@@ -1251,18 +1407,29 @@ function buildReport(data) {
       sizeRow('Android Hermes bundle: ours', sizes.oursAndroid),
     ]),
   );
-  out(`libraries imported by the app's code: web ${imports.web.length}, Android ${imports.android.length} specifiers`);
+  out(
+    `libraries imported by the app's code: web ${imports.web.length}, Android ${imports.android.length} specifiers`,
+  );
   out();
 
   // Goals.
   const p1Blank = ratio(medianOf(oursShown), medianOf(blankPaint));
   const p1Floor = ratio(medianOf(oursShown), medianOf(floorShown));
-  const p1w = ratio(medianOf(warm.ours.map((r) => r.shown)), medianOf(warm.blank.map((r) => r.firstPaint)));
-  const twiceScreens = screens.reduce((n, [, list]) => n + list.filter((c) => c.duplicates.length > 0).length, 0);
+  const p1w = ratio(
+    medianOf(warm.ours.map((r) => r.shown)),
+    medianOf(warm.blank.map((r) => r.firstPaint)),
+  );
+  const twiceScreens = screens.reduce(
+    (n, [, list]) => n + list.filter((c) => c.duplicates.length > 0).length,
+    0,
+  );
   const seenScreens = screens.reduce((n, [, list]) => n + list.length, 0);
   const late = medianOf(scroll.map((r) => r.late));
   const longest = medianOf(scroll.map((r) => r.max));
-  const busy = ratio(medianOf(scroll.map((r) => r.busy)), medianOf(staticScroll.map((r) => r.busy)));
+  const busy = ratio(
+    medianOf(scroll.map((r) => r.busy)),
+    medianOf(staticScroll.map((r) => r.busy)),
+  );
   const heapRatio = medianOf(heap.map((r) => ratio(r.after30?.heap, r.after5?.heap)));
   const nodesRatio = medianOf(heap.map((r) => ratio(r.after30?.nodes, r.after5?.nodes)));
   const backMs = medianOf(backs.map((b) => b.ms));
@@ -1278,25 +1445,117 @@ function buildReport(data) {
   const check = (v, test) => (known(v) ? test(v) : undefined);
   out('Goals (medians of this run)');
   out(
-    table([
-      ['goal', 'figure', 'value', 'target', 'status'],
-      goal('P1', "first screen's posters shown / blank first paint", fmt(p1Blank, 'x'), '<= 1.50x', check(p1Blank, (v) => v <= 1.5)),
-      goal('P1', "first screen's posters shown / floor's posters shown", fmt(p1Floor, 'x'), '<= 1.25x', check(p1Floor, (v) => v <= 1.25)),
-      goal('P1w', `second visit's posters shown / blank second first paint (${WARM_LATENCY} ms)`, fmt(p1w, 'x'), '<= 1.20x', check(p1w, (v) => v <= 1.2)),
-      goal('P2', 'screens that asked for a request twice', seenScreens ? `${twiceScreens} of ${seenScreens}` : 'n/a', '0', seenScreens ? twiceScreens === 0 : undefined),
-      goal('P3', 'late frames (> 25 ms) while scrolling', fmt(late), '<= 1', check(late, (v) => v <= 1)),
-      goal('P3', 'longest frame while scrolling', known(longest) ? `${fmt(longest, 'ms')} ms` : 'n/a', '<= 33.4 ms', check(longest, (v) => v <= 33.4)),
-      goal('P3', 'main-thread busy / static page', fmt(busy, 'x'), '<= 3.00x', check(busy, (v) => v <= 3)),
-      goal('P4', 'JS heap after 30 / after 5', fmt(heapRatio, 'x'), '<= 1.30x', check(heapRatio, (v) => v <= 1.3)),
-      goal('P4', 'DOM nodes after 30 / after 5', fmt(nodesRatio, 'x'), '<= 1.50x', check(nodesRatio, (v) => v <= 1.5)),
-      goal('P4', 'back navigation', known(backMs) ? `${fmt(backMs, 'ms')} ms` : 'n/a', '<= 20 ms', check(backMs, (v) => v <= 20)),
-      goal('P4', 'backs that asked for anything', backs.length ? `${askedBacks} of ${backs.length}` : 'n/a', '0', backs.length ? askedBacks === 0 : undefined),
-      goal('P4', 'backs that kept the scroll position', kept.length ? `${kept.filter((b) => b.isScrollKept).length} of ${kept.length}` : 'n/a', 'all', kept.length ? kept.every((b) => b.isScrollKept) : undefined),
-      goal('P5', 'web JS gzip / blank + libraries', fmt(gzip, 'x'), '<= 1.16x', check(gzip, (v) => v <= 1.16)),
-    ]),
+    table(
+      [
+        ['goal', 'figure', 'value', 'target', 'status'],
+        goal(
+          'P1',
+          "first screen's posters shown / blank first paint",
+          fmt(p1Blank, 'x'),
+          '<= 1.50x',
+          check(p1Blank, (v) => v <= 1.5),
+        ),
+        goal(
+          'P1',
+          "first screen's posters shown / floor's posters shown",
+          fmt(p1Floor, 'x'),
+          '<= 1.25x',
+          check(p1Floor, (v) => v <= 1.25),
+        ),
+        goal(
+          'P1w',
+          `second visit's posters shown / blank second first paint (${WARM_LATENCY} ms)`,
+          fmt(p1w, 'x'),
+          '<= 1.20x',
+          check(p1w, (v) => v <= 1.2),
+        ),
+        goal(
+          'P2',
+          'screens that asked for a request twice',
+          seenScreens ? `${twiceScreens} of ${seenScreens}` : 'n/a',
+          '0',
+          seenScreens ? twiceScreens === 0 : undefined,
+        ),
+        goal(
+          'P3',
+          'late frames (> 25 ms) while scrolling',
+          fmt(late),
+          '<= 1',
+          check(late, (v) => v <= 1),
+        ),
+        goal(
+          'P3',
+          'longest frame while scrolling',
+          known(longest) ? `${fmt(longest, 'ms')} ms` : 'n/a',
+          '<= 33.4 ms',
+          check(longest, (v) => v <= 33.4),
+        ),
+        goal(
+          'P3',
+          'main-thread busy / static page',
+          fmt(busy, 'x'),
+          '<= 3.00x',
+          check(busy, (v) => v <= 3),
+        ),
+        goal(
+          'P4',
+          'JS heap after 30 / after 5',
+          fmt(heapRatio, 'x'),
+          '<= 1.30x',
+          check(heapRatio, (v) => v <= 1.3),
+        ),
+        goal(
+          'P4',
+          'DOM nodes after 30 / after 5',
+          fmt(nodesRatio, 'x'),
+          '<= 1.50x',
+          check(nodesRatio, (v) => v <= 1.5),
+        ),
+        goal(
+          'P4',
+          'back navigation',
+          known(backMs) ? `${fmt(backMs, 'ms')} ms` : 'n/a',
+          '<= 20 ms',
+          check(backMs, (v) => v <= 20),
+        ),
+        goal(
+          'P4',
+          'backs that asked for anything',
+          backs.length ? `${askedBacks} of ${backs.length}` : 'n/a',
+          '0',
+          backs.length ? askedBacks === 0 : undefined,
+        ),
+        goal(
+          'P4',
+          'backs that kept the scroll position',
+          kept.length ? `${kept.filter((b) => b.isScrollKept).length} of ${kept.length}` : 'n/a',
+          'all',
+          kept.length ? kept.every((b) => b.isScrollKept) : undefined,
+        ),
+        goal(
+          'P5',
+          'web JS gzip / blank + libraries',
+          fmt(gzip, 'x'),
+          '<= 1.16x',
+          check(gzip, (v) => v <= 1.16),
+        ),
+      ],
+      2,
+    ),
   );
   const errors = [
-    ...new Set([...blank, ...floor, ...discover, ...warm.ours, ...warm.blank, ...scroll, ...staticScroll, ...heap].flatMap((x) => x.errors ?? [])),
+    ...new Set(
+      [
+        ...blank,
+        ...floor,
+        ...discover,
+        ...warm.ours,
+        ...warm.blank,
+        ...scroll,
+        ...staticScroll,
+        ...heap,
+      ].flatMap((x) => x.errors ?? []),
+    ),
   ];
   if (errors.length) {
     out();
@@ -1314,7 +1573,10 @@ function writeResults(report) {
     const old = readFileSync(resultsFile, 'utf8');
     const a = old.indexOf(start);
     const b = old.indexOf(end);
-    text = a >= 0 && b > a ? old.slice(0, a) + block + old.slice(b + end.length) : `${old.trimEnd()}\n\n${block}\n`;
+    text =
+      a >= 0 && b > a
+        ? old.slice(0, a) + block + old.slice(b + end.length)
+        : `${old.trimEnd()}\n\n${block}\n`;
   } else {
     text = `# Benchmark results\n\nMade by \`npm run bench\` (bench/run.mjs).\n\n## Last output\n\n${block}\n\n## Reading\n\n(to be written)\n`;
   }
@@ -1338,7 +1600,9 @@ async function freePort() {
     if (!(await waitForHttp(`http://127.0.0.1:${port}`, 300))) return port;
     log(`port ${port} is taken: trying the next one`);
   }
-  throw new Error(`no free port for the stand-in (${BENCH_PORT}, ${FALLBACK_PORT}-${FALLBACK_PORT + 19})`);
+  throw new Error(
+    `no free port for the stand-in (${BENCH_PORT}, ${FALLBACK_PORT}-${FALLBACK_PORT + 19})`,
+  );
 }
 
 /** Runs `fn`, turning a failure into a result that carries its error. */
@@ -1350,13 +1614,16 @@ async function main() {
   // The e2e runner reads the port when it is loaded.
   process.env.STANDIN_PORT = String(port);
   const { buildEnv, startStandin, stopGroup } = await import('../e2e/run.mjs');
-  const { findChromium, startStaticServer, waitForHttp } = await import('../e2e/support/processes.mjs');
+  const { findChromium, startStaticServer, waitForHttp } =
+    await import('../e2e/support/processes.mjs');
   const { chromium } = await import('playwright-core');
   const origin = `http://127.0.0.1:${port}`;
   const token = process.env.STANDIN_TOKEN ?? 'standin-read-token';
   const env = buildEnv();
   const chromiumPath = findChromium();
-  const chromiumVersion = spawnSync(chromiumPath, ['--version'], { encoding: 'utf8' }).stdout.trim();
+  const chromiumVersion = spawnSync(chromiumPath, ['--version'], {
+    encoding: 'utf8',
+  }).stdout.trim();
 
   const machine = {
     date: new Date().toISOString().replace('T', ' ').slice(0, 16) + ' UTC',
@@ -1368,7 +1635,11 @@ async function main() {
     chromium: chromiumVersion || chromiumPath,
     commit: gitCommit(),
   };
-  log(`load average at start: ${loadavg().map((v) => v.toFixed(1)).join(' ')}`);
+  log(
+    `load average at start: ${loadavg()
+      .map((v) => v.toFixed(1))
+      .join(' ')}`,
+  );
 
   // Builds.
   mkdirSync(tmpDir, { recursive: true });
@@ -1386,9 +1657,30 @@ async function main() {
   };
   const sources = sourceFingerprint();
   const jobs = [
-    { name: 'ours-web', cwd: root, platform: 'web', outDir: dirs.oursWeb, clear: true, stamp: { origin, sources } },
-    { name: 'blank-web', cwd: blankProject.dir, platform: 'web', outDir: dirs.blankWeb, clear: true, stamp: {} },
-    { name: 'floor-web', cwd: floorProject.dir, platform: 'web', outDir: dirs.floorWeb, clear: true, stamp: { origin, token } },
+    {
+      name: 'ours-web',
+      cwd: root,
+      platform: 'web',
+      outDir: dirs.oursWeb,
+      clear: true,
+      stamp: { origin, sources },
+    },
+    {
+      name: 'blank-web',
+      cwd: blankProject.dir,
+      platform: 'web',
+      outDir: dirs.blankWeb,
+      clear: true,
+      stamp: {},
+    },
+    {
+      name: 'floor-web',
+      cwd: floorProject.dir,
+      platform: 'web',
+      outDir: dirs.floorWeb,
+      clear: true,
+      stamp: { origin, token },
+    },
     {
       name: 'blank-libs-web',
       cwd: libsProject.dir,
@@ -1400,8 +1692,22 @@ async function main() {
   ];
   if (options.android) {
     jobs.push(
-      { name: 'ours-android', cwd: root, platform: 'android', outDir: dirs.oursAndroid, clear: true, stamp: { origin, sources } },
-      { name: 'blank-android', cwd: blankProject.dir, platform: 'android', outDir: dirs.blankAndroid, clear: true, stamp: {} },
+      {
+        name: 'ours-android',
+        cwd: root,
+        platform: 'android',
+        outDir: dirs.oursAndroid,
+        clear: true,
+        stamp: { origin, sources },
+      },
+      {
+        name: 'blank-android',
+        cwd: blankProject.dir,
+        platform: 'android',
+        outDir: dirs.blankAndroid,
+        clear: true,
+        stamp: {},
+      },
       {
         name: 'blank-libs-android',
         cwd: libsProject.dir,
@@ -1412,7 +1718,10 @@ async function main() {
       },
     );
   }
-  const builds = jobs.map((job) => ({ name: job.name, ...expoExport({ ...job, env, reuse: options.reuse }) }));
+  const builds = jobs.map((job) => ({
+    name: job.name,
+    ...expoExport({ ...job, env, reuse: options.reuse }),
+  }));
   const built = Object.fromEntries(builds.map((b) => [b.name, b.ok]));
   const sizeOf = (name, dir, platform) => (built[name] ? bundleSize(dir, platform) : undefined);
   const sizes = {
@@ -1469,17 +1778,24 @@ async function main() {
     for (let run = 1; run <= options.runs; run++) {
       log(`page loads, run ${run}/${options.runs}`);
       if (blankServer) blank.push(await attempt(() => measureBlank(browser, blankServer.url)));
-      if (floorServer) floor.push(await attempt(() => measureFloor(browser, floorServer.url, standin)));
-      if (oursServer) discover.push(await attempt(() => measureDiscover(browser, oursServer.url, standin)));
+      if (floorServer)
+        floor.push(await attempt(() => measureFloor(browser, floorServer.url, standin)));
+      if (oursServer)
+        discover.push(await attempt(() => measureDiscover(browser, oursServer.url, standin)));
     }
     for (let run = 1; run <= options.runs; run++) {
       log(`warm starts at ${WARM_LATENCY} ms latency, run ${run}/${options.runs}`);
       if (blankServer) {
         warm.blank.push(
-          await attempt(() => measureBlank(browser, blankServer.url, { latency: WARM_LATENCY, visits: 2 })),
+          await attempt(() =>
+            measureBlank(browser, blankServer.url, { latency: WARM_LATENCY, visits: 2 }),
+          ),
         );
       }
-      if (oursServer) warm.ours.push(await attempt(() => measureWarm(browser, oursServer.url, standin, WARM_LATENCY)));
+      if (oursServer)
+        warm.ours.push(
+          await attempt(() => measureWarm(browser, oursServer.url, standin, WARM_LATENCY)),
+        );
     }
     if (oursServer) {
       // Scrolling: ours, then the static copy of the grid it drew, in turns.
@@ -1487,14 +1803,20 @@ async function main() {
       mkdirSync(staticDir, { recursive: true });
       for (let run = 1; run <= options.scrollRuns; run++) {
         log(`Search grid scroll, run ${run}/${options.scrollRuns} (ours, then the static page)`);
-        const ours = await attempt(() => measureScroll(browser, oursServer.url, standin, { slowdown: SCROLL_SLOWDOWN }));
+        const ours = await attempt(() =>
+          measureScroll(browser, oursServer.url, standin, { slowdown: SCROLL_SLOWDOWN }),
+        );
         scroll.push(ours);
         if (!ours.geometry || !ours.pictures?.length) continue;
         writeFileSync(join(staticDir, 'index.html'), staticGridHtml(ours.pictures, ours.geometry));
         const staticServer = await startStaticServer(staticDir);
         try {
           staticScroll.push(
-            await attempt(() => measureStaticScroll(browser, staticServer.url, ours.wheels, { slowdown: SCROLL_SLOWDOWN })),
+            await attempt(() =>
+              measureStaticScroll(browser, staticServer.url, ours.wheels, {
+                slowdown: SCROLL_SLOWDOWN,
+              }),
+            ),
           );
         } finally {
           staticServer.close();
@@ -1516,7 +1838,11 @@ async function main() {
     await stopAll();
   }
   machine.loadAfter = loadavg()[0].toFixed(1);
-  log(`load average at end: ${loadavg().map((v) => v.toFixed(1)).join(' ')}`);
+  log(
+    `load average at end: ${loadavg()
+      .map((v) => v.toFixed(1))
+      .join(' ')}`,
+  );
 
   const report = buildReport({
     options,
