@@ -1055,7 +1055,9 @@ async function measureHeap(browser, url, standin, startId) {
             new Promise((done) => {
               const started = performance.now();
               history.back();
-              const step = (now) => {
+              // performance.now(), not the frame's timestamp, which may precede the call.
+              const step = () => {
+                const now = performance.now();
                 if (window.__coverDrawn(window.__leftCover)) done(now - started);
                 else if (now - started > 10000) done(null);
                 else requestAnimationFrame(step);
