@@ -240,6 +240,38 @@ function videos(ctx: Context, item: Film | Series) {
   return json({ id: item.id, results: item.videos.filter((video) => wanted.has(video.iso_639_1)) });
 }
 
+/** A person's credits as TMDB's credit lists show them, film and series items included. */
+function personCreditViews(ctx: Context, personId: number) {
+  const credits = ctx.store.creditsOf(personId);
+  return {
+    movieCast: credits.movieCast.map((c) => ({
+      ...filmItem(c.film, ctx.language),
+      character: c.character,
+      credit_id: c.creditId,
+      order: c.order,
+    })),
+    movieCrew: credits.movieCrew.map((c) => ({
+      ...filmItem(c.film, ctx.language),
+      credit_id: c.creditId,
+      department: c.department,
+      job: c.job,
+    })),
+    tvCast: credits.tvCast.map((c) => ({
+      ...seriesItem(c.series, ctx.language),
+      character: c.character,
+      credit_id: c.creditId,
+      episode_count: c.episodeCount,
+    })),
+    tvCrew: credits.tvCrew.map((c) => ({
+      ...seriesItem(c.series, ctx.language),
+      credit_id: c.creditId,
+      department: c.department,
+      episode_count: c.episodeCount,
+      job: c.job,
+    })),
+  };
+}
+
 // -- accounts -----------------------------------------------------------------------------------
 
 /** The signed-in user of a request: `session_id`, or a user access token as the bearer (v4). */
@@ -525,82 +557,28 @@ const V3: Route[] = [
   }),
   route('GET', '/person/{id}/movie_credits', (ctx) => {
     const item = person(ctx);
-    const credits = ctx.store.creditsOf(item.id);
-    return json({
-      cast: credits.movieCast.map((c) => ({
-        ...filmItem(c.film, ctx.language),
-        character: c.character,
-        credit_id: c.creditId,
-        order: c.order,
-      })),
-      crew: credits.movieCrew.map((c) => ({
-        ...filmItem(c.film, ctx.language),
-        credit_id: c.creditId,
-        department: c.department,
-        job: c.job,
-      })),
-      id: item.id,
-    });
+    const credits = personCreditViews(ctx, item.id);
+    return json({ cast: credits.movieCast, crew: credits.movieCrew, id: item.id });
   }),
   route('GET', '/person/{id}/tv_credits', (ctx) => {
     const item = person(ctx);
-    const credits = ctx.store.creditsOf(item.id);
-    return json({
-      cast: credits.tvCast.map((c) => ({
-        ...seriesItem(c.series, ctx.language),
-        character: c.character,
-        credit_id: c.creditId,
-        episode_count: c.episodeCount,
-      })),
-      crew: credits.tvCrew.map((c) => ({
-        ...seriesItem(c.series, ctx.language),
-        credit_id: c.creditId,
-        department: c.department,
-        episode_count: c.episodeCount,
-        job: c.job,
-      })),
-      id: item.id,
-    });
+    const credits = personCreditViews(ctx, item.id);
+    return json({ cast: credits.tvCast, crew: credits.tvCrew, id: item.id });
   }),
   route('GET', '/person/{id}/combined_credits', (ctx) => {
     const item = person(ctx);
-    const credits = ctx.store.creditsOf(item.id);
+    const credits = personCreditViews(ctx, item.id);
     const byPopularity = (a: { popularity: number }, b: { popularity: number }) =>
       b.popularity - a.popularity;
+    const typed = <T>(list: T[], mediaType: MediaType) =>
+      list.map((credit) => ({ ...credit, media_type: mediaType }));
     return json({
-      cast: [
-        ...credits.movieCast.map((c) => ({
-          ...filmItem(c.film, ctx.language),
-          character: c.character,
-          credit_id: c.creditId,
-          order: c.order,
-          media_type: 'movie',
-        })),
-        ...credits.tvCast.map((c) => ({
-          ...seriesItem(c.series, ctx.language),
-          character: c.character,
-          credit_id: c.creditId,
-          episode_count: c.episodeCount,
-          media_type: 'tv',
-        })),
-      ].sort(byPopularity),
-      crew: [
-        ...credits.movieCrew.map((c) => ({
-          ...filmItem(c.film, ctx.language),
-          credit_id: c.creditId,
-          department: c.department,
-          job: c.job,
-          media_type: 'movie',
-        })),
-        ...credits.tvCrew.map((c) => ({
-          ...seriesItem(c.series, ctx.language),
-          credit_id: c.creditId,
-          department: c.department,
-          episode_count: c.episodeCount,
-          job: c.job,
-          media_type: 'tv',
-        })),
-      ].sort(byPopularity),
+      cast: [...typed(credits.movieCast, 'movie'), ...typed(credits.tvCast, 'tv')].sort(
+        byPopularity,
+      ),
+      crew: [...typed(credits.movieCrew, 'movie'), ...typed(credits.tvCrew, 'tv')].sort(
+        byPopularity,
+      ),
       id: item.id,
     });
   }),

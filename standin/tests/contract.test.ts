@@ -4,12 +4,23 @@
 
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 
 import { signIn, startTestStandin } from './helpers';
 
-const EXAMPLES = join(__dirname, '..', '..', '..', 'shared', 'tmdb-examples');
+// Beside the repository's checkout: the nearest `shared/tmdb-examples` above this folder (a worktree
+// sits deeper than the main checkout), or TMDB_EXAMPLES.
+function findExamples(): string {
+  if (process.env.TMDB_EXAMPLES) return process.env.TMDB_EXAMPLES;
+  for (let folder = __dirname; ; folder = dirname(folder)) {
+    const candidate = join(folder, 'shared', 'tmdb-examples');
+    if (existsSync(join(candidate, 'index.json'))) return candidate;
+    if (dirname(folder) === folder) return candidate;
+  }
+}
+
+const EXAMPLES = findExamples();
 const hasExamples = existsSync(join(EXAMPLES, 'index.json'));
 
 type Shape = Map<string, Set<string>>;
@@ -138,10 +149,19 @@ test(
     ];
     const index = example('index.json') as Record<string, string>;
     const covered = new Set(cases.map(([file]) => file));
-    // The one example no screen uses (where to watch) is the only one left out.
+    // Examples of what the stand-in does not serve yet.
     assert.deepEqual(
       Object.keys(index).filter((file) => !covered.has(file)),
-      ['movie-watch-providers.json'],
+      [
+        'movie-watch-providers.json',
+        'tv-watch-providers.json',
+        'movie-rating-write.json',
+        'movie-rating-delete.json',
+        'tv-rating-write.json',
+        'account-rated-movies.json',
+        'account-rated-tv.json',
+        'watch-providers-regions.json',
+      ],
     );
     for (const [file, answer] of cases) {
       await t.test(`${file} (${index[file]})`, async () =>
