@@ -7,6 +7,7 @@ import {
   type ListKind,
   type MediaType,
 } from './accounts';
+import { NETWORKS, OTHER_NETWORK } from './catalogue/reference';
 import { CatalogueStore, matchesIdFilter, parseSort } from './catalogue/store';
 import type { Film, Series } from './catalogue/types';
 import {
@@ -438,6 +439,10 @@ const route = (method: string, path: string, handler: Handler): Route => ({
   handler,
 });
 
+const NETWORK_HOMEPAGES = new Map(
+  [...NETWORKS, OTHER_NETWORK].map((network) => [network.id, new URL(network.homepage).origin]),
+);
+
 const IMAGE_SIZES = {
   backdrop_sizes: ['w300', 'w780', 'w1280', 'original'],
   logo_sizes: ['w45', 'w92', 'w154', 'w185', 'w300', 'w500', 'original'],
@@ -582,6 +587,20 @@ const V3: Route[] = [
       id: item.id,
     });
   }),
+  route('GET', '/network/{id}', (ctx) => {
+    const network = ctx.store.catalogue.networks.get(idParam(ctx.params[0])) ?? fail('notFound');
+    const homepage = NETWORK_HOMEPAGES.get(network.id) ?? '';
+    return json({
+      headquarters: '',
+      homepage,
+      id: network.id,
+      logo_path: network.logoPath,
+      name: network.name,
+      origin_country: network.country,
+    });
+  }),
+  // The catalogue holds no public lists: every list id is unknown.
+  route('GET', '/list/{id}', () => fail('notFound')),
   route('GET', '/account', (ctx) => json(accountView(identity(ctx).account))),
   route('GET', '/account/{id}', (ctx) => {
     const { account } = identity(ctx);
@@ -595,6 +614,7 @@ const V3: Route[] = [
 ];
 
 const V4: Route[] = [
+  route('GET', '/list/{id}', () => fail('notFound')),
   route('POST', '/auth/request_token', requestToken),
   route('POST', '/auth/access_token', accessToken),
   route('DELETE', '/auth/access_token', deleteAccessToken),
