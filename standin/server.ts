@@ -30,6 +30,7 @@ import {
   servePicture,
   serveVideoStill,
   vimeoPage,
+  watchPage,
   youtubeEmbed,
 } from './pages';
 
@@ -413,6 +414,15 @@ export async function startStandin(
     if (match) return serveVideoStill(catalogue, pictures, match[1], 'Vimeo');
     match = /^\/(\d+)$/.exec(path);
     if (match) return vimeoPage(catalogue, match[1]);
+    match = /^\/(movie|tv)\/(\d+)(?:-[a-z0-9-]*)?\/watch$/.exec(path);
+    if (match)
+      return watchPage(
+        catalogue,
+        match[1] as 'movie' | 'tv',
+        Number(match[2]),
+        query.locale ?? 'US',
+        `http://${request.headers.host ?? host}`,
+      );
     if (path === '/' || path === '/index.html') return homePage();
     if (path === '/favicon.ico') return { status: 204, body: '', type: 'image/x-icon' };
     return tmdbError('notFound');

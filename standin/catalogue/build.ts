@@ -7,6 +7,7 @@ import { applyEdgeCases, applyPeopleEdgeCases } from './edge-cases';
 import { buildFilms } from './films';
 import { PictureBook } from './layout';
 import { buildPeople, DIRECTOR_ID } from './people';
+import { PROVIDERS } from './providers';
 import { createRandom, imagePath, objectId } from './random';
 import { NETWORKS, OTHER_NETWORK } from './reference';
 import { buildSeries } from './series';
@@ -23,6 +24,8 @@ export type Catalogue = {
   videoStills: Map<string, VideoStill>;
   companies: Map<number, { id: number; name: string; country: string; logoPath: string }>;
   networks: Map<number, { id: number; name: string; country: string; logoPath: string }>;
+  /** Watch providers with their logos (square, as TMDB's are). */
+  providers: Map<number, { id: number; name: string; logoPath: string }>;
 };
 
 export function buildCatalogue(seed = 20261215): Catalogue {
@@ -83,6 +86,23 @@ export function buildCatalogue(seed = 20261215): Catalogue {
     ]),
   );
 
+  const providers = new Map(
+    PROVIDERS.map((provider) => [
+      provider.id,
+      {
+        id: provider.id,
+        name: provider.name,
+        logoPath: book.add(`provider:${provider.id}`, {
+          kind: 'brand',
+          text: provider.name,
+          hue: provider.hue,
+          width: 300,
+          height: 300,
+        }),
+      },
+    ]),
+  );
+
   return {
     films,
     series,
@@ -91,6 +111,7 @@ export function buildCatalogue(seed = 20261215): Catalogue {
     videoStills: stills,
     companies,
     networks,
+    providers,
   };
 }
 
