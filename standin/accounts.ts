@@ -92,6 +92,7 @@ export type MediaType = 'movie' | 'tv';
 export type ListKind = 'favorite' | 'watchlist';
 type ListEntry = { id: number; addedAt: number };
 type SessionLists = Record<ListKind, Record<MediaType, ListEntry[]>>;
+export type Rating = { id: number; value: number; createdAt: string; order: number };
 
 type RequestToken = {
   state: 'pending' | 'approved' | 'denied' | 'used';
@@ -108,6 +109,7 @@ export class AccountStore {
   private readonly requestTokens = new Map<string, RequestToken>();
   private readonly revoked = new Set<string>();
   private readonly lists = new Map<string, SessionLists>();
+  private readonly ratings = new Map<string, Record<MediaType, Map<number, Rating>>>();
 
   constructor(accounts: Account[]) {
     this.accounts = accounts;
@@ -118,6 +120,7 @@ export class AccountStore {
     this.requestTokens.clear();
     this.revoked.clear();
     this.lists.clear();
+    this.ratings.clear();
   }
 
   account(key: string | undefined): Account | undefined {
@@ -259,5 +262,39 @@ export class AccountStore {
     const entries = [...this.listsOf(sessionId)[kind][type]].sort((a, b) => a.addedAt - b.addedAt);
     if (newestFirst) entries.reverse();
     return entries.map((entry) => entry.id);
+  }
+
+  // -- ratings ----------------------------------------------------------------------------------
+
+  private ratingsOf(sessionId: string, type: MediaType): Map<number, Rating> {
+    let ratings = this.ratings.get(sessionId);
+    if (!ratings) {
+      ratings = { movie: new Map(), tv: new Map() };
+      this.ratings.set(sessionId, ratings);
+    }
+    return ratings[type];
+  }
+
+  /** Sets a rating (0.5 to 10, checked by the caller); answers what happened, for TMDB's codes. */
+  rate(sessionId: string, type: MediaType, id: number, value: number): 'created' | 'updated' {
+    const ratings = this.ratingsOf(sessionId, type);
+    const existing = ratings.get(id);
+    // A new value counts as rated now, as on TMDB.
+    ratings.set(id, { id, value, createdAt: new Date().toISOString(), order: ++this.clock });
+    return existing ? 'updated' : 'created';
+  }
+
+  unrate(sessionId: string, type: MediaType, id: number) {
+    this.ratingsOf(sessionId, type).delete(id);
+  }
+
+  rating(sessionId: string, type: MediaType, id: number): Rating | undefined {
+    return this.ratingsOf(sessionId, type).get(id);
+  }
+
+  /** Ratings oldest first unless `newestFirst`. */
+  rated(sessionId: string, type: MediaType, newestFirst: boolean): Rating[] {
+    const list = [...this.ratingsOf(sessionId, type).values()].sort((a, b) => a.order - b.order);
+    return newestFirst ? list.reverse() : list;
   }
 }

@@ -6,7 +6,10 @@ import {
   type Identity,
   type ListKind,
   type MediaType,
+  type Rating,
 } from './accounts';
+import { watchProviders } from './catalogue/providers';
+import { NETWORKS, OTHER_NETWORK } from './catalogue/reference';
 import { CatalogueStore, matchesIdFilter, parseSort } from './catalogue/store';
 import type { Film, Series } from './catalogue/types';
 import {
@@ -240,6 +243,38 @@ function videos(ctx: Context, item: Film | Series) {
   return json({ id: item.id, results: item.videos.filter((video) => wanted.has(video.iso_639_1)) });
 }
 
+/** A person's credits as TMDB's credit lists show them, film and series items included. */
+function personCreditViews(ctx: Context, personId: number) {
+  const credits = ctx.store.creditsOf(personId);
+  return {
+    movieCast: credits.movieCast.map((c) => ({
+      ...filmItem(c.film, ctx.language),
+      character: c.character,
+      credit_id: c.creditId,
+      order: c.order,
+    })),
+    movieCrew: credits.movieCrew.map((c) => ({
+      ...filmItem(c.film, ctx.language),
+      credit_id: c.creditId,
+      department: c.department,
+      job: c.job,
+    })),
+    tvCast: credits.tvCast.map((c) => ({
+      ...seriesItem(c.series, ctx.language),
+      character: c.character,
+      credit_id: c.creditId,
+      episode_count: c.episodeCount,
+    })),
+    tvCrew: credits.tvCrew.map((c) => ({
+      ...seriesItem(c.series, ctx.language),
+      credit_id: c.creditId,
+      department: c.department,
+      episode_count: c.episodeCount,
+      job: c.job,
+    })),
+  };
+}
+
 // -- accounts -----------------------------------------------------------------------------------
 
 /** The signed-in user of a request: `session_id`, or a user access token as the bearer (v4). */
@@ -270,9 +305,48 @@ function accountState(type: MediaType): Handler {
     return json({
       id,
       favorite: ctx.accounts.has(sessionId, 'favorite', type, id),
-      rated: false,
+      rated: ratedOf(ctx.accounts.rating(sessionId, type, id)),
       watchlist: ctx.accounts.has(sessionId, 'watchlist', type, id),
     });
+  };
+}
+
+const ratedOf = (rating: Rating | undefined) => (rating ? { value: rating.value } : false);
+
+const WRITE_ANSWERS = {
+  created: { status: 201, code: 1, message: 'Success.' },
+  updated: { status: 201, code: 12, message: 'The item/record was updated successfully.' },
+  deleted: { status: 200, code: 13, message: 'The item/record was deleted successfully.' },
+} as const;
+
+function writeAnswer(outcome: keyof typeof WRITE_ANSWERS): Reply {
+  const answer = WRITE_ANSWERS[outcome];
+  return json(
+    { success: true, status_code: answer.code, status_message: answer.message },
+    answer.status,
+  );
+}
+
+/** TMDB takes ratings from 0.5 to 10 in steps of 0.5, and says which rule a value breaks. */
+function ratingValue(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return fail('invalidParameters');
+  if (value < 0.5) fail('ratingTooLow');
+  if (value > 10) fail('ratingTooHigh');
+  if (!Number.isInteger(value * 2)) fail('ratingNotHalfStep');
+  return value;
+}
+
+/** POST (with `{value}`) or DELETE `/{movie|tv}/{id}/rating`, for the session's account. */
+function ratingWrite(type: MediaType, isDelete: boolean): Handler {
+  return (ctx) => {
+    const { sessionId } = identity(ctx);
+    const id = idParam(ctx.params[0]);
+    if (!titleExists(ctx, type, id)) fail('notFound');
+    if (isDelete) {
+      ctx.accounts.unrate(sessionId, type, id);
+      return writeAnswer('deleted');
+    }
+    return writeAnswer(ctx.accounts.rate(sessionId, type, id, ratingValue(ctx.body.value)));
   };
 }
 
@@ -286,17 +360,7 @@ function accountWrite(kind: ListKind): Handler {
     if (!type || typeof id !== 'number' || !Number.isInteger(id) || typeof flag !== 'boolean')
       fail('invalidParameters');
     if (!titleExists(ctx, type!, id as number)) fail('notFound');
-    const outcome = ctx.accounts.write(sessionId, kind, type!, id as number, flag as boolean);
-    const answers = {
-      created: { status: 201, code: 1, message: 'Success.' },
-      updated: { status: 201, code: 12, message: 'The item/record was updated successfully.' },
-      deleted: { status: 200, code: 13, message: 'The item/record was deleted successfully.' },
-    } as const;
-    const answer = answers[outcome];
-    return json(
-      { success: true, status_code: answer.code, status_message: answer.message },
-      answer.status,
-    );
+    return writeAnswer(ctx.accounts.write(sessionId, kind, type!, id as number, flag as boolean));
   };
 }
 
@@ -323,8 +387,23 @@ function recommendations(ctx: Context, sessionId: string, type: MediaType) {
     .map(({ item }) => item);
 }
 
+/** Rated titles with the account's rating: v4 (`account_rating`) or v3 (`rating`). */
+function ratedList(ctx: Context, sessionId: string, type: MediaType, version: 3 | 4): Reply {
+  const { field, descending } = parseSort(ctx.query.sort_by, 'created_at.asc');
+  if (field !== 'created_at') fail('invalidParameters');
+  return paged(ctx, ctx.accounts.rated(sessionId, type, descending), (rating) => {
+    const view =
+      type === 'movie'
+        ? filmItem(ctx.store.catalogue.films.get(rating.id)!, ctx.language)
+        : seriesItem(ctx.store.catalogue.series.get(rating.id)!, ctx.language);
+    return version === 4
+      ? { ...view, account_rating: { created_at: rating.createdAt, value: rating.value } }
+      : { ...view, rating: rating.value };
+  });
+}
+
 const accountList =
-  (listName: 'favorites' | 'watchlist' | 'recommendations'): Handler =>
+  (listName: 'favorites' | 'watchlist' | 'recommendations' | 'rated'): Handler =>
   (ctx) => {
     const [accountId, typeParam] = ctx.params;
     const { account, sessionId } = identity(ctx);
@@ -336,6 +415,7 @@ const accountList =
         : seriesItem(item as Series, ctx.language);
     if (listName === 'recommendations')
       return paged(ctx, recommendations(ctx, sessionId, type), toView);
+    if (listName === 'rated') return ratedList(ctx, sessionId, type, 4);
     const kind: ListKind = listName === 'favorites' ? 'favorite' : 'watchlist';
     const { field, descending } = parseSort(ctx.query.sort_by, 'created_at.asc');
     if (field !== 'created_at') fail('invalidParameters');
@@ -343,6 +423,45 @@ const accountList =
     const items = ctx.accounts.list(sessionId, kind, type, descending).map((id) => lookup.get(id)!);
     return paged(ctx, items, toView);
   };
+
+/** Version 3's rated lists, addressed by the account's version 3 id. */
+const ratedListV3 =
+  (type: MediaType): Handler =>
+  (ctx) => {
+    const { account, sessionId } = identity(ctx);
+    if (ctx.params[0] !== String(account.id)) fail('authenticationFailed');
+    return ratedList(ctx, sessionId, type, 3);
+  };
+
+// -- where to watch -------------------------------------------------------------------------------
+
+const REGION_NAMES: Record<string, [english: string, native: string]> = {
+  DE: ['Germany', 'Deutschland'],
+  FR: ['France', 'France'],
+  GB: ['United Kingdom', 'United Kingdom'],
+  US: ['United States of America', 'United States'],
+};
+
+const slugOf = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+function watchProvidersOf(ctx: Context, type: MediaType, item: Film | Series): Reply {
+  const title = 'title' in item ? item.title : item.name;
+  const providers = ctx.store.catalogue.providers;
+  return json({
+    id: item.id,
+    results: watchProviders(
+      { id: item.id, type, slug: slugOf(title.en) },
+      ctx.origin,
+      (id) => providers.get(id)!.logoPath,
+    ),
+  });
+}
 
 // -- sign-in ------------------------------------------------------------------------------------
 
@@ -405,6 +524,10 @@ const route = (method: string, path: string, handler: Handler): Route => ({
   pattern: new RegExp(`^${path.replace(/\{\w+\}/g, '([^/]+)')}$`),
   handler,
 });
+
+const NETWORK_HOMEPAGES = new Map(
+  [...NETWORKS, OTHER_NETWORK].map((network) => [network.id, new URL(network.homepage).origin]),
+);
 
 const IMAGE_SIZES = {
   backdrop_sizes: ['w300', 'w780', 'w1280', 'original'],
@@ -482,6 +605,9 @@ const V3: Route[] = [
     })),
   ),
   route('GET', '/movie/{id}/account_states', accountState('movie')),
+  route('GET', '/movie/{id}/watch/providers', (ctx) => watchProvidersOf(ctx, 'movie', film(ctx))),
+  route('POST', '/movie/{id}/rating', ratingWrite('movie', false)),
+  route('DELETE', '/movie/{id}/rating', ratingWrite('movie', true)),
   route('GET', '/tv/{id}', (ctx) =>
     json(seriesDetails(ctx.store.catalogue, series(ctx), ctx.language)),
   ),
@@ -507,6 +633,18 @@ const V3: Route[] = [
     return json(seasonDetails(ctx.store.catalogue, item, season, ctx.language));
   }),
   route('GET', '/tv/{id}/account_states', accountState('tv')),
+  route('GET', '/tv/{id}/watch/providers', (ctx) => watchProvidersOf(ctx, 'tv', series(ctx))),
+  route('POST', '/tv/{id}/rating', ratingWrite('tv', false)),
+  route('DELETE', '/tv/{id}/rating', ratingWrite('tv', true)),
+  route('GET', '/watch/providers/regions', () =>
+    json({
+      results: Object.entries(REGION_NAMES).map(([code, [english, native]]) => ({
+        iso_3166_1: code,
+        english_name: english,
+        native_name: native,
+      })),
+    }),
+  ),
   route('GET', '/person/popular', (ctx) =>
     paged(ctx, ctx.store.popularPeople(), (item) => {
       const view = ctx.store.entryView({ type: 'person', item }, ctx.language) as Record<
@@ -525,85 +663,45 @@ const V3: Route[] = [
   }),
   route('GET', '/person/{id}/movie_credits', (ctx) => {
     const item = person(ctx);
-    const credits = ctx.store.creditsOf(item.id);
-    return json({
-      cast: credits.movieCast.map((c) => ({
-        ...filmItem(c.film, ctx.language),
-        character: c.character,
-        credit_id: c.creditId,
-        order: c.order,
-      })),
-      crew: credits.movieCrew.map((c) => ({
-        ...filmItem(c.film, ctx.language),
-        credit_id: c.creditId,
-        department: c.department,
-        job: c.job,
-      })),
-      id: item.id,
-    });
+    const credits = personCreditViews(ctx, item.id);
+    return json({ cast: credits.movieCast, crew: credits.movieCrew, id: item.id });
   }),
   route('GET', '/person/{id}/tv_credits', (ctx) => {
     const item = person(ctx);
-    const credits = ctx.store.creditsOf(item.id);
-    return json({
-      cast: credits.tvCast.map((c) => ({
-        ...seriesItem(c.series, ctx.language),
-        character: c.character,
-        credit_id: c.creditId,
-        episode_count: c.episodeCount,
-      })),
-      crew: credits.tvCrew.map((c) => ({
-        ...seriesItem(c.series, ctx.language),
-        credit_id: c.creditId,
-        department: c.department,
-        episode_count: c.episodeCount,
-        job: c.job,
-      })),
-      id: item.id,
-    });
+    const credits = personCreditViews(ctx, item.id);
+    return json({ cast: credits.tvCast, crew: credits.tvCrew, id: item.id });
   }),
   route('GET', '/person/{id}/combined_credits', (ctx) => {
     const item = person(ctx);
-    const credits = ctx.store.creditsOf(item.id);
+    const credits = personCreditViews(ctx, item.id);
     const byPopularity = (a: { popularity: number }, b: { popularity: number }) =>
       b.popularity - a.popularity;
+    const typed = <T>(list: T[], mediaType: MediaType) =>
+      list.map((credit) => ({ ...credit, media_type: mediaType }));
     return json({
-      cast: [
-        ...credits.movieCast.map((c) => ({
-          ...filmItem(c.film, ctx.language),
-          character: c.character,
-          credit_id: c.creditId,
-          order: c.order,
-          media_type: 'movie',
-        })),
-        ...credits.tvCast.map((c) => ({
-          ...seriesItem(c.series, ctx.language),
-          character: c.character,
-          credit_id: c.creditId,
-          episode_count: c.episodeCount,
-          media_type: 'tv',
-        })),
-      ].sort(byPopularity),
-      crew: [
-        ...credits.movieCrew.map((c) => ({
-          ...filmItem(c.film, ctx.language),
-          credit_id: c.creditId,
-          department: c.department,
-          job: c.job,
-          media_type: 'movie',
-        })),
-        ...credits.tvCrew.map((c) => ({
-          ...seriesItem(c.series, ctx.language),
-          credit_id: c.creditId,
-          department: c.department,
-          episode_count: c.episodeCount,
-          job: c.job,
-          media_type: 'tv',
-        })),
-      ].sort(byPopularity),
+      cast: [...typed(credits.movieCast, 'movie'), ...typed(credits.tvCast, 'tv')].sort(
+        byPopularity,
+      ),
+      crew: [...typed(credits.movieCrew, 'movie'), ...typed(credits.tvCrew, 'tv')].sort(
+        byPopularity,
+      ),
       id: item.id,
     });
   }),
+  route('GET', '/network/{id}', (ctx) => {
+    const network = ctx.store.catalogue.networks.get(idParam(ctx.params[0])) ?? fail('notFound');
+    const homepage = NETWORK_HOMEPAGES.get(network.id) ?? '';
+    return json({
+      headquarters: '',
+      homepage,
+      id: network.id,
+      logo_path: network.logoPath,
+      name: network.name,
+      origin_country: network.country,
+    });
+  }),
+  // The catalogue holds no public lists: every list id is unknown.
+  route('GET', '/list/{id}', () => fail('notFound')),
   route('GET', '/account', (ctx) => json(accountView(identity(ctx).account))),
   route('GET', '/account/{id}', (ctx) => {
     const { account } = identity(ctx);
@@ -611,18 +709,22 @@ const V3: Route[] = [
       fail('authenticationFailed');
     return json(accountView(account));
   }),
+  route('GET', '/account/{id}/rated/movies', ratedListV3('movie')),
+  route('GET', '/account/{id}/rated/tv', ratedListV3('tv')),
   route('POST', '/account/{id}/favorite', accountWrite('favorite')),
   route('POST', '/account/{id}/watchlist', accountWrite('watchlist')),
   route('POST', '/authentication/session/convert/4', convertSession),
 ];
 
 const V4: Route[] = [
+  route('GET', '/list/{id}', () => fail('notFound')),
   route('POST', '/auth/request_token', requestToken),
   route('POST', '/auth/access_token', accessToken),
   route('DELETE', '/auth/access_token', deleteAccessToken),
   route('GET', '/account/{id}/{type}/favorites', accountList('favorites')),
   route('GET', '/account/{id}/{type}/watchlist', accountList('watchlist')),
   route('GET', '/account/{id}/{type}/recommendations', accountList('recommendations')),
+  route('GET', '/account/{id}/{type}/rated', accountList('rated')),
 ];
 
 function decodeParam(part: string): string {

@@ -119,27 +119,71 @@ async function standinAnswers(): Promise<boolean> {
   }
 }
 
+/** A failure the newcomer can act on: the message says what to change. */
+class DemoError extends Error {}
+
+function portTaken(port: number, setting: string, example: number): DemoError {
+  return new DemoError(
+    `port ${port} is already in use. Set ${setting} to a free port, for example: ` +
+      `${setting}=${example} npm run demo`,
+  );
+}
+
+function isFree(port: number): Promise<boolean> {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, host, () => probe.close(() => done(true)));
+  });
+}
+
+function checkedPort(value: number, setting: string) {
+  if (!Number.isInteger(value) || value < 1 || value > 65535)
+    throw new DemoError(`${setting} must be a port number from 1 to 65535`);
+}
+
 async function main() {
+  checkedPort(appPort, 'DEMO_PORT');
+  checkedPort(standinPort, 'STANDIN_PORT');
+  // Ports are checked before the build, so a clash is told at once rather than after it.
+  const isJoining = await standinAnswers();
+  if (!isJoining && !(await isFree(standinPort)))
+    throw portTaken(standinPort, 'STANDIN_PORT', standinPort + 10);
+  if (!(await isFree(appPort))) throw portTaken(appPort, 'DEMO_PORT', appPort + 1);
+  if (isJoining)
+    say(
+      `a stand-in this demo did not start already answers on ${standinOrigin}: joining it ` +
+        '(it keeps its own sessions, lists and fault rules, and keeps running after the demo ' +
+        'stops; set STANDIN_PORT to start a fresh one)',
+    );
+
   if (process.env.DEMO_SKIP_BUILD === '1' && canReuseBuild())
     say('reusing the build in dist-demo/');
   else exportWeb();
 
   let stopStandin = async () => {};
-  if (await standinAnswers()) {
-    say(`a stand-in already answers on ${standinOrigin}; using it`);
-  } else {
-    const standin = await startStandin({ port: standinPort, host, token: DEFAULT_TOKEN });
+  if (!isJoining) {
+    const standin = await startStandin({ port: standinPort, host, token: DEFAULT_TOKEN }).catch(
+      (error: NodeJS.ErrnoException) => {
+        throw error.code === 'EADDRINUSE'
+          ? portTaken(standinPort, 'STANDIN_PORT', standinPort + 10)
+          : error;
+      },
+    );
     stopStandin = standin.close;
   }
-  const server = await serveBuild();
+  const server = await serveBuild().catch((error: NodeJS.ErrnoException) => {
+    throw error.code === 'EADDRINUSE' ? portTaken(appPort, 'DEMO_PORT', appPort + 1) : error;
+  });
 
+  // The address comes last, after the build's own output, where a newcomer looks for it.
   console.log('');
-  console.log(`  Reelbox is running on the TMDB stand-in: http://${host}:${appPort}`);
   console.log(
-    `  (stand-in: ${standinOrigin}; sign in with the Approve button, no password needed)`,
+    `  Stand-in: ${standinOrigin}${isJoining ? ' (joined, not started by this demo)' : ''}. ` +
+      'Sign in with the Approve button, no password needed.',
   );
-  console.log('  Press Ctrl+C to stop.');
-  console.log('');
+  console.log(`  Ports: DEMO_PORT=${appPort}, STANDIN_PORT=${standinPort}. Press Ctrl+C to stop.`);
+  console.log(`  Reelbox is running on the TMDB stand-in: http://${host}:${appPort}`);
 
   const stop = () => {
     server.close();
@@ -150,11 +194,7 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-main().catch((error: NodeJS.ErrnoException) => {
-  const reason =
-    error.code === 'EADDRINUSE'
-      ? `port ${error.message.match(/:(\d+)$/)?.[1] ?? ''} is already in use`
-      : error.message;
-  console.error(`[demo] could not start: ${reason}`);
+main().catch((error: Error) => {
+  console.error(`[demo] could not start: ${error instanceof DemoError ? error.message : error}`);
   process.exit(1);
 });

@@ -37,6 +37,8 @@ export function parseRule(input: unknown, id: number): FaultRule | string {
   const raw = input as Record<string, unknown>;
   if (typeof raw.path !== 'string' || !raw.path.startsWith('/'))
     return 'path must be a pattern starting with "/"';
+  if (raw.path.length > MAX_PATTERN_LENGTH)
+    return `path must be at most ${MAX_PATTERN_LENGTH} characters`;
   if (raw.method !== undefined && typeof raw.method !== 'string') return 'method must be a text';
   if (raw.query !== undefined && (typeof raw.query !== 'object' || raw.query === null))
     return 'query must be an object';
@@ -95,21 +97,64 @@ export function parseRule(input: unknown, id: number): FaultRule | string {
   };
 }
 
-/** "*" matches within one path segment, "**" across segments; everything else is literal. */
-export function globToRegExp(pattern: string): RegExp {
-  let source = '';
+export type PathPattern = { test(path: string): boolean };
+
+const STAR = 1; // any run of characters within one segment
+const GLOBSTAR = 2; // any run of characters, across segments
+type Token = string | typeof STAR | typeof GLOBSTAR;
+
+/** Patterns longer than this are refused, which bounds the work per character of a path. */
+export const MAX_PATTERN_LENGTH = 1000;
+
+/**
+ * "*" matches within one path segment, "**" across segments; everything else is literal. Matching
+ * follows every possible position in the pattern at once (no backtracking), so a path is matched in
+ * time proportional to its length times the pattern's, whatever the number of stars.
+ */
+export function compilePathPattern(pattern: string): PathPattern {
+  const tokens: Token[] = [];
   for (let i = 0; i < pattern.length; i++) {
-    if (pattern[i] === '*' && pattern[i + 1] === '*') {
-      source += '.*';
-      i++;
-    } else if (pattern[i] === '*') source += '[^/]*';
-    else source += pattern[i].replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+    const token: Token =
+      pattern[i] !== '*' ? pattern[i] : pattern[i + 1] === '*' ? (i++, GLOBSTAR) : STAR;
+    const last = tokens[tokens.length - 1];
+    // Runs of stars match what their widest star matches: keep one.
+    if (typeof token === 'number' && typeof last === 'number') {
+      tokens[tokens.length - 1] = Math.max(token, last) as Token;
+    } else tokens.push(token);
   }
-  return new RegExp(`^${source}$`);
+  const size = tokens.length;
+  // Adds a position and, through stars (which may match nothing), the positions after it.
+  const add = (states: Uint8Array, from: number) => {
+    for (let i = from; i <= size && !states[i]; i++) {
+      states[i] = 1;
+      if (typeof tokens[i] !== 'number') break;
+    }
+  };
+  return {
+    test(path: string) {
+      let states = new Uint8Array(size + 1);
+      add(states, 0);
+      for (const char of path) {
+        const next = new Uint8Array(size + 1);
+        let isAlive = false;
+        for (let i = 0; i < size; i++) {
+          if (!states[i]) continue;
+          const token = tokens[i];
+          if (token === GLOBSTAR || (token === STAR && char !== '/')) add(next, i);
+          else if (token === char) add(next, i + 1);
+          else continue;
+          isAlive = true;
+        }
+        if (!isAlive) return false;
+        states = next;
+      }
+      return states[size] === 1;
+    },
+  };
 }
 
 export class FaultBook {
-  private rules: (FaultRule & { pattern: RegExp })[] = [];
+  private rules: (FaultRule & { pattern: PathPattern })[] = [];
   private nextId = 1;
 
   add(inputs: unknown[]): { rules: FaultRule[] } | { error: string } {
@@ -120,7 +165,7 @@ export class FaultBook {
       parsed.push(rule);
     }
     this.nextId += parsed.length;
-    this.rules.push(...parsed.map((rule) => ({ ...rule, pattern: globToRegExp(rule.path) })));
+    this.rules.push(...parsed.map((rule) => ({ ...rule, pattern: compilePathPattern(rule.path) })));
     return { rules: parsed };
   }
 

@@ -63,6 +63,21 @@ export const TMDB_ERRORS = {
     code: 3,
     message: 'Authentication failed: This access token is invalid or has been revoked.',
   },
+  ratingTooLow: {
+    status: 400,
+    code: 18,
+    message: 'Value too low: Value must be greater than 0.0.',
+  },
+  ratingTooHigh: {
+    status: 400,
+    code: 18,
+    message: 'Value too high: Value must be less than, or equal to 10.0.',
+  },
+  ratingNotHalfStep: {
+    status: 400,
+    code: 18,
+    message: 'Value invalid: Values must be a multiple of 0.50.',
+  },
   bodyTooLarge: {
     status: 413,
     code: 5,

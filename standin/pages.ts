@@ -3,6 +3,7 @@
 
 import { ACCOUNT_KEYS, DEFAULT_ACCOUNT, type AccountStore } from './accounts';
 import type { Catalogue } from './catalogue/build';
+import { watchProviders } from './catalogue/providers';
 import { escapeHtml, html, type Reply } from './http';
 import { renderIdenticon, renderPicture, renderVideoStill, sizeFor } from './pictures/render';
 
@@ -249,5 +250,34 @@ export function homePage(): Reply {
 the sign-in page <code>/auth/access</code>, Gravatar <code>/avatar/{hash}</code>, YouTube <code>/vi/{key}/hqdefault.jpg</code> and
 <code>/embed/{key}</code>, Vimeo <code>/video/{id}_640.jpg</code> and <code>/{id}</code>, and the test controls under <code>/__standin/</code>.</p>
 <p>Try <a href="/__standin/health">/__standin/health</a>. API calls need <code>Authorization: Bearer standin-read-token</code> (or the token it was started with).</p>
+</body></html>`);
+}
+
+/** TMDB's watch page of a title: the region's providers by kind of offer, as links to nowhere. */
+export function watchPage(
+  catalogue: Catalogue,
+  type: 'movie' | 'tv',
+  id: number,
+  region: string,
+  origin: string,
+): Reply {
+  const item = type === 'movie' ? catalogue.films.get(id) : catalogue.series.get(id);
+  if (!item) return html('<!doctype html><title>Not found</title><h1>Not found</h1>', 404);
+  const title = 'title' in item ? item.title.en : item.name.en;
+  const entry = watchProviders({ id, type, slug: '' }, origin, (providerId) =>
+    String(catalogue.providers.get(providerId)?.logoPath),
+  )[region.toUpperCase()];
+  const groups = entry
+    ? (['flatrate', 'free', 'ads', 'rent', 'buy'] as const)
+        .filter((kind) => entry[kind])
+        .map(
+          (kind) =>
+            `<h2>${kind}</h2><ul>${entry[kind]!.map((provider) => `<li>${escapeHtml(provider.provider_name)}</li>`).join('')}</ul>`,
+        )
+        .join('')
+    : '<p>Not available in this region.</p>';
+  return html(`<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Where to watch ${escapeHtml(title)}</title></head>
+<body style="font:16px/1.5 system-ui,sans-serif;max-width:640px;margin:40px auto;padding:0 16px">
+<h1 id="watch-title">Where to watch ${escapeHtml(title)} (${escapeHtml(region.toUpperCase())})</h1>${groups}
 </body></html>`);
 }

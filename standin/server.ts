@@ -9,7 +9,15 @@ import { AccountStore, createAccounts, DEFAULT_ACCOUNT, type AccountKey } from '
 import { handleApi } from './api';
 import { addPicture, type Catalogue } from './catalogue/build';
 import { CatalogueStore } from './catalogue/store';
-import { FaultBook, globToRegExp, MALFORMED_JSON, WRONG_SHAPE, type Fault } from './faults';
+import {
+  compilePathPattern,
+  FaultBook,
+  MALFORMED_JSON,
+  MAX_PATTERN_LENGTH,
+  WRONG_SHAPE,
+  type Fault,
+  type PathPattern,
+} from './faults';
 import { errorForStatus, json, ReplyError, tmdbError, type Reply } from './http';
 import {
   approvalDecision,
@@ -22,6 +30,7 @@ import {
   servePicture,
   serveVideoStill,
   vimeoPage,
+  watchPage,
   youtubeEmbed,
 } from './pages';
 
@@ -76,6 +85,38 @@ function isLocalOrigin(origin: string, requestHost: string | undefined): boolean
   }
 }
 
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The host name of a Host header or URL host ("[::1]:4010" -> "[::1]"), lower case. */
+const hostNameOf = (host: string) => host.toLowerCase().replace(/:\d*$/, '');
+const isIpLiteral = (name: string) =>
+  /^\d{1,3}(\.\d{1,3}){3}$/.test(name) || /^\[[0-9a-f:.]+\]$/.test(name);
+
+/**
+ * Why a control request is refused, if it is. The control API changes what every client sees, so
+ * it answers only requests addressed to this server by an address (an IP or localhost, never a
+ * name a DNS server could point here: DNS rebinding) and, when a browser sends one, from a local
+ * origin (the app's or the stand-in's own), never from another site.
+ */
+export function controlRefusal(
+  headers: { host?: string; origin?: string },
+  boundHost: string,
+  port: number,
+): string | undefined {
+  const host = headers.host ?? '';
+  const name = hostNameOf(host);
+  const bound = hostNameOf(
+    boundHost.includes(':') && !boundHost.startsWith('[') ? `[${boundHost}]` : boundHost,
+  );
+  const isOwnName = name === bound || LOOPBACK_NAMES.has(name) || isIpLiteral(name);
+  if (!isOwnName || host.toLowerCase() !== `${name}:${port}`)
+    return `Host ${host || '(none)'} is not this stand-in`;
+  const origin = headers.origin;
+  if (origin !== undefined && !isLocalOrigin(origin, host))
+    return `Origin ${origin} may not use the control API`;
+  return undefined;
+}
+
 function sameToken(given: string, expected: string): boolean {
   const a = Buffer.from(given);
   const b = Buffer.from(expected);
@@ -113,6 +154,13 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Drops the connection with a TCP reset (the browser sees a network error, not an answer). */
+function resetConnection(request: IncomingMessage) {
+  const socket = request.socket as Socket & { resetAndDestroy?: () => void };
+  if (socket.resetAndDestroy) socket.resetAndDestroy();
+  else socket.destroy();
+}
+
 function describeFault(fault: Fault): string {
   if (fault.hang) return 'hang';
   if (fault.reset) return 'reset';
@@ -143,6 +191,10 @@ export async function startStandin(
   );
   const faults = new FaultBook();
   const pictures = new PictureCache();
+  // Whole-service controls, apart from the fault rules so that clearing the rules keeps them.
+  let outage: { since: string } | null = null;
+  let boundPort = options.port ?? DEFAULT_PORT;
+  let delay: { ms: number; path: string; pattern: PathPattern } | null = null;
   let log: LoggedRequest[] = [];
   let seq = 0;
   const hanging = new Set<ServerResponse>();
@@ -193,7 +245,34 @@ export async function startStandin(
       case 'DELETE /__standin/faults':
         faults.clear();
         return json({ success: true });
+      case 'GET /__standin/outage':
+        return json({ down: outage !== null, since: outage?.since ?? null });
+      case 'POST /__standin/outage':
+        outage ??= { since: new Date().toISOString() };
+        for (const response of hanging) response.destroy();
+        return json({ success: true, down: true, since: outage.since });
+      case 'DELETE /__standin/outage':
+        outage = null;
+        return json({ success: true, down: false });
+      case 'GET /__standin/delay':
+        return json({ ms: delay?.ms ?? 0, path: delay?.path ?? null });
+      case 'POST /__standin/delay': {
+        const input = (body ?? {}) as { ms?: unknown; path?: unknown };
+        const ms = input.ms;
+        if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 600000)
+          return json({ success: false, error: 'ms must be between 0 and 600000' }, 400);
+        const path = input.path ?? '/**';
+        if (typeof path !== 'string' || !path.startsWith('/') || path.length > MAX_PATTERN_LENGTH)
+          return json({ success: false, error: 'path must be a pattern starting with "/"' }, 400);
+        delay = ms === 0 ? null : { ms, path, pattern: compilePathPattern(path) };
+        return json({ success: true, ms, path });
+      }
+      case 'DELETE /__standin/delay':
+        delay = null;
+        return json({ success: true, ms: 0 });
       case 'POST /__standin/reset':
+        outage = null;
+        delay = null;
         faults.clear();
         accounts.reset();
         log = [];
@@ -203,9 +282,11 @@ export async function startStandin(
         let entries = log;
         if (query.method)
           entries = entries.filter((entry) => entry.method === query.method.toUpperCase());
+        if (pattern && pattern.length > MAX_PATTERN_LENGTH)
+          return json({ success: false, error: 'path pattern too long' }, 400);
         if (pattern) {
-          const regExp = globToRegExp(pattern);
-          entries = entries.filter((entry) => regExp.test(entry.path));
+          const matcher = compilePathPattern(pattern);
+          entries = entries.filter((entry) => matcher.test(entry.path));
         }
         return json({ requests: entries });
       }
@@ -333,6 +414,15 @@ export async function startStandin(
     if (match) return serveVideoStill(catalogue, pictures, match[1], 'Vimeo');
     match = /^\/(\d+)$/.exec(path);
     if (match) return vimeoPage(catalogue, match[1]);
+    match = /^\/(movie|tv)\/(\d+)(?:-[a-z0-9-]*)?\/watch$/.exec(path);
+    if (match)
+      return watchPage(
+        catalogue,
+        match[1] as 'movie' | 'tv',
+        Number(match[2]),
+        query.locale ?? 'US',
+        `http://${request.headers.host ?? host}`,
+      );
     if (path === '/' || path === '/index.html') return homePage();
     if (path === '/favicon.ico') return { status: 204, body: '', type: 'image/x-icon' };
     return tmdbError('notFound');
@@ -345,6 +435,14 @@ export async function startStandin(
       url = new URL(request.url ?? '/', 'http://standin.invalid');
     } catch {
       send(response, tmdbError('notFound'), {});
+      return;
+    }
+    const isControl = url.pathname === '/__standin' || url.pathname.startsWith('/__standin/');
+    // The service is down: every request but the control API loses its connection, as when
+    // the network or TMDB is gone. Nothing is logged, as nothing reached the service.
+    if (outage && !isControl) {
+      request.resume();
+      resetConnection(request);
       return;
     }
     const origin = request.headers.origin;
@@ -374,7 +472,9 @@ export async function startStandin(
     const path = url.pathname;
     const query = Object.fromEntries(url.searchParams);
 
-    if (path.startsWith('/__standin/') || path === '/__standin') {
+    if (isControl) {
+      const refusal = controlRefusal(request.headers, host, boundPort);
+      if (refusal) return send(response, json({ success: false, error: refusal }, 403), {});
       let body: unknown = null;
       if (bodyText.trim() !== '') {
         const parsed = parseJson(bodyText);
@@ -412,6 +512,11 @@ export async function startStandin(
 
     if (tooLarge) return send(response, tmdbError('bodyTooLarge'), cors);
 
+    if (delay && delay.pattern.test(path)) {
+      await sleep(delay.ms);
+      if (response.destroyed) return;
+      if (outage) return resetConnection(request);
+    }
     const rule = faults.take(method, path, query);
     if (rule) {
       const fault = rule.fault;
@@ -423,12 +528,7 @@ export async function startStandin(
         response.on('close', () => hanging.delete(response));
         return;
       }
-      if (fault.reset) {
-        const socket = request.socket as Socket & { resetAndDestroy?: () => void };
-        if (socket.resetAndDestroy) socket.resetAndDestroy();
-        else socket.destroy();
-        return;
-      }
+      if (fault.reset) return resetConnection(request);
       if (fault.malformed)
         return send(
           response,
@@ -484,6 +584,7 @@ export async function startStandin(
   const address = server.address();
   const port =
     typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
+  boundPort = port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
 
   return {

@@ -57,3 +57,10 @@ export function imagePath(name: string, extension: 'jpg' | 'png' | 'svg' = 'jpg'
 export function objectId(name: string): string {
   return digest(name).slice(0, 24);
 }
+
+export const round3 = (value: number) => Math.round(value * 1000) / 1000;
+
+/** A vote count spread over several orders of magnitude, as TMDB's are. */
+export function voteCount(random: Random): number {
+  return Math.floor(Math.exp(random.next() * 10));
+}

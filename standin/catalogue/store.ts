@@ -1,7 +1,8 @@
 // The catalogue with the lookups the API answers from: credits by person, trending and popular
 // orders, discover filters, similar titles and the multi-search.
 
-import { buildCatalogue, CATALOGUE_TODAY, type Catalogue } from './build';
+import { buildCatalogue, type Catalogue } from './build';
+import { CATALOGUE_TODAY } from './dates';
 import { createRandom } from './random';
 import type { Film, Person, Series } from './types';
 import { filmItem, personItem, seriesItem, type Language } from './views';
@@ -179,20 +180,19 @@ export class CatalogueStore {
   }
 
   inTheatres(region: string | undefined): Film[] {
-    return this.films
-      .filter(
-        (film) =>
-          film.inTheatres &&
-          (!region || film.regions.length === 0 || film.regions.includes(region.toUpperCase())),
-      )
-      .sort(byPopularity);
+    return this.outIn('inTheatres', region);
   }
 
   upcoming(region: string | undefined): Film[] {
+    return this.outIn('upcoming', region);
+  }
+
+  /** The films of a theatre list that are out in a region (all of them without one). */
+  private outIn(list: 'inTheatres' | 'upcoming', region: string | undefined): Film[] {
     return this.films
       .filter(
         (film) =>
-          film.upcoming &&
+          film[list] &&
           (!region || film.regions.length === 0 || film.regions.includes(region.toUpperCase())),
       )
       .sort(byPopularity);

@@ -35,16 +35,13 @@ export type CastCredit = {
 };
 export type CrewCredit = { personId: number; job: string; department: string; creditId: string };
 
-export type Film = {
+/** What films and series both have. */
+export type TitleCommon = {
   id: number;
-  title: Localized;
-  originalTitle: string;
   originalLanguage: string;
   overview: Localized;
   tagline: Localized;
   genreIds: number[];
-  releaseDate: string;
-  runtime: number;
   voteAverage: number;
   voteCount: number;
   popularity: number;
@@ -53,19 +50,26 @@ export type Film = {
   backdropPath: string | null;
   images: ImageSet;
   videos: Video[];
+  status: string;
+  companyIds: number[];
+  hue: number;
+};
+
+export type Film = TitleCommon & {
+  title: Localized;
+  originalTitle: string;
+  releaseDate: string;
+  runtime: number;
   cast: CastCredit[];
   crew: CrewCredit[];
-  status: string;
   budget: number;
   revenue: number;
-  companyIds: number[];
   countries: string[];
   /** Release regions for the in-theatres and upcoming lists; empty means everywhere. */
   regions: string[];
   inTheatres: boolean;
   upcoming: boolean;
   imdbId: string;
-  hue: number;
 };
 
 export type Episode = {
@@ -102,36 +106,20 @@ export type SeriesCast = { personId: number; roles: SeriesRole[]; order: number 
 export type SeriesJob = { job: string; episodeCount: number; creditId: string };
 export type SeriesCrew = { personId: number; department: string; jobs: SeriesJob[] };
 
-export type Series = {
-  id: number;
+export type Series = TitleCommon & {
   name: Localized;
   originalName: string;
-  originalLanguage: string;
-  overview: Localized;
-  tagline: Localized;
-  genreIds: number[];
   firstAirDate: string;
   lastAirDate: string;
   episodeRunTime: number[];
   networkIds: number[];
   seasons: Season[];
   createdBy: number[];
-  voteAverage: number;
-  voteCount: number;
-  popularity: number;
-  homepage: string;
-  posterPath: string | null;
-  backdropPath: string | null;
-  images: ImageSet;
-  videos: Video[];
   cast: SeriesCast[];
   crew: SeriesCrew[];
-  status: string;
   type: string;
   inProduction: boolean;
   originCountry: string[];
-  companyIds: number[];
-  hue: number;
 };
 
 export type Person = {

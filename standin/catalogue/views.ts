@@ -82,12 +82,19 @@ function personBase(person: Person) {
   };
 }
 
-export function companyList(catalogue: Catalogue, ids: number[]) {
+type Brand = { name: string; country: string; logoPath: string };
+
+/** Production companies and networks: the same four members. */
+function brandList(brands: Map<number, Brand>, ids: number[]) {
   return ids.map((id) => {
-    const company = catalogue.companies.get(id)!;
-    return { id, logo_path: company.logoPath, name: company.name, origin_country: company.country };
+    const brand = brands.get(id)!;
+    return { id, logo_path: brand.logoPath, name: brand.name, origin_country: brand.country };
   });
 }
+
+export const companyList = (catalogue: Catalogue, ids: number[]) =>
+  brandList(catalogue.companies, ids);
+const networkList = (catalogue: Catalogue, ids: number[]) => brandList(catalogue.networks, ids);
 
 const COUNTRY_NAMES: Record<string, string> = {
   US: 'United States of America',
@@ -100,6 +107,10 @@ const SPOKEN: Record<string, { english_name: string; name: string }> = {
   en: { english_name: 'English', name: 'English' },
   fr: { english_name: 'French', name: 'Français' },
 };
+
+const countryList = (codes: string[]) =>
+  codes.map((code) => ({ iso_3166_1: code, name: COUNTRY_NAMES[code] ?? code }));
+const spokenLanguages = (code: string) => [{ iso_639_1: code, ...SPOKEN[code] }];
 
 export function filmDetails(catalogue: Catalogue, film: Film, language: Language) {
   const item = filmItem(film, language);
@@ -119,14 +130,11 @@ export function filmDetails(catalogue: Catalogue, film: Film, language: Language
     popularity: film.popularity,
     poster_path: posterIn(film, language),
     production_companies: companyList(catalogue, film.companyIds),
-    production_countries: film.countries.map((code) => ({
-      iso_3166_1: code,
-      name: COUNTRY_NAMES[code] ?? code,
-    })),
+    production_countries: countryList(film.countries),
     release_date: film.releaseDate,
     revenue: film.revenue,
     runtime: film.runtime,
-    spoken_languages: [{ iso_639_1: film.originalLanguage, ...SPOKEN[film.originalLanguage] }],
+    spoken_languages: spokenLanguages(film.originalLanguage),
     status: film.status,
     tagline: textIn(film.tagline, language),
     title: item.title,
@@ -189,13 +197,6 @@ function seasonSummary(season: Season, language: Language) {
     season_number: season.seasonNumber,
     vote_average: season.voteAverage,
   };
-}
-
-function networkList(catalogue: Catalogue, ids: number[]) {
-  return ids.map((id) => {
-    const network = catalogue.networks.get(id)!;
-    return { id, logo_path: network.logoPath, name: network.name, origin_country: network.country };
-  });
 }
 
 export function seriesDetails(catalogue: Catalogue, series: Series, language: Language) {
@@ -265,12 +266,9 @@ export function seriesDetails(catalogue: Catalogue, series: Series, language: La
     popularity: series.popularity,
     poster_path: posterIn(series, language),
     production_companies: companyList(catalogue, series.companyIds),
-    production_countries: series.originCountry.map((code) => ({
-      iso_3166_1: code,
-      name: COUNTRY_NAMES[code] ?? code,
-    })),
+    production_countries: countryList(series.originCountry),
     seasons: series.seasons.map((season) => seasonSummary(season, language)),
-    spoken_languages: [{ iso_639_1: series.originalLanguage, ...SPOKEN[series.originalLanguage] }],
+    spoken_languages: spokenLanguages(series.originalLanguage),
     status: series.status,
     tagline: textIn(series.tagline, language),
     type: series.type,

@@ -1,7 +1,7 @@
 // Draws the catalogue's pictures: posters and logos with the title written on them, backdrops,
 // faces, episode stills, avatars and video stills. Everything is plain pixel work on an RGBA canvas.
 
-import { logoLayout } from '../catalogue/build';
+import { logoLayout } from '../catalogue/layout';
 import type { Picture } from '../catalogue/types';
 import { ADVANCE, glyph, GLYPH_HEIGHT, GLYPH_WIDTH, LINE_STEP, normalizeForFont } from './font';
 import { createCanvas, encodePng, type Canvas } from './png';
@@ -184,6 +184,18 @@ function fitText(text: string, boxWidth: number, boxHeight: number, maxScale: nu
   return best;
 }
 
+/** Draws text centred at `centreY` at the largest scale (up to `maxScale`) that fits the box. */
+function drawFitted(
+  canvas: Canvas,
+  text: string,
+  box: { width: number; height: number; centreY: number; maxScale: number },
+  colour: Rgb,
+  shadow: Rgb | null,
+) {
+  const { lines, scale } = fitText(text, box.width, box.height, box.maxScale);
+  drawBlock(canvas, lines, box.centreY, scale, colour, shadow);
+}
+
 function drawPoster(canvas: Canvas, picture: Picture) {
   const { width: w, height: h } = canvas;
   gradient(canvas, hsl(picture.hue, 55, 42), hsl(picture.hue + 35, 60, 11), 'vertical');
@@ -208,13 +220,18 @@ function drawPoster(canvas: Canvas, picture: Picture) {
     );
   }
   if (picture.text) {
-    const { lines, scale } = fitText(
+    drawFitted(
+      canvas,
       picture.text,
-      w * 0.84,
-      h * 0.3,
-      Math.max(1, Math.floor(w / 45)),
+      {
+        width: w * 0.84,
+        height: h * 0.3,
+        centreY: h * 0.76,
+        maxScale: Math.max(1, Math.floor(w / 45)),
+      },
+      WHITE,
+      INK,
     );
-    drawBlock(canvas, lines, h * 0.76, scale, WHITE, INK);
   }
 }
 
@@ -233,13 +250,18 @@ function drawProfile(canvas: Canvas, picture: Picture) {
   circle(canvas, w / 2, h * 0.4, w * 0.22, hsl(picture.hue + 20, 25, 82), 1);
   circle(canvas, w / 2, h * 1.02, w * 0.48, hsl(picture.hue + 200, 30, 30), 1);
   if (picture.text) {
-    const { lines, scale } = fitText(
+    drawFitted(
+      canvas,
       picture.text,
-      w * 0.86,
-      h * 0.16,
-      Math.max(1, Math.floor(w / 70)),
+      {
+        width: w * 0.86,
+        height: h * 0.16,
+        centreY: h * 0.86,
+        maxScale: Math.max(1, Math.floor(w / 70)),
+      },
+      WHITE,
+      INK,
     );
-    drawBlock(canvas, lines, h * 0.86, scale, WHITE, INK);
   }
 }
 
@@ -249,22 +271,32 @@ function drawStill(canvas: Canvas, picture: Picture) {
   circle(canvas, w * 0.25, h * 0.35, h * 0.18, hsl(picture.hue + 90, 80, 80), 0.45);
   rect(canvas, 0, h * 0.68, w, h * 0.32, hsl(picture.hue + 180, 30, 18), 0.7);
   if (picture.caption) {
-    const { lines, scale } = fitText(
+    drawFitted(
+      canvas,
       picture.caption,
-      w * 0.6,
-      h * 0.3,
-      Math.max(1, Math.floor(h / 30)),
+      {
+        width: w * 0.6,
+        height: h * 0.3,
+        centreY: h * 0.42,
+        maxScale: Math.max(1, Math.floor(h / 30)),
+      },
+      WHITE,
+      INK,
     );
-    drawBlock(canvas, lines, h * 0.42, scale, WHITE, INK);
   }
   if (picture.text) {
-    const { lines, scale } = fitText(
+    drawFitted(
+      canvas,
       picture.text,
-      w * 0.8,
-      h * 0.18,
-      Math.max(1, Math.floor(h / 80)),
+      {
+        width: w * 0.8,
+        height: h * 0.18,
+        centreY: h * 0.84,
+        maxScale: Math.max(1, Math.floor(h / 80)),
+      },
+      hsl(picture.hue, 20, 90),
+      null,
     );
-    drawBlock(canvas, lines, h * 0.84, scale, hsl(picture.hue, 20, 90), null);
   }
 }
 
@@ -282,8 +314,13 @@ function drawLogo(canvas: Canvas, picture: Picture) {
 
 function drawBrand(canvas: Canvas, picture: Picture) {
   const { width: w, height: h } = canvas;
-  const { lines, scale } = fitText(picture.text, w * 0.94, h * 0.9, Math.max(1, Math.floor(h / 8)));
-  drawBlock(canvas, lines, h / 2, scale, hsl(picture.hue, 75, 58), null);
+  drawFitted(
+    canvas,
+    picture.text,
+    { width: w * 0.94, height: h * 0.9, centreY: h / 2, maxScale: Math.max(1, Math.floor(h / 8)) },
+    hsl(picture.hue, 75, 58),
+    null,
+  );
 }
 
 function initials(name: string): string {
@@ -387,8 +424,13 @@ export function renderVideoStill(name: string, hue: number, site: 'YouTube' | 'V
     const span = Math.round((18 - Math.abs(y)) * 1.4);
     rect(canvas, cx - 10, cy + y, span, 1, WHITE);
   }
-  const { lines, scale } = fitText(name, width * 0.9, height * 0.22, 3);
-  drawBlock(canvas, lines, height * 0.8, scale, WHITE, INK);
+  drawFitted(
+    canvas,
+    name,
+    { width: width * 0.9, height: height * 0.22, centreY: height * 0.8, maxScale: 3 },
+    WHITE,
+    INK,
+  );
   return encodePng(canvas);
 }
 

@@ -4,12 +4,23 @@
 
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 
 import { signIn, startTestStandin } from './helpers';
 
-const EXAMPLES = join(__dirname, '..', '..', '..', 'shared', 'tmdb-examples');
+// Beside the repository's checkout: the nearest `shared/tmdb-examples` above this folder (a worktree
+// sits deeper than the main checkout), or TMDB_EXAMPLES.
+function findExamples(): string {
+  if (process.env.TMDB_EXAMPLES) return process.env.TMDB_EXAMPLES;
+  for (let folder = __dirname; ; folder = dirname(folder)) {
+    const candidate = join(folder, 'shared', 'tmdb-examples');
+    if (existsSync(join(candidate, 'index.json'))) return candidate;
+    if (dirname(folder) === folder) return candidate;
+  }
+}
+
+const EXAMPLES = findExamples();
 const hasExamples = existsSync(join(EXAMPLES, 'index.json'));
 
 type Shape = Map<string, Set<string>>;
@@ -39,7 +50,6 @@ const NULLABLE =
 // Members TMDB sends that no screen reads and the stand-in leaves out or shapes differently.
 const NOT_MODELLED = [
   /^\.belongs_to_collection\./, // no collections in the invented catalogue
-  /^\.rated\./, // account states answer `rated: false`: nothing is ever rated here
   /\.next_episode_to_air\./,
 ];
 
@@ -92,60 +102,78 @@ test(
       favorite: true,
     });
 
-    const cases: [file: string, answer: () => Promise<unknown>][] = [
-      ['movie.json', () => get('/3/movie/1050?language=en-US')],
-      ['movie-credits.json', () => get('/3/movie/1050/credits')],
-      ['movie-images.json', () => get('/3/movie/1042/images')],
-      ['movie-similar.json', () => get('/3/movie/1050/similar')],
-      ['movie-videos.json', () => get('/3/movie/1030/videos?language=en-US')],
-      ['movie-now-playing.json', () => get('/3/movie/now_playing?region=US')],
-      ['movie-upcoming.json', () => get('/3/movie/upcoming?region=US')],
-      ['movie-account-states.json', () => get(`/3/movie/1050/account_states?${withSession}`)],
-      ['tv.json', () => get('/3/tv/2005')],
-      ['tv-aggregate-credits.json', () => get('/3/tv/2060/aggregate_credits')],
-      ['tv-images.json', () => get('/3/tv/2032/images')],
-      ['tv-season.json', () => get('/3/tv/2005/season/1')],
-      ['tv-similar.json', () => get('/3/tv/2005/similar')],
-      ['tv-videos.json', () => get('/3/tv/2020/videos')],
-      ['tv-account-states.json', () => get(`/3/tv/2005/account_states?${withSession}`)],
-      ['person.json', () => get('/3/person/3001')],
-      ['person-combined-credits.json', () => merged('combined_credits')],
-      ['person-movie-credits.json', () => merged('movie_credits')],
-      ['person-tv-credits.json', () => merged('tv_credits')],
-      ['person-images.json', () => get('/3/person/3001/images')],
-      ['person-popular.json', () => get('/3/person/popular')],
-      ['genre-movie-list.json', () => get('/3/genre/movie/list')],
-      ['genre-tv-list.json', () => get('/3/genre/tv/list')],
-      ['trending-all-day.json', () => get('/3/trending/all/day')],
-      ['trending-movie-day.json', () => get('/3/trending/movie/day')],
-      ['trending-tv-day.json', () => get('/3/trending/tv/day')],
-      ['search-multi.json', () => get('/3/search/multi?query=a')],
-      ['discover-movie.json', () => get('/3/discover/movie')],
-      ['discover-tv.json', () => get('/3/discover/tv')],
-      ['account.json', () => get(`/3/account?${withSession}`)],
-      ['session-convert-4.json', async () => ({ success: true, session_id: session.sessionId })],
+    const rate = async (path: string, value: number) =>
+      (await client.api.send('POST', `/3/${path}/rating?${withSession}`, { value })).body;
+    const movieRating = await rate('movie/1050', 8);
+    const tvRating = await rate('tv/2005', 9.5);
+    // Watch providers are keyed by region: compare the regions' entries, whatever the regions.
+    const regions = (answer: any) => ({ ...answer, results: Object.values(answer.results) });
+    const cases: [file: string, answer: () => Promise<unknown>, fold?: (answer: any) => unknown][] =
       [
-        'account-favorite-write.json',
-        async () =>
-          (
-            await client.api.send('POST', `/3/account/21001/favorite?${withSession}`, {
-              media_type: 'tv',
-              media_id: 2005,
-              favorite: true,
-            })
-          ).body,
-      ],
-    ];
+        ['movie.json', () => get('/3/movie/1050?language=en-US')],
+        ['movie-credits.json', () => get('/3/movie/1050/credits')],
+        ['movie-images.json', () => get('/3/movie/1042/images')],
+        ['movie-similar.json', () => get('/3/movie/1050/similar')],
+        ['movie-videos.json', () => get('/3/movie/1030/videos?language=en-US')],
+        ['movie-now-playing.json', () => get('/3/movie/now_playing?region=US')],
+        ['movie-upcoming.json', () => get('/3/movie/upcoming?region=US')],
+        ['movie-account-states.json', () => get(`/3/movie/1050/account_states?${withSession}`)],
+        ['tv.json', () => get('/3/tv/2005')],
+        ['tv-aggregate-credits.json', () => get('/3/tv/2060/aggregate_credits')],
+        ['tv-images.json', () => get('/3/tv/2032/images')],
+        ['tv-season.json', () => get('/3/tv/2005/season/1')],
+        ['tv-similar.json', () => get('/3/tv/2005/similar')],
+        ['tv-videos.json', () => get('/3/tv/2020/videos')],
+        ['tv-account-states.json', () => get(`/3/tv/2005/account_states?${withSession}`)],
+        ['person.json', () => get('/3/person/3001')],
+        ['person-combined-credits.json', () => merged('combined_credits')],
+        ['person-movie-credits.json', () => merged('movie_credits')],
+        ['person-tv-credits.json', () => merged('tv_credits')],
+        ['person-images.json', () => get('/3/person/3001/images')],
+        ['person-popular.json', () => get('/3/person/popular')],
+        ['genre-movie-list.json', () => get('/3/genre/movie/list')],
+        ['genre-tv-list.json', () => get('/3/genre/tv/list')],
+        ['trending-all-day.json', () => get('/3/trending/all/day')],
+        ['trending-movie-day.json', () => get('/3/trending/movie/day')],
+        ['trending-tv-day.json', () => get('/3/trending/tv/day')],
+        ['search-multi.json', () => get('/3/search/multi?query=a')],
+        ['discover-movie.json', () => get('/3/discover/movie')],
+        ['discover-tv.json', () => get('/3/discover/tv')],
+        ['account.json', () => get(`/3/account?${withSession}`)],
+        ['session-convert-4.json', async () => ({ success: true, session_id: session.sessionId })],
+        ['movie-watch-providers.json', () => get('/3/movie/1050/watch/providers'), regions],
+        ['tv-watch-providers.json', () => get('/3/tv/2072/watch/providers'), regions],
+        ['watch-providers-regions.json', () => get('/3/watch/providers/regions')],
+        ['movie-rating-write.json', async () => movieRating],
+        ['tv-rating-write.json', async () => tvRating],
+        [
+          'movie-rating-delete.json',
+          async () => (await client.api.send('DELETE', `/3/movie/1001/rating?${withSession}`)).body,
+        ],
+        ['account-rated-movies.json', () => get(`/3/account/21001/rated/movies?${withSession}`)],
+        ['account-rated-tv.json', () => get(`/3/account/21001/rated/tv?${withSession}`)],
+        [
+          'account-favorite-write.json',
+          async () =>
+            (
+              await client.api.send('POST', `/3/account/21001/favorite?${withSession}`, {
+                media_type: 'tv',
+                media_id: 2005,
+                favorite: true,
+              })
+            ).body,
+        ],
+      ];
     const index = example('index.json') as Record<string, string>;
     const covered = new Set(cases.map(([file]) => file));
-    // The one example no screen uses (where to watch) is the only one left out.
+    // Every example is compared.
     assert.deepEqual(
       Object.keys(index).filter((file) => !covered.has(file)),
-      ['movie-watch-providers.json'],
+      [],
     );
-    for (const [file, answer] of cases) {
+    for (const [file, answer, fold = (value: unknown) => value] of cases) {
       await t.test(`${file} (${index[file]})`, async () =>
-        compare(file, example(file), await answer()),
+        compare(file, fold(example(file)), fold(await answer())),
       );
     }
   },

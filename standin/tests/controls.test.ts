@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { beforeEach, describe, test } from 'node:test';
 
+import { compilePathPattern } from '../faults';
 import { TOKEN, startTestStandin } from './helpers';
 
 const client = startTestStandin();
@@ -102,6 +104,162 @@ describe('fault rules', () => {
       assert.equal(answer.success, false, JSON.stringify(rule));
       assert.equal(typeof answer.error, 'string');
     }
+  });
+});
+
+describe('path patterns', () => {
+  test('"*" stays within a segment, "**" crosses them, the rest is literal', () => {
+    const cases: [pattern: string, path: string, matches: boolean][] = [
+      ['/3/movie/*', '/3/movie/1001', true],
+      ['/3/movie/*', '/3/movie/1001/credits', false],
+      ['/3/movie/*', '/3/movie/', true],
+      ['/3/**', '/3/movie/1001/credits', true],
+      ['/3/**/credits', '/3/tv/2001/aggregate/credits', true],
+      ['/3/*/day', '/3/trending/all/day', false],
+      ['/3/trending/*/day', '/3/trending/all/day', true],
+      ['/3/movie/10.1', '/3/movie/1001', false],
+      ['/3/movie/(1)+', '/3/movie/(1)+', true],
+      ['/3/movie/1001', '/3/movie/1001/', false],
+      ['/**', '/', true],
+      ['/a***b', '/a/x/b', true],
+    ];
+    for (const [pattern, path, matches] of cases)
+      assert.equal(compilePathPattern(pattern).test(path), matches, `${pattern} ~ ${path}`);
+  });
+
+  // Guarded by the runner's time-out: a backtracking matcher would freeze here for ages.
+  test('many stars against a long path that almost matches', { timeout: 10_000 }, () => {
+    const pattern = `/${'*a'.repeat(60)}b`;
+    const path = `/${'a'.repeat(20_000)}`;
+    assert.equal(compilePathPattern(pattern).test(path), false);
+    assert.equal(compilePathPattern(`/${'**a'.repeat(60)}b`).test(`${path}/b`), false);
+    assert.equal(compilePathPattern(`/${'**a'.repeat(60)}`).test(path), true);
+  });
+
+  test('a fault rule with a very long pattern is refused', async () => {
+    const answer = await client.control('POST', '/faults', {
+      path: `/${'*'.repeat(2000)}`,
+      fault: 500,
+    });
+    assert.equal(answer.success, false);
+  });
+});
+
+describe('whole-service controls', () => {
+  test('an outage drops every connection but the control API, until it is lifted', async () => {
+    assert.equal((await client.control('POST', '/outage')).down, true);
+    await assert.rejects(client.get('/3/movie/1001'));
+    await assert.rejects(fetch(`${client.url}/t/p/w92${'/x.jpg'}`));
+    await assert.rejects(
+      fetch(`${client.url}/3/movie/1001`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+      }),
+    );
+    assert.equal((await client.control('GET', '/outage')).down, true);
+    // Rules come and go without ending the outage.
+    await client.control('DELETE', '/faults');
+    await assert.rejects(client.get('/3/movie/1001'));
+    await client.control('DELETE', '/outage');
+    assert.equal((await client.get('/3/movie/1001')).status, 200);
+  });
+
+  test('an outage also ends requests left hanging; reset lifts it', async () => {
+    await client.control('POST', '/faults', { path: '/3/movie/1001', fault: 'hang' });
+    const hanging = client.get('/3/movie/1001');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await client.control('POST', '/outage');
+    await assert.rejects(hanging);
+    await client.control('POST', '/reset');
+    assert.equal((await client.get('/3/movie/1002')).status, 200);
+  });
+
+  test('a delay holds back every matching answer, pictures included, on top of fault rules', async () => {
+    await client.control('POST', '/delay', { ms: 300 });
+    await client.control('POST', '/faults', { path: '/3/movie/1002', fault: 500 });
+    const timed = async (answer: () => Promise<{ status: number }>) => {
+      const started = Date.now();
+      const { status } = await answer();
+      return { status, isHeldBack: Date.now() - started >= 290 };
+    };
+    const poster = (await client.get('/3/movie/1001')).body.poster_path;
+    assert.deepEqual(await timed(() => client.get('/3/movie/1001')), {
+      status: 200,
+      isHeldBack: true,
+    });
+    assert.deepEqual(await timed(() => client.get('/3/movie/1002')), {
+      status: 500,
+      isHeldBack: true,
+    });
+    assert.deepEqual(await timed(() => fetch(`${client.url}/t/p/w92${poster}`)), {
+      status: 200,
+      isHeldBack: true,
+    });
+    await client.control('POST', '/delay', { ms: 300, path: '/t/p/**' });
+    assert.equal((await timed(() => client.get('/3/movie/1001'))).isHeldBack, false);
+    await client.control('DELETE', '/delay');
+    assert.deepEqual(await client.control('GET', '/delay'), { ms: 0, path: null });
+    for (const bad of [{ ms: -1 }, { ms: 'long' }, { ms: 10, path: 'movie' }])
+      assert.equal((await client.control('POST', '/delay', bad)).success, false);
+  });
+});
+
+describe('ids that exist nowhere', () => {
+  test("answer TMDB's 404 with status code 34", async () => {
+    for (const path of [
+      '/3/movie/99999',
+      '/3/movie/99999/credits',
+      '/3/tv/99999',
+      '/3/tv/99999/season/1',
+      '/3/person/99999',
+      '/3/network/99999',
+      '/3/list/99999',
+      '/4/list/99999',
+    ]) {
+      const { status, body } = await client.get(path);
+      assert.deepEqual([status, body.status_code, body.success], [404, 34, false], path);
+    }
+    const { status, body } = await client.get('/3/network/213');
+    assert.deepEqual(
+      [status, body.name, body.homepage],
+      [200, 'Netflix', 'https://www.netflix.com'],
+    );
+  });
+});
+
+describe('control API callers', () => {
+  /** A raw request, so the test can set Host (fetch may not). */
+  const controlCall = (headers: Record<string, string>) =>
+    new Promise<number>((resolve, reject) => {
+      const { hostname, port } = new URL(client.url);
+      const call = httpRequest(
+        { hostname, port, path: '/__standin/health', method: 'GET', headers },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      call.on('error', reject);
+      call.end();
+    });
+
+  test('only this server, addressed by address, from a local origin or none', async () => {
+    const { host } = new URL(client.url);
+    const port = new URL(client.url).port;
+    const cases: [headers: Record<string, string>, status: number][] = [
+      [{ Host: host }, 200],
+      [{ Host: `localhost:${port}` }, 200],
+      [{ Host: host, Origin: 'http://localhost:8081' }, 200],
+      [{ Host: host, Origin: `http://${host}` }, 200],
+      [{ Host: `evil.example:${port}` }, 403],
+      [{ Host: `127.0.0.1.nip.io:${port}` }, 403],
+      [{ Host: `${host.replace(/:\d+$/, '')}:1` }, 403],
+      [{ Host: host, Origin: 'https://evil.example' }, 403],
+      [{ Host: host, Origin: 'null' }, 403],
+      [{ Host: host, Origin: 'http://localhost.evil.example' }, 403],
+    ];
+    for (const [headers, status] of cases)
+      assert.equal(await controlCall(headers), status, JSON.stringify(headers));
   });
 });
 
