@@ -11,10 +11,10 @@ import { renderScreen } from './renderScreen';
 import { Family, PopularSeries, Top10Movies, Top10Series } from './rows';
 
 // The language is read per call, so one file can draw the tags in English and in French.
-jest.mock('@/api/locale', () => {
+jest.mock('@/lib/locale', () => {
   let locale = 'en';
   const mocked = {
-    ...jest.requireActual('@/api/locale'),
+    ...jest.requireActual('@/lib/locale'),
     __esModule: true,
     setLocale: (next: string) => {
       locale = next;
@@ -23,7 +23,7 @@ jest.mock('@/api/locale', () => {
   Object.defineProperty(mocked, 'LOCALE', { get: () => locale, enumerable: true });
   return mocked;
 });
-const { setLocale } = jest.requireMock('@/api/locale') as { setLocale: (locale: string) => void };
+const { setLocale } = jest.requireMock('@/lib/locale') as { setLocale: (locale: string) => void };
 
 setupMswServer();
 const requests = recordRequests();
