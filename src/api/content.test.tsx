@@ -27,7 +27,7 @@ import {
   renderApiHook,
   settle,
   waitFor,
-} from './testHarness';
+} from '@/test/apiHooks';
 import { useGetTrending } from './trending';
 import {
   useGetTv,

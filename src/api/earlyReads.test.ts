@@ -1,7 +1,7 @@
 // Lists asked for before their screen draws: the screen shows the early answer instead of asking again.
 import { http, HttpResponse, recordRequests, setupMswServer, server } from '@/test/msw';
 
-import { createApiTestClient, renderApiHook, waitFor } from './testHarness';
+import { createApiTestClient, renderApiHook, waitFor } from '@/test/apiHooks';
 import { prefetchTrending, useGetTrending } from './trending';
 
 jest.mock('expo-localization', () => ({

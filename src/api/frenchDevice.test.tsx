@@ -12,7 +12,7 @@ import {
   renderApiHook,
   SIGNED_IN,
   waitFor,
-} from './testHarness';
+} from '@/test/apiHooks';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'fr', regionCode: 'CA' }],

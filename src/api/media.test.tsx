@@ -5,7 +5,7 @@ import { http, HttpResponse, recordRequests, setupMswServer, server } from '@/te
 
 import { getImageUrl, getVideo, selectLogo, useGetContentLogo } from './media';
 import { useGetMovieImages } from './movies';
-import { cachedKeys, describeRequest, renderApiHook, settle, waitFor } from './testHarness';
+import { cachedKeys, describeRequest, renderApiHook, settle, waitFor } from '@/test/apiHooks';
 import type { ImageEntry } from './types';
 
 jest.mock('expo-localization', () => ({
