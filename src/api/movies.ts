@@ -13,14 +13,7 @@ import {
   toNetworkLink,
   toRating,
 } from './records';
-import {
-  type TitleReadInput,
-  titleCreditsOptions,
-  titleImagesOptions,
-  titleKeys,
-  titleSimilarOptions,
-  titleVideosOptions,
-} from './titles';
+import { titleHooks, titleKeys } from './titles';
 import type { DatedMovieListResponse, MovieDetailResponse } from './types';
 
 export const movieKeys = {
@@ -76,19 +69,17 @@ function datedListOptions(list: 'now_playing' | 'upcoming') {
   });
 }
 
+const movieReads = titleHooks('movie');
+
 export const useGetMovie = (input: { id?: IdInput } = {}) => useQuery(movieOptions(input));
 
-export const useGetMovieCredits = (input: TitleReadInput = {}) =>
-  useQuery(titleCreditsOptions('movie', input));
+export const useGetMovieCredits = movieReads.useCredits;
 
-export const useGetMovieImages = (input: TitleReadInput = {}) =>
-  useQuery(titleImagesOptions('movie', input));
+export const useGetMovieImages = movieReads.useImages;
 
-export const useGetMovieSimilar = (input: TitleReadInput = {}) =>
-  useQuery(titleSimilarOptions('movie', input));
+export const useGetMovieSimilar = movieReads.useSimilar;
 
-export const useGetMovieVideos = (input: { id?: IdInput } = {}) =>
-  useQuery(titleVideosOptions('movie', input));
+export const useGetMovieVideos = movieReads.useVideos;
 
 /** Films in theatres in the device region. */
 export const useGetMovieNowPlaying = () => useQuery(datedListOptions('now_playing'));

@@ -1,5 +1,5 @@
 // The reads a film and a series share, differing only by the kind in their path.
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { toContentId, type IdInput } from '@/lib/guards';
 import type { MediaKind } from '@/lib/mediaKind';
@@ -106,3 +106,11 @@ export function titleVideosOptions(kind: MediaKind, { id }: { id?: IdInput } = {
     enabled: contentId !== undefined,
   });
 }
+
+/** The shared reads of one kind as hooks; each kind exports them under its own names. */
+export const titleHooks = <K extends MediaKind>(kind: K) => ({
+  useCredits: (input: TitleReadInput = {}) => useQuery(titleCreditsOptions(kind, input)),
+  useImages: (input: TitleReadInput = {}) => useQuery(titleImagesOptions(kind, input)),
+  useSimilar: (input: TitleReadInput = {}) => useQuery(titleSimilarOptions(kind, input)),
+  useVideos: (input: { id?: IdInput } = {}) => useQuery(titleVideosOptions(kind, input)),
+});

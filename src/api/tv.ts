@@ -15,14 +15,7 @@ import {
   toRating,
   yearFromDate,
 } from './records';
-import {
-  type TitleReadInput,
-  titleCreditsOptions,
-  titleImagesOptions,
-  titleKeys,
-  titleSimilarOptions,
-  titleVideosOptions,
-} from './titles';
+import { titleHooks, titleKeys } from './titles';
 import type { SeasonSummary, TvDetailResponse, TvSeasonResponse } from './types';
 
 export const tvKeys = {
@@ -88,20 +81,18 @@ export function tvSeasonOptions({ id, seasonNumber }: { id?: IdInput; seasonNumb
   });
 }
 
+const tvReads = titleHooks('tv');
+
 export const useGetTv = (input: { id?: IdInput } = {}) => useQuery(tvOptions(input));
 
 /** The series' cast over all seasons (first 30). */
-export const useGetTvCredits = (input: TitleReadInput = {}) =>
-  useQuery(titleCreditsOptions('tv', input));
+export const useGetTvCredits = tvReads.useCredits;
 
-export const useGetTvImages = (input: TitleReadInput = {}) =>
-  useQuery(titleImagesOptions('tv', input));
+export const useGetTvImages = tvReads.useImages;
 
 export const useGetTvSeason = (input: { id?: IdInput; seasonNumber?: IdInput } = {}) =>
   useQuery(tvSeasonOptions(input));
 
-export const useGetTvSimilar = (input: TitleReadInput = {}) =>
-  useQuery(titleSimilarOptions('tv', input));
+export const useGetTvSimilar = tvReads.useSimilar;
 
-export const useGetTvVideos = (input: { id?: IdInput } = {}) =>
-  useQuery(titleVideosOptions('tv', input));
+export const useGetTvVideos = tvReads.useVideos;

@@ -76,21 +76,25 @@ export type DatedMovieListResponse = MovieListResponse & {
   dates?: { maximum: string; minimum: string };
 };
 
-export type MovieDetailResponse = {
+/** What the film and series answers share. */
+type TitleDetailResponse = {
   id: number;
-  title: string;
-  original_title?: string;
   tagline?: string;
   overview?: string;
   backdrop_path: string | null;
   poster_path?: string | null;
   genres?: Genre[];
   homepage?: string | null;
-  release_date?: string;
-  runtime?: number | null;
   vote_average?: number;
   vote_count?: number;
   status?: string;
+};
+
+export type MovieDetailResponse = TitleDetailResponse & {
+  title: string;
+  original_title?: string;
+  release_date?: string;
+  runtime?: number | null;
   imdb_id?: string | null;
 };
 
@@ -105,25 +109,15 @@ export type SeasonSummary = {
   vote_average?: number;
 };
 
-export type TvDetailResponse = {
-  id: number;
+export type TvDetailResponse = TitleDetailResponse & {
   name: string;
   original_name?: string;
-  tagline?: string;
-  overview?: string;
-  backdrop_path: string | null;
-  poster_path?: string | null;
-  genres?: Genre[];
-  homepage?: string | null;
   episode_run_time: number[];
   first_air_date?: string | null;
   last_air_date?: string | null;
   seasons: SeasonSummary[];
   number_of_episodes?: number;
   number_of_seasons?: number;
-  vote_average?: number;
-  vote_count?: number;
-  status?: string;
 };
 
 export type Episode = {
