@@ -285,8 +285,8 @@ test('the cast, images and similar films are asked for only after the film recor
     for (const later of ['/3/movie/1005/credits', '/3/movie/1005/similar']) {
       assert.ok(at(later) > at('/3/movie/1005'), `${later} came after the record: ${order}`);
     }
-    // The logo read comes at once; the image lists only after the record.
-    assert.equal(order.filter((path) => path === '/3/movie/1005/images').length, 2);
+    // The logo asks for the images at once; the image lists, drawn after the record, read that answer.
+    assert.equal(order.filter((path) => path === '/3/movie/1005/images').length, 1);
     assert.equal(await shown(app.page, 'votes').textContent(), '7.3 (120)');
   } finally {
     await fetch(`${STANDIN_URL}/__standin/faults/${ruleId}`, { method: 'DELETE' });

@@ -23,7 +23,7 @@ import {
   settle,
   SIGNED_IN,
   waitFor,
-} from './testHarness';
+} from '@/test/apiHooks';
 
 const TOKEN = 'secret-read-token-abc';
 

@@ -1,5 +1,7 @@
 import {
   type QueryClient,
+  infiniteQueryOptions,
+  queryOptions,
   useInfiniteQuery,
   useMutation,
   useQuery,
@@ -7,21 +9,14 @@ import {
 } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 
-import { useAuth } from '@/auth/AuthProvider';
+import { toContentId, toMediaKind, type IdInput } from '@/lib/guards';
+import type { MediaKind } from '@/lib/mediaKind';
+import { useAuth, type Session } from '@/lib/sessionContext';
 
 import { api, apiV4 } from './clients';
 import { LOCALE } from './locale';
 import { getImageUrl } from './media';
-import {
-  ACCOUNT_MEDIA_TYPES,
-  type AccountMediaType,
-  DEFAULT_MAX_PAGES,
-  type IdInput,
-  assertObject,
-  getNextPage,
-  oneOf,
-  toContentId,
-} from './queryUtils';
+import { DEFAULT_MAX_PAGES, assertObject, getNextPage } from './queryUtils';
 import { settings } from './settings';
 import type {
   AccountResponse,
@@ -32,7 +27,8 @@ import type {
   TvListItem,
 } from './types';
 
-export type { AccountMediaType } from './queryUtils';
+/** The kinds an account list or flag exists for. */
+export type AccountMediaType = MediaKind;
 
 /** The session id as the session store holds it. */
 export type SessionId = string | number | null | undefined;
@@ -121,9 +117,8 @@ export function formatUser(account: AccountResponse): User {
 }
 
 /** The signed-in user (name and avatar); the client's default language applies. */
-export function useUser() {
-  const { sessionId } = useAuth();
-  return useQuery({
+export function userOptions(sessionId: SessionId) {
+  return queryOptions({
     queryKey: accountKeys.user(sessionId),
     queryFn: async (): Promise<User> => {
       try {
@@ -139,6 +134,8 @@ export function useUser() {
     enabled: hasSession(sessionId),
   });
 }
+
+export const useUser = () => useQuery(userOptions(useAuth().sessionId));
 
 export type AccountListItem = MovieListItem | TvListItem;
 export type AccountListPage = PagedResponse<AccountListItem> & { total_pages: number };
@@ -157,14 +154,17 @@ const LIST_KEYS = {
   Recommendations: accountKeys.recommendations,
 } as const;
 
-function useAccountList(
+/** The session ids an account read needs. */
+export type AccountSession = Pick<Session, 'sessionId' | 'accountId'>;
+
+export function accountListOptions(
   kind: AccountListKind,
-  { type, maxPages = DEFAULT_MAX_PAGES }: AccountListInput,
+  { sessionId, accountId }: AccountSession,
+  { type, maxPages = DEFAULT_MAX_PAGES }: AccountListInput = {},
 ) {
-  const { sessionId, accountId } = useAuth();
-  const mediaType = oneOf(type, ACCOUNT_MEDIA_TYPES);
+  const mediaType = toMediaKind(type);
   const accountPathId = toAccountPathId(accountId);
-  return useInfiniteQuery({
+  return infiniteQueryOptions({
     queryKey: LIST_KEYS[kind](sessionId, mediaType),
     queryFn: async ({ pageParam }) => {
       const { data } = await apiV4.get<AccountListPage>(
@@ -186,6 +186,11 @@ function useAccountList(
   });
 }
 
+function useAccountList(kind: AccountListKind, input: AccountListInput) {
+  const { sessionId, accountId } = useAuth();
+  return useInfiniteQuery(accountListOptions(kind, { sessionId, accountId }, input));
+}
+
 /** The account's favourite films or series, newest first. */
 export const useGetFavorite = (input: AccountListInput = {}) => useAccountList('favorites', input);
 
@@ -199,11 +204,10 @@ export const useGetRecommendations = (input: AccountListInput = {}) =>
 type TitleInput = { id?: IdInput; type?: AccountMediaType | string | null };
 
 /** The favourite and watchlist flags of one title for the signed-in account. */
-export function useGetAccountState({ id, type }: TitleInput = {}) {
-  const { sessionId } = useAuth();
+export function accountStateOptions(sessionId: SessionId, { id, type }: TitleInput = {}) {
   const contentId = toContentId(id);
-  const mediaType = oneOf(type, ACCOUNT_MEDIA_TYPES);
-  return useQuery({
+  const mediaType = toMediaKind(type);
+  return queryOptions({
     queryKey: accountKeys.accountState(sessionId, mediaType, contentId),
     queryFn: async () => {
       const { data } = await api.get<AccountStateResponse>(
@@ -215,6 +219,9 @@ export function useGetAccountState({ id, type }: TitleInput = {}) {
     enabled: hasSession(sessionId) && contentId !== undefined && mediaType !== undefined,
   });
 }
+
+export const useGetAccountState = (input: TitleInput = {}) =>
+  useQuery(accountStateOptions(useAuth().sessionId, input));
 
 // TMDB's status codes for a write it has carried out ("Success.", "updated", "deleted").
 const SUCCESS_STATUS_CODES = [1, 12, 13];
@@ -237,7 +244,7 @@ function useAccountWrite(kind: FlagKind, operation: string, { id, type }: TitleI
   const { sessionId } = useAuth();
   const { data: user } = useUser();
   const contentId = toContentId(id);
-  const mediaType = oneOf(type, ACCOUNT_MEDIA_TYPES);
+  const mediaType = toMediaKind(type);
   const userId = toContentId(user?.id);
 
   return useMutation({
@@ -251,31 +258,30 @@ function useAccountWrite(kind: FlagKind, operation: string, { id, type }: TitleI
         kind === 'favorite'
           ? { favorite: flag, media_id: contentId, media_type: mediaType }
           : { media_id: contentId, media_type: mediaType, watchlist: flag };
-      let answer: AccountWriteResponse;
       try {
         const response = await api.post<AccountWriteResponse>(`account/${userId}/${kind}`, body, {
           params: { session_id: sessionId },
         });
-        answer = response.data;
+        return response.data;
       } catch (error) {
         logOperationFailure(operation, error);
         throw error;
       }
-      if (isWriteConfirmed(answer)) {
-        // Started, not awaited: the button follows the refetched state, the list reloads when shown.
-        void client.refetchQueries({
-          queryKey: accountKeys.accountState(sessionId, mediaType, contentId),
-          exact: true,
-        });
-        void client.invalidateQueries({
-          queryKey:
-            kind === 'favorite'
-              ? accountKeys.favorites(sessionId, mediaType)
-              : accountKeys.watchlist(sessionId, mediaType),
-          exact: true,
-        });
-      }
-      return answer;
+    },
+    onSuccess: (answer) => {
+      if (!isWriteConfirmed(answer)) return;
+      // Started, not awaited: the button follows the refetched state, the list reloads when shown.
+      void client.refetchQueries({
+        queryKey: accountKeys.accountState(sessionId, mediaType, contentId),
+        exact: true,
+      });
+      void client.invalidateQueries({
+        queryKey:
+          kind === 'favorite'
+            ? accountKeys.favorites(sessionId, mediaType)
+            : accountKeys.watchlist(sessionId, mediaType),
+        exact: true,
+      });
     },
   });
 }

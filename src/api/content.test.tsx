@@ -27,7 +27,7 @@ import {
   renderApiHook,
   settle,
   waitFor,
-} from './testHarness';
+} from '@/test/apiHooks';
 import { useGetTrending } from './trending';
 import {
   useGetTv,
@@ -216,6 +216,27 @@ describe('single reads: request and cache key', () => {
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(requests.map((request) => describeRequest(request).path)).toEqual(['/3/movie/550']);
     expect(cachedKeys(queryClient)).toEqual([['movie', 550, 'en']]);
+  });
+});
+
+describe('what film and series keys share', () => {
+  test.each([
+    ['detail', () => useGetMovie({ id: 7 }), () => useGetTv({ id: 7 })],
+    ['credits', () => useGetMovieCredits({ id: 7 }), () => useGetTvCredits({ id: 7 })],
+    ['images', () => useGetMovieImages({ id: 7 }), () => useGetTvImages({ id: 7 })],
+    ['similar', () => useGetMovieSimilar({ id: 7 }), () => useGetTvSimilar({ id: 7 })],
+    ['videos', () => useGetMovieVideos({ id: 7 }), () => useGetTvVideos({ id: 7 })],
+    ['discover', () => useGetDiscoverMovie(), () => useGetDiscoverTv()],
+    ['genres', () => useGetGenreMovieList(), () => useGetGenreTvList()],
+  ] as const)('%s: the same key but for the kind', async (_name, film, series) => {
+    const { result, queryClient } = renderApiHook(() => [film(), series()] as const);
+    await waitFor(() => expect(result.current.every((read) => read.isSuccess)).toBe(true));
+    const [filmKey, seriesKey] = cachedKeys(queryClient) as unknown[][];
+    const kindAt = filmKey.indexOf('movie');
+    expect(seriesKey[kindAt]).toBe('tv');
+    expect(seriesKey.filter((_, index) => index !== kindAt)).toEqual(
+      filmKey.filter((_, index) => index !== kindAt),
+    );
   });
 });
 

@@ -15,7 +15,7 @@ import {
   useGetPersonTvCredits,
 } from './people';
 import { getNextPage } from './queryUtils';
-import { type AnyRead, renderApiHook, waitFor } from './testHarness';
+import { type AnyRead, renderApiHook, waitFor } from '@/test/apiHooks';
 import { useGetTv, useGetTvCredits } from './tv';
 
 jest.mock('expo-localization', () => ({

@@ -1,4 +1,6 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
+
+import type { MediaKind } from '@/lib/mediaKind';
 
 import { api } from './clients';
 import { LOCALE } from './locale';
@@ -9,33 +11,31 @@ import type { MovieListResponse, TvListResponse } from './types';
 export type DiscoverParams = Record<string, string | number | boolean | undefined>;
 
 export const discoverKeys = {
-  movie: (params: DiscoverParams | undefined) => ['discover', 'movie', params, LOCALE] as const,
-  tv: (params: DiscoverParams | undefined) => ['discover', 'tv', params, LOCALE] as const,
+  list: (kind: MediaKind, params: DiscoverParams | undefined) =>
+    ['discover', kind, params, LOCALE] as const,
+  movie: (params: DiscoverParams | undefined) => discoverKeys.list('movie', params),
+  tv: (params: DiscoverParams | undefined) => discoverKeys.list('tv', params),
 };
 
+type DiscoverPages = { movie: MovieListResponse; tv: TvListResponse };
 type DiscoverInput = { params?: DiscoverParams; maxPages?: number };
 
-export function useGetDiscoverMovie({ params, maxPages = DEFAULT_MAX_PAGES }: DiscoverInput = {}) {
-  return useInfiniteQuery({
-    queryKey: discoverKeys.movie(params),
+export function discoverOptions<K extends MediaKind>(
+  kind: K,
+  { params, maxPages = DEFAULT_MAX_PAGES }: DiscoverInput = {},
+) {
+  return infiniteQueryOptions({
+    queryKey: discoverKeys.list(kind, params),
     queryFn: async ({ pageParam }) =>
-      (
-        await api.get<MovieListResponse>('discover/movie', {
-          params: { ...params, page: pageParam },
-        })
-      ).data,
-    initialPageParam: 1,
-    getNextPageParam: (lastPage) => getNextPage(lastPage, maxPages),
-  });
-}
-
-export function useGetDiscoverTv({ params, maxPages = DEFAULT_MAX_PAGES }: DiscoverInput = {}) {
-  return useInfiniteQuery({
-    queryKey: discoverKeys.tv(params),
-    queryFn: async ({ pageParam }) =>
-      (await api.get<TvListResponse>('discover/tv', { params: { ...params, page: pageParam } }))
+      (await api.get<DiscoverPages[K]>(`discover/${kind}`, { params: { ...params, page: pageParam } }))
         .data,
     initialPageParam: 1,
     getNextPageParam: (lastPage) => getNextPage(lastPage, maxPages),
   });
 }
+
+export const useGetDiscoverMovie = (input: DiscoverInput = {}) =>
+  useInfiniteQuery(discoverOptions('movie', input));
+
+export const useGetDiscoverTv = (input: DiscoverInput = {}) =>
+  useInfiniteQuery(discoverOptions('tv', input));

@@ -1,31 +1,40 @@
-// Reads started before their screen draws: taken once by the matching read, never twice.
-import { startEarlyRead, takeEarlyRead } from './queryUtils';
+// Lists asked for before their screen draws: the screen shows the early answer instead of asking again.
+import { http, HttpResponse, recordRequests, setupMswServer, server } from '@/test/msw';
 
-const key = ['trending', 'tv', 'en'] as const;
+import { createApiTestClient, renderApiHook, waitFor } from '@/test/apiHooks';
+import { prefetchTrending, useGetTrending } from './trending';
 
-test('the first matching read takes the early answer; the next one asks again', async () => {
-  const early = jest.fn(() => Promise.resolve('early'));
-  const fresh = jest.fn(() => Promise.resolve('fresh'));
-  startEarlyRead(key, 1, early);
-  startEarlyRead(key, 1, early);
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageCode: 'en', regionCode: 'US' }],
+}));
 
-  await expect(takeEarlyRead(key, 2, fresh)).resolves.toBe('fresh');
-  await expect(takeEarlyRead(key, 1, fresh)).resolves.toBe('early');
-  await expect(takeEarlyRead(key, 1, fresh)).resolves.toBe('fresh');
-  expect(early).toHaveBeenCalledTimes(1);
-  expect(fresh).toHaveBeenCalledTimes(2);
+setupMswServer();
+const requests = recordRequests();
+
+const page = (n: number) => ({ page: n, results: [{ id: n, media_type: 'tv', name: `S${n}` }] });
+
+beforeEach(() => {
+  server.use(
+    http.get('*/3/trending/:type/day', ({ request }) =>
+      HttpResponse.json(page(Number(new URL(request.url).searchParams.get('page')))),
+    ),
+  );
 });
 
-test('a failed early read fails the read that takes it, and one nobody takes is dropped', async () => {
-  jest.useFakeTimers();
-  try {
-    startEarlyRead(['a'], 1, () => Promise.reject(new Error('reset')));
-    await expect(takeEarlyRead(['a'], 1, () => Promise.resolve('fresh'))).rejects.toThrow('reset');
+test('a list asked for early is shown by its first reader with one request, and pages on', async () => {
+  const queryClient = createApiTestClient();
+  prefetchTrending('tv', queryClient);
+  prefetchTrending('tv', queryClient);
+  await waitFor(() => expect(queryClient.getQueryData(['trending', 'tv', 'en'])).toBeDefined());
 
-    startEarlyRead(['b'], 1, () => Promise.resolve('stale'));
-    jest.advanceTimersByTime(10_000);
-    await expect(takeEarlyRead(['b'], 1, () => Promise.resolve('fresh'))).resolves.toBe('fresh');
-  } finally {
-    jest.useRealTimers();
-  }
+  const { result } = renderApiHook(() => useGetTrending({ type: 'tv' }), { queryClient });
+  await waitFor(() => expect(result.current.isSuccess).toBe(true));
+  expect(requests).toHaveLength(1);
+
+  const next = await result.current.fetchNextPage();
+  expect(next.data?.pages).toHaveLength(2);
+  expect(requests.map((request) => new URL(request.url).searchParams.get('page'))).toEqual([
+    '1',
+    '2',
+  ]);
 });

@@ -12,7 +12,7 @@ import {
   renderApiHook,
   SIGNED_IN,
   waitFor,
-} from './testHarness';
+} from '@/test/apiHooks';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'fr', regionCode: 'CA' }],
@@ -107,7 +107,7 @@ describe('on a French device', () => {
     );
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data?.url).toBe(url);
-    expect(cachedKeys(queryClient)).toEqual([['movie', 550, 'images', 'logo', 'fr,en']]);
+    expect(cachedKeys(queryClient)).toEqual([['movie', 550, 'images', 'fr,en']]);
   });
 
   test('account lists send the two-letter language while the user record keeps the client default', async () => {

@@ -1,4 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import type { MediaKind } from '@/lib/mediaKind';
 
 import { api } from './clients';
 import { LOCALE } from './locale';
@@ -6,8 +8,9 @@ import { assertObject } from './queryUtils';
 import type { Genre } from './types';
 
 export const genreKeys = {
-  movieList: () => ['genre', 'movie', 'list', LOCALE] as const,
-  tvList: () => ['genre', 'tv', 'list', LOCALE] as const,
+  list: (kind: MediaKind) => ['genre', kind, 'list', LOCALE] as const,
+  movieList: () => genreKeys.list('movie'),
+  tvList: () => genreKeys.list('tv'),
 };
 
 /** The answer's `genres` list, or null when it has none. */
@@ -16,16 +19,13 @@ function toGenreList(body: unknown): Genre[] | null {
   return Array.isArray(genres) ? (genres as Genre[]) : null;
 }
 
-export function useGetGenreMovieList() {
-  return useQuery({
-    queryKey: genreKeys.movieList(),
-    queryFn: async () => toGenreList((await api.get<unknown>('genre/movie/list')).data),
+export function genreListOptions(kind: MediaKind) {
+  return queryOptions({
+    queryKey: genreKeys.list(kind),
+    queryFn: async () => toGenreList((await api.get<unknown>(`genre/${kind}/list`)).data),
   });
 }
 
-export function useGetGenreTvList() {
-  return useQuery({
-    queryKey: genreKeys.tvList(),
-    queryFn: async () => toGenreList((await api.get<unknown>('genre/tv/list')).data),
-  });
-}
+export const useGetGenreMovieList = () => useQuery(genreListOptions('movie'));
+
+export const useGetGenreTvList = () => useQuery(genreListOptions('tv'));

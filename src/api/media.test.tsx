@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 import { http, HttpResponse, recordRequests, setupMswServer, server } from '@/test/msw';
 
 import { getImageUrl, getVideo, selectLogo, useGetContentLogo } from './media';
-import { cachedKeys, describeRequest, renderApiHook, settle, waitFor } from './testHarness';
+import { useGetMovieImages } from './movies';
+import { cachedKeys, describeRequest, renderApiHook, settle, waitFor } from '@/test/apiHooks';
 import type { ImageEntry } from './types';
 
 jest.mock('expo-localization', () => ({
@@ -68,7 +69,7 @@ describe('selectLogo', () => {
 });
 
 describe('useGetContentLogo', () => {
-  test('reads the images under /3/, keeps only the logo under its own key', async () => {
+  test('reads the images under /3/, sharing the key of the title\'s image lists', async () => {
     server.use(
       http.get('*/3/tv/1399/images', () =>
         HttpResponse.json({
@@ -91,7 +92,24 @@ describe('useGetContentLogo', () => {
         params: { include_image_language: 'en,en', language: 'en-US' },
       },
     ]);
-    expect(cachedKeys(queryClient)).toEqual([['tv', 1399, 'images', 'logo', 'en,en']]);
+    expect(cachedKeys(queryClient)).toEqual([['tv', 1399, 'images', 'en,en']]);
+  });
+
+  test('a page showing the logo and the image lists asks for the images once', async () => {
+    server.use(
+      http.get('*/3/movie/550/images', () =>
+        HttpResponse.json({ id: 550, backdrops: [], posters: [], logos: [logo('en', '/l.png', 2)] }),
+      ),
+    );
+    const { result } = renderApiHook(() => ({
+      logo: useGetContentLogo({ id: 550, type: 'movie' }),
+      images: useGetMovieImages({ id: 550, enabled: true }),
+    }));
+    await waitFor(() => expect(result.current.images.isSuccess).toBe(true));
+    expect(result.current.logo.data).toEqual({ url: '/l.png', aspectRatio: 2 });
+    expect(result.current.images.data?.logos).toHaveLength(1);
+    await settle();
+    expect(requests).toHaveLength(1);
   });
 
   test('a body without logos fails the read', async () => {

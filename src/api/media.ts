@@ -4,10 +4,11 @@ import { Linking } from 'react-native';
 
 import { videoPath } from '@/navigation/paths';
 
-import { api } from './clients';
-import { IMAGE_LANGUAGES, LOCALE } from './locale';
-import { type IdInput, oneOf, requireList, toContentId } from './queryUtils';
+import { toMediaKind, type IdInput } from '@/lib/guards';
+
+import { LOCALE } from './locale';
 import { settings } from './settings';
+import { logosOf, titleImagesOptions } from './titles';
 import type { ImageEntry } from './types';
 
 export type ImageSize = 'w185' | 'w300' | 'w500' | 'w780' | 'w1280';
@@ -17,16 +18,7 @@ export function getImageUrl(path: string, size: ImageSize = 'w185'): string {
   return `${settings.imageOrigin}/t/p/${size}${path}`;
 }
 
-export const LOGO_MEDIA_TYPES = ['movie', 'tv'] as const;
-export type LogoMediaType = (typeof LOGO_MEDIA_TYPES)[number];
-
 export type LogoRecord = { url: string; aspectRatio: number };
-
-export const mediaKeys = {
-  /** Cached apart from the full image lists of the same title, which use ("movie", id, "images", languages). */
-  logo: (type: LogoMediaType | undefined, id: number | undefined) =>
-    [type, id, 'images', 'logo', IMAGE_LANGUAGES] as const,
-};
 
 /** The logo in the device language, else in English; an SVG choice means no logo at all. */
 export function selectLogo(
@@ -41,19 +33,14 @@ export function selectLogo(
   return { url: chosen.file_path, aspectRatio: chosen.aspect_ratio };
 }
 
-/** The logo of a film or series; `null` when it has no usable one. */
+/**
+ * The logo of a film or series; `null` when it has no usable one. It reads the title's images
+ * answer, so a page showing both the logo and the image lists asks once.
+ */
 export function useGetContentLogo({ id, type }: { id?: IdInput; type?: string | null } = {}) {
-  const contentId = toContentId(id);
-  const mediaType = oneOf(type, LOGO_MEDIA_TYPES);
   return useQuery({
-    queryKey: mediaKeys.logo(mediaType, contentId),
-    queryFn: async () => {
-      const { data } = await api.get<unknown>(`/${mediaType}/${contentId}/images`, {
-        params: { include_image_language: IMAGE_LANGUAGES },
-      });
-      return selectLogo(requireList<ImageEntry>(data, 'logos', 'images'));
-    },
-    enabled: contentId !== undefined && mediaType !== undefined,
+    ...titleImagesOptions(toMediaKind(type), { id }),
+    select: (data) => selectLogo(logosOf(data)),
   });
 }
 

@@ -1,32 +1,23 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { toContentId, type IdInput } from '@/lib/guards';
 
 import { api } from './clients';
-import { IMAGE_LANGUAGES, LOCALE, REGION_CODE } from './locale';
-import { type IdInput, assertObject, requireList, toContentId } from './queryUtils';
+import { LOCALE, REGION_CODE } from './locale';
+import { assertObject } from './queryUtils';
 import {
   type NetworkLink,
   type Rating,
   compact,
-  toCastRecord,
   toGenres,
   toNetworkLink,
   toRating,
 } from './records';
-import type {
-  DatedMovieListResponse,
-  ImagesResponse,
-  MovieCastMember,
-  MovieDetailResponse,
-  MovieListResponse,
-  VideosResponse,
-} from './types';
+import { titleHooks, titleKeys } from './titles';
+import type { DatedMovieListResponse, MovieDetailResponse } from './types';
 
 export const movieKeys = {
-  detail: (id: number | undefined) => ['movie', id, LOCALE] as const,
-  credits: (id: number | undefined) => ['movie', id, 'credits', LOCALE] as const,
-  images: (id: number | undefined) => ['movie', id, 'images', IMAGE_LANGUAGES] as const,
-  similar: (id: number | undefined) => ['movie', id, 'similar', LOCALE] as const,
-  videos: (id: number | undefined) => ['movie', id, 'videos', LOCALE] as const,
+  ...titleKeys('movie'),
   nowPlaying: () => ['movies', 'now_playing', REGION_CODE, LOCALE] as const,
   upcoming: () => ['movies', 'upcoming', REGION_CODE, LOCALE] as const,
 };
@@ -59,83 +50,38 @@ export function toMovieRecord(body: unknown): MovieRecord {
   });
 }
 
-type IdOnly = { id?: IdInput };
-type IdAndEnabled = { id?: IdInput; enabled?: boolean };
-
-export function useGetMovie({ id }: IdOnly = {}) {
+export function movieOptions({ id }: { id?: IdInput } = {}) {
   const movieId = toContentId(id);
-  return useQuery({
+  return queryOptions({
     queryKey: movieKeys.detail(movieId),
     queryFn: async () => toMovieRecord((await api.get<unknown>(`movie/${movieId}`)).data),
     enabled: movieId !== undefined,
   });
 }
 
-export function useGetMovieCredits({ id, enabled = true }: IdAndEnabled = {}) {
-  const movieId = toContentId(id);
-  return useQuery({
-    queryKey: movieKeys.credits(movieId),
+/** A dated list of films in the device region (no region is sent when the device has none). */
+function datedListOptions(list: 'now_playing' | 'upcoming') {
+  return queryOptions({
+    queryKey: list === 'now_playing' ? movieKeys.nowPlaying() : movieKeys.upcoming(),
     queryFn: async () =>
-      toCastRecord<MovieCastMember>((await api.get<unknown>(`movie/${movieId}/credits`)).data),
-    enabled: movieId !== undefined && enabled,
-  });
-}
-
-export function useGetMovieImages({ id, enabled = true }: IdAndEnabled = {}) {
-  const movieId = toContentId(id);
-  return useQuery({
-    queryKey: movieKeys.images(movieId),
-    queryFn: async () =>
-      (
-        await api.get<ImagesResponse>(`movie/${movieId}/images`, {
-          params: { include_image_language: IMAGE_LANGUAGES },
-        })
-      ).data,
-    enabled: movieId !== undefined && enabled,
-  });
-}
-
-export function useGetMovieSimilar({ id, enabled = true }: IdAndEnabled = {}) {
-  const movieId = toContentId(id);
-  return useQuery({
-    queryKey: movieKeys.similar(movieId),
-    queryFn: async () => (await api.get<MovieListResponse>(`movie/${movieId}/similar`)).data,
-    enabled: movieId !== undefined && enabled,
-  });
-}
-
-export function useGetMovieVideos({ id }: IdOnly = {}) {
-  const movieId = toContentId(id);
-  return useQuery({
-    queryKey: movieKeys.videos(movieId),
-    queryFn: async () => {
-      const { data } = await api.get<VideosResponse>(`movie/${movieId}/videos`);
-      // The trailer is picked from the list: an answer without one fails like an empty read.
-      requireList(data, 'results', 'videos');
-      return data;
-    },
-    enabled: movieId !== undefined,
-  });
-}
-
-/** Films in theatres in the device region (no region is sent when the device has none). */
-export function useGetMovieNowPlaying() {
-  return useQuery({
-    queryKey: movieKeys.nowPlaying(),
-    queryFn: async () =>
-      (
-        await api.get<DatedMovieListResponse>('movie/now_playing', {
-          params: { region: REGION_CODE },
-        })
-      ).data,
-  });
-}
-
-export function useGetMovieUpcoming() {
-  return useQuery({
-    queryKey: movieKeys.upcoming(),
-    queryFn: async () =>
-      (await api.get<DatedMovieListResponse>('movie/upcoming', { params: { region: REGION_CODE } }))
+      (await api.get<DatedMovieListResponse>(`movie/${list}`, { params: { region: REGION_CODE } }))
         .data,
   });
 }
+
+const movieReads = titleHooks('movie');
+
+export const useGetMovie = (input: { id?: IdInput } = {}) => useQuery(movieOptions(input));
+
+export const useGetMovieCredits = movieReads.useCredits;
+
+export const useGetMovieImages = movieReads.useImages;
+
+export const useGetMovieSimilar = movieReads.useSimilar;
+
+export const useGetMovieVideos = movieReads.useVideos;
+
+/** Films in theatres in the device region. */
+export const useGetMovieNowPlaying = () => useQuery(datedListOptions('now_playing'));
+
+export const useGetMovieUpcoming = () => useQuery(datedListOptions('upcoming'));

@@ -2,7 +2,7 @@
 import { http, HttpResponse, recordRequests, setupMswServer, server } from '@/test/msw';
 
 import { useGetMovieNowPlaying, useGetMovieUpcoming } from './movies';
-import { cachedKeys, describeRequest, renderApiHook, waitFor } from './testHarness';
+import { cachedKeys, describeRequest, renderApiHook, waitFor } from '@/test/apiHooks';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'es', regionCode: null }],

@@ -1,8 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { toContentId, type IdInput } from '@/lib/guards';
 
 import { api } from './clients';
 import { IMAGE_LANGUAGES, LOCALE } from './locale';
-import { type IdInput, assertObject, requireList, toContentId } from './queryUtils';
+import { assertObject, requireList } from './queryUtils';
 import { compact } from './records';
 import type {
   ImageEntry,
@@ -58,51 +60,40 @@ export function pickCredits<T>(body: unknown, isActing: boolean): T[] {
 type IdOnly = { id?: IdInput };
 type CreditsInput = { id?: IdInput; isActing?: boolean };
 
-export function useGetPerson({ id }: IdOnly = {}) {
+// The three credit lists differ by path, key and the kind of title they hold.
+const CREDIT_LISTS = {
+  combined: { path: 'combined_credits', key: personKeys.credits },
+  movie: { path: 'movie_credits', key: personKeys.movies },
+  tv: { path: 'tv_credits', key: personKeys.tv },
+} as const;
+
+type CreditItems = {
+  combined: PersonCombinedCredit;
+  movie: PersonMovieCredit;
+  tv: PersonTvCredit;
+};
+
+export function personOptions({ id }: IdOnly = {}) {
   const personId = toContentId(id);
-  return useQuery({
+  return queryOptions({
     queryKey: personKeys.detail(personId),
     queryFn: async () => toPersonRecord((await api.get<unknown>(`person/${personId}`)).data),
     enabled: personId !== undefined,
   });
 }
 
-export function useGetPersonCredits({ id, isActing }: CreditsInput = {}) {
+export function personCreditsOptions<L extends keyof CreditItems>(
+  list: L,
+  { id, isActing }: CreditsInput = {},
+) {
   const personId = toContentId(id);
   const acting = isActing === true;
-  return useQuery({
-    queryKey: personKeys.credits(personId, acting),
+  const { path, key } = CREDIT_LISTS[list];
+  return queryOptions({
+    queryKey: key(personId, acting),
     queryFn: async () =>
-      pickCredits<PersonCombinedCredit>(
-        (await api.get<unknown>(`person/${personId}/combined_credits`)).data,
-        acting,
-      ),
-    enabled: personId !== undefined,
-  });
-}
-
-export function useGetPersonMovieCredits({ id, isActing }: CreditsInput = {}) {
-  const personId = toContentId(id);
-  const acting = isActing === true;
-  return useQuery({
-    queryKey: personKeys.movies(personId, acting),
-    queryFn: async () =>
-      pickCredits<PersonMovieCredit>(
-        (await api.get<unknown>(`person/${personId}/movie_credits`)).data,
-        acting,
-      ),
-    enabled: personId !== undefined,
-  });
-}
-
-export function useGetPersonTvCredits({ id, isActing }: CreditsInput = {}) {
-  const personId = toContentId(id);
-  const acting = isActing === true;
-  return useQuery({
-    queryKey: personKeys.tv(personId, acting),
-    queryFn: async () =>
-      pickCredits<PersonTvCredit>(
-        (await api.get<unknown>(`person/${personId}/tv_credits`)).data,
+      pickCredits<CreditItems[L]>(
+        (await api.get<unknown>(`person/${personId}/${path}`)).data,
         acting,
       ),
     enabled: personId !== undefined,
@@ -110,9 +101,9 @@ export function useGetPersonTvCredits({ id, isActing }: CreditsInput = {}) {
 }
 
 /** The person's photos (the answer's `profiles`). */
-export function useGetPersonImages({ id }: IdOnly = {}) {
+export function personImagesOptions({ id }: IdOnly = {}) {
   const personId = toContentId(id);
-  return useQuery({
+  return queryOptions({
     queryKey: personKeys.images(personId),
     queryFn: async () =>
       requireList<ImageEntry>(
@@ -128,9 +119,23 @@ export function useGetPersonImages({ id }: IdOnly = {}) {
   });
 }
 
-export function useGetPersonPopular() {
-  return useQuery({
+export const personPopularOptions = () =>
+  queryOptions({
     queryKey: personKeys.popular(),
     queryFn: async () => (await api.get<PersonListResponse>('person/popular')).data,
   });
-}
+
+export const useGetPerson = (input: IdOnly = {}) => useQuery(personOptions(input));
+
+export const useGetPersonCredits = (input: CreditsInput = {}) =>
+  useQuery(personCreditsOptions('combined', input));
+
+export const useGetPersonMovieCredits = (input: CreditsInput = {}) =>
+  useQuery(personCreditsOptions('movie', input));
+
+export const useGetPersonTvCredits = (input: CreditsInput = {}) =>
+  useQuery(personCreditsOptions('tv', input));
+
+export const useGetPersonImages = (input: IdOnly = {}) => useQuery(personImagesOptions(input));
+
+export const useGetPersonPopular = () => useQuery(personPopularOptions());

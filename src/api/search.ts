@@ -1,4 +1,4 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 
 import { api } from './clients';
 import { LOCALE } from './locale';
@@ -21,11 +21,11 @@ export const searchKeys = {
 };
 
 /** One search over films, series and people. Runs even without a query; the Search tab ignores that answer. */
-export function useGetSearch({
+export function searchOptions({
   params,
   maxPages = DEFAULT_MAX_PAGES,
 }: { params?: SearchParams; maxPages?: number } = {}) {
-  return useInfiniteQuery({
+  return infiniteQueryOptions({
     queryKey: searchKeys.multi(params?.query),
     queryFn: async ({ pageParam }) =>
       (await api.get<MultiListResponse>('search/multi', { params: { ...params, page: pageParam } }))
@@ -35,3 +35,6 @@ export function useGetSearch({
     staleTime: SEARCH_STALE_TIME,
   });
 }
+
+export const useGetSearch = (input: { params?: SearchParams; maxPages?: number } = {}) =>
+  useInfiniteQuery(searchOptions(input));

@@ -1,14 +1,11 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
+import { hashKey, infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
+
+import { oneOf } from '@/lib/guards';
 
 import { api } from './clients';
 import { LOCALE } from './locale';
-import {
-  DEFAULT_MAX_PAGES,
-  getNextPage,
-  oneOf,
-  startEarlyRead,
-  takeEarlyRead,
-} from './queryUtils';
+import { queryClient } from './queryClient';
+import { DEFAULT_MAX_PAGES, getNextPage } from './queryUtils';
 import type { MovieListResponse, MultiListResponse, TvListResponse } from './types';
 
 export const TRENDING_TYPES = ['all', 'movie', 'tv'] as const;
@@ -20,29 +17,44 @@ export const trendingKeys = {
   list: (type: TrendingType | undefined) => ['trending', type, LOCALE] as const,
 };
 
-async function fetchTrendingPage<T extends TrendingType>(type: T, page: number) {
-  return (await api.get<TrendingPages[T]>(`trending/${type}/day`, { params: { page } })).data;
-}
-
-/** Asks for the first page of a trending list now, for the list's first reader to take. */
-export function prefetchTrending(type: TrendingType = 'all') {
-  startEarlyRead(trendingKeys.list(type), 1, () => fetchTrendingPage(type, 1));
-}
+// Lists asked for before their screen is drawn (at start-up, while the fonts load). Their first
+// answer counts as fresh for a few seconds, so the screen's own read shows it instead of asking
+// again: the network sees one request per list. Later answers follow the usual rule.
+const earlyLists = new Set<string>();
+const EARLY_READ_LIFETIME_MS = 10_000;
 
 /** Today's trending titles. `maxPages` is left out of the key, so callers share one list per type. */
-export function useGetTrending<T extends TrendingType = 'all'>({
+export function trendingOptions<T extends TrendingType = 'all'>({
   type = 'all' as T,
   maxPages = DEFAULT_MAX_PAGES,
 }: { type?: T; maxPages?: number } = {}) {
-  const trendingType = oneOf(type, TRENDING_TYPES);
-  return useInfiniteQuery({
+  const trendingType = oneOf(type, TRENDING_TYPES) as T | undefined;
+  return infiniteQueryOptions({
     queryKey: trendingKeys.list(trendingType),
-    queryFn: ({ pageParam, queryKey }) =>
-      takeEarlyRead(queryKey, pageParam, () =>
-        fetchTrendingPage(trendingType as T, pageParam),
-      ),
+    queryFn: async ({ pageParam }) =>
+      (
+        await api.get<TrendingPages[T]>(`trending/${trendingType}/day`, {
+          params: { page: pageParam },
+        })
+      ).data,
     initialPageParam: 1,
     getNextPageParam: (lastPage) => getNextPage(lastPage, maxPages),
     enabled: trendingType !== undefined,
+    staleTime: (query) =>
+      earlyLists.has(query.queryHash) && query.state.dataUpdateCount === 1
+        ? EARLY_READ_LIFETIME_MS
+        : 0,
   });
 }
+
+/** Asks for the first page of a trending list now, for the list's first reader to show. */
+export function prefetchTrending(type: TrendingType = 'all', client = queryClient) {
+  const options = trendingOptions({ type });
+  earlyLists.add(hashKey(options.queryKey));
+  // A failure is the list's own read's business once it is drawn.
+  void client.prefetchInfiniteQuery(options);
+}
+
+export const useGetTrending = <T extends TrendingType = 'all'>(
+  input: { type?: T; maxPages?: number } = {},
+) => useInfiniteQuery(trendingOptions(input));

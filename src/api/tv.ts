@@ -1,8 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { toContentId, type IdInput } from '@/lib/guards';
 
 import { api } from './clients';
-import { IMAGE_LANGUAGES, LOCALE } from './locale';
-import { type IdInput, assertObject, requireList, toContentId } from './queryUtils';
+import { LOCALE } from './locale';
+import { assertObject } from './queryUtils';
 import {
   type NetworkLink,
   type Rating,
@@ -10,28 +12,16 @@ import {
   meanRuntime,
   toGenres,
   toNetworkLink,
-  toCastRecord,
   toRating,
   yearFromDate,
 } from './records';
-import type {
-  ImagesResponse,
-  SeasonSummary,
-  TvCastMember,
-  TvDetailResponse,
-  TvListResponse,
-  TvSeasonResponse,
-  VideosResponse,
-} from './types';
+import { titleHooks, titleKeys } from './titles';
+import type { SeasonSummary, TvDetailResponse, TvSeasonResponse } from './types';
 
 export const tvKeys = {
-  detail: (id: number | undefined) => ['tv', id, LOCALE] as const,
-  credits: (id: number | undefined) => ['tv', id, 'credits', LOCALE] as const,
-  images: (id: number | undefined) => ['tv', id, 'images', IMAGE_LANGUAGES] as const,
+  ...titleKeys('tv'),
   season: (id: number | undefined, seasonNumber: number | undefined) =>
     ['tv', id, 'season', seasonNumber, LOCALE] as const,
-  similar: (id: number | undefined) => ['tv', id, 'similar', LOCALE] as const,
-  videos: (id: number | undefined) => ['tv', id, 'videos', LOCALE] as const,
 };
 
 export type TvRecord = {
@@ -71,76 +61,38 @@ export function toTvRecord(body: unknown): TvRecord {
   });
 }
 
-type IdOnly = { id?: IdInput };
-type IdAndEnabled = { id?: IdInput; enabled?: boolean };
-
-export function useGetTv({ id }: IdOnly = {}) {
+export function tvOptions({ id }: { id?: IdInput } = {}) {
   const tvId = toContentId(id);
-  return useQuery({
+  return queryOptions({
     queryKey: tvKeys.detail(tvId),
     queryFn: async () => toTvRecord((await api.get<unknown>(`tv/${tvId}`)).data),
     enabled: tvId !== undefined,
   });
 }
 
-/** The series' cast over all seasons (first 30). */
-export function useGetTvCredits({ id, enabled = true }: IdAndEnabled = {}) {
-  const tvId = toContentId(id);
-  return useQuery({
-    queryKey: tvKeys.credits(tvId),
-    queryFn: async () =>
-      toCastRecord<TvCastMember>((await api.get<unknown>(`tv/${tvId}/aggregate_credits`)).data),
-    enabled: tvId !== undefined && enabled,
-  });
-}
-
-export function useGetTvImages({ id, enabled = true }: IdAndEnabled = {}) {
-  const tvId = toContentId(id);
-  return useQuery({
-    queryKey: tvKeys.images(tvId),
-    queryFn: async () =>
-      (
-        await api.get<ImagesResponse>(`tv/${tvId}/images`, {
-          params: { include_image_language: IMAGE_LANGUAGES },
-        })
-      ).data,
-    enabled: tvId !== undefined && enabled,
-  });
-}
-
 /** One season with its episodes; season 0 (specials) and a missing number issue nothing. */
-export function useGetTvSeason({
-  id,
-  seasonNumber,
-}: { id?: IdInput; seasonNumber?: IdInput } = {}) {
+export function tvSeasonOptions({ id, seasonNumber }: { id?: IdInput; seasonNumber?: IdInput } = {}) {
   const tvId = toContentId(id);
   const season = toContentId(seasonNumber);
-  return useQuery({
+  return queryOptions({
     queryKey: tvKeys.season(tvId, season),
     queryFn: async () => (await api.get<TvSeasonResponse>(`tv/${tvId}/season/${season}`)).data,
     enabled: tvId !== undefined && season !== undefined,
   });
 }
 
-export function useGetTvSimilar({ id, enabled = true }: IdAndEnabled = {}) {
-  const tvId = toContentId(id);
-  return useQuery({
-    queryKey: tvKeys.similar(tvId),
-    queryFn: async () => (await api.get<TvListResponse>(`tv/${tvId}/similar`)).data,
-    enabled: tvId !== undefined && enabled,
-  });
-}
+const tvReads = titleHooks('tv');
 
-export function useGetTvVideos({ id }: IdOnly = {}) {
-  const tvId = toContentId(id);
-  return useQuery({
-    queryKey: tvKeys.videos(tvId),
-    queryFn: async () => {
-      const { data } = await api.get<VideosResponse>(`tv/${tvId}/videos`);
-      // The trailer is picked from the list: an answer without one fails like an empty read.
-      requireList(data, 'results', 'videos');
-      return data;
-    },
-    enabled: tvId !== undefined,
-  });
-}
+export const useGetTv = (input: { id?: IdInput } = {}) => useQuery(tvOptions(input));
+
+/** The series' cast over all seasons (first 30). */
+export const useGetTvCredits = tvReads.useCredits;
+
+export const useGetTvImages = tvReads.useImages;
+
+export const useGetTvSeason = (input: { id?: IdInput; seasonNumber?: IdInput } = {}) =>
+  useQuery(tvSeasonOptions(input));
+
+export const useGetTvSimilar = tvReads.useSimilar;
+
+export const useGetTvVideos = tvReads.useVideos;

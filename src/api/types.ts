@@ -70,28 +70,31 @@ export type MovieListResponse = PagedResponse<MovieListItem>;
 export type TvListResponse = PagedResponse<TvListItem>;
 export type PersonListResponse = PagedResponse<PersonListItem>;
 export type MultiListResponse = PagedResponse<MultiItem>;
-export type TrendingResponse = PagedResponse<MultiItem> | MovieListResponse | TvListResponse;
 
 /** now_playing and upcoming also say which release window they cover. */
 export type DatedMovieListResponse = MovieListResponse & {
   dates?: { maximum: string; minimum: string };
 };
 
-export type MovieDetailResponse = {
+/** What the film and series answers share. */
+type TitleDetailResponse = {
   id: number;
-  title: string;
-  original_title?: string;
   tagline?: string;
   overview?: string;
   backdrop_path: string | null;
   poster_path?: string | null;
   genres?: Genre[];
   homepage?: string | null;
-  release_date?: string;
-  runtime?: number | null;
   vote_average?: number;
   vote_count?: number;
   status?: string;
+};
+
+export type MovieDetailResponse = TitleDetailResponse & {
+  title: string;
+  original_title?: string;
+  release_date?: string;
+  runtime?: number | null;
   imdb_id?: string | null;
 };
 
@@ -106,33 +109,15 @@ export type SeasonSummary = {
   vote_average?: number;
 };
 
-export type TvNetwork = {
-  id: number;
-  name: string;
-  logo_path: string | null;
-  origin_country?: string;
-};
-
-export type TvDetailResponse = {
-  id: number;
+export type TvDetailResponse = TitleDetailResponse & {
   name: string;
   original_name?: string;
-  tagline?: string;
-  overview?: string;
-  backdrop_path: string | null;
-  poster_path?: string | null;
-  genres?: Genre[];
-  homepage?: string | null;
   episode_run_time: number[];
   first_air_date?: string | null;
   last_air_date?: string | null;
   seasons: SeasonSummary[];
-  networks?: TvNetwork[];
   number_of_episodes?: number;
   number_of_seasons?: number;
-  vote_average?: number;
-  vote_count?: number;
-  status?: string;
 };
 
 export type Episode = {
@@ -189,18 +174,6 @@ export type MovieCastMember = CreditPerson & {
   order?: number;
 };
 
-export type MovieCrewMember = CreditPerson & {
-  credit_id?: string;
-  department?: string;
-  job?: string;
-};
-
-export type MovieCreditsResponse = {
-  id: number;
-  cast: MovieCastMember[];
-  crew?: MovieCrewMember[];
-};
-
 export type TvRole = { credit_id: string; character: string; episode_count: number };
 
 export type TvCastMember = CreditPerson & {
@@ -208,8 +181,6 @@ export type TvCastMember = CreditPerson & {
   total_episode_count?: number;
   order?: number;
 };
-
-export type TvAggregateCreditsResponse = { id: number; cast: TvCastMember[]; crew?: unknown[] };
 
 /** The cast kept by the credit reads (at most 30 entries). */
 export type CastRecord<T> = { cast: T[] };
@@ -229,8 +200,6 @@ export type PersonTvCredit = TvListItem & CreditRole;
 export type PersonCombinedCredit =
   (PersonMovieCredit & { media_type: 'movie' }) | (PersonTvCredit & { media_type: 'tv' });
 
-export type PersonCreditsResponse<T> = { id: number; cast: T[]; crew: T[] };
-
 export type ImageEntry = {
   aspect_ratio: number;
   file_path: string;
@@ -248,8 +217,6 @@ export type ImagesResponse = {
   logos: ImageEntry[];
 };
 
-export type PersonImagesResponse = { id: number; profiles: ImageEntry[] };
-
 export type Video = {
   id: string;
   key: string;
@@ -264,8 +231,6 @@ export type Video = {
 };
 
 export type VideosResponse = { id: number; results: Video[] };
-
-export type GenreListResponse = { genres?: Genre[] };
 
 export type AccountResponse = {
   id: number;

@@ -1,15 +1,8 @@
 import { router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { AuthContext, type AuthState } from '@/lib/sessionContext';
 import { LOGIN_ROUTE } from '@/navigation/paths';
 
 import { legacyStore } from './legacyStore';
@@ -23,24 +16,7 @@ import {
   type SessionStores,
 } from './session';
 
-export type AuthState = Session & {
-  /** True once the stored session has been read, whether or not that worked. */
-  isReady: boolean;
-  logIn: (accountId: AccountId, accessToken: string, sessionId: string) => void;
-  logOut: () => void;
-  openLoginWebview: () => void;
-};
-
-const noop = () => {};
-
-// Readers outside the provider see a signed-out, not-ready session with harmless operations.
-export const AuthContext = createContext<AuthState>({
-  ...SIGNED_OUT,
-  isReady: false,
-  logIn: noop,
-  logOut: noop,
-  openLoginWebview: noop,
-});
+export { AuthContext, useAuth, type AuthState } from '@/lib/sessionContext';
 
 export const defaultSessionStores: SessionStores = { secure: protectedStore, legacy: legacyStore };
 
@@ -106,4 +82,3 @@ export function AuthProvider({ children, stores = defaultSessionStores }: AuthPr
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
-export const useAuth = () => useContext(AuthContext);

@@ -1,17 +1,11 @@
 // Reading and writing the persisted session record under "auth-key".
+import { SIGNED_OUT, type AccountId, type Session } from '@/lib/sessionContext';
+
 import type { KeyValueStore, LegacyStore } from './storage';
 
+export { SIGNED_OUT, type AccountId, type Session };
+
 export const AUTH_STORAGE_KEY = 'auth-key';
-
-export type AccountId = string | number;
-
-export type Session = {
-  accountId: AccountId | null;
-  accessToken: string | null;
-  sessionId: string | null;
-};
-
-export const SIGNED_OUT: Session = { accountId: null, accessToken: null, sessionId: null };
 
 export type SessionStores = { secure: KeyValueStore; legacy: LegacyStore };
 

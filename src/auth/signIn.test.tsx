@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { accountKeys } from '@/api/account';
 import { Login } from '@/features/login/Login';
-import { renderAccountRoutes } from '@/features/me/renderAccountRoutes';
+import { renderRoutes } from '@/test/routes';
 import { renderWithProviders } from '@/test/render';
 import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
 
@@ -84,7 +84,7 @@ function Opener() {
 
 /** Opens the login screen over a first screen, as the Me tab does. */
 async function openLogin() {
-  const rendered = renderAccountRoutes({ index: Opener, 'login/index': Login });
+  const rendered = renderRoutes({ index: Opener, 'login/index': Login });
   fireEvent.press(screen.getByText('open login'));
   await screen.findByTestId('login-webview');
   return rendered;
@@ -101,7 +101,7 @@ function navigate(url: string) {
 describe('the login screen', () => {
   test('draws nothing until the token arrives, then shows its approval page in a private view', async () => {
     answerTmdb();
-    renderAccountRoutes({ index: Opener, 'login/index': Login });
+    renderRoutes({ index: Opener, 'login/index': Login });
     fireEvent.press(screen.getByText('open login'));
     expect(screen.getByTestId('login-waiting')).toBeTruthy();
 
@@ -135,14 +135,14 @@ describe('the login screen', () => {
     navigate(`https://www.themoviedb.org/auth/access?request_token=${REQUEST_TOKEN}`);
     await pause();
     expect(calls('/auth/access_token')).toHaveLength(0);
-    expect(auth.logIn).not.toHaveBeenCalled();
+    expect(auth.logIn.calls).toEqual([]);
 
     navigate('https://www.themoviedb.org/auth/access/approve');
     navigate('https://www.themoviedb.org/auth/access/approve?done=1');
     navigate('https://www.themoviedb.org/settings?approved=true');
 
     await waitFor(() => expect(getPathname()).toBe('/'));
-    expect(auth.logIn.mock.calls).toEqual([[ACCOUNT_ID, ACCESS_TOKEN, SESSION_ID]]);
+    expect(auth.logIn.calls).toEqual([[ACCOUNT_ID, ACCESS_TOKEN, SESSION_ID]]);
     const exchanges = calls('/4/auth/access_token');
     expect(exchanges).toHaveLength(1);
     expect(JSON.parse(await bodyOf(exchanges[0]))).toEqual({ request_token: REQUEST_TOKEN });
@@ -165,7 +165,7 @@ describe('the login screen', () => {
     await pause();
 
     expect(calls('/3/authentication/session/convert/4')).toHaveLength(conversions);
-    expect(auth.logIn).not.toHaveBeenCalled();
+    expect(auth.logIn.calls).toEqual([]);
     expect(getPathname()).toBe('/login');
     expect(screen.getByTestId('login-webview')).toBeTruthy();
   });
@@ -220,7 +220,7 @@ describe('signing out', () => {
     const [deletion] = calls('/4/auth/access_token');
     expect(deletion.method).toBe('DELETE');
     expect(JSON.parse(await bodyOf(deletion))).toEqual({ access_token: ACCESS_TOKEN });
-    expect(rendered.auth.logOut).toHaveBeenCalledTimes(1);
+    expect(rendered.auth.logOut.calls).toHaveLength(1);
     expect(keysLeft(rendered)).toEqual([
       [...accountKeys.recommendations(SESSION_ID, 'movie')],
       [...accountKeys.recommendations(SESSION_ID, 'tv')],
@@ -235,7 +235,7 @@ describe('signing out', () => {
     fireEvent.press(screen.getByText('sign out'));
     await waitFor(() => expect(screen.getByTestId('status')).toHaveTextContent('success'));
 
-    expect(rendered.auth.logOut).not.toHaveBeenCalled();
+    expect(rendered.auth.logOut.calls).toEqual([]);
     expect(keysLeft(rendered)).toHaveLength(cachedKeys.length);
   });
 
@@ -249,7 +249,7 @@ describe('signing out', () => {
     fireEvent.press(screen.getByText('sign out'));
     await waitFor(() => expect(screen.getByTestId('status')).toHaveTextContent('error'));
 
-    expect(rendered.auth.logOut).not.toHaveBeenCalled();
+    expect(rendered.auth.logOut.calls).toEqual([]);
     expect(keysLeft(rendered)).toHaveLength(cachedKeys.length);
     expect(console.error).toHaveBeenCalledWith('useDeleteRequestToken', 401, body);
   });
@@ -261,7 +261,7 @@ describe('signing out', () => {
     await waitFor(() => expect(screen.getByTestId('status')).toHaveTextContent('success'));
 
     expect(calls('/auth/access_token')).toHaveLength(0);
-    expect(rendered.auth.logOut).toHaveBeenCalledTimes(1);
+    expect(rendered.auth.logOut.calls).toHaveLength(1);
     expect(keysLeft(rendered)).toHaveLength(3);
   });
 });

@@ -1,4 +1,4 @@
-import { LOCALE } from '@/api/locale';
+import { LOCALE } from './locale';
 
 /**
  * TMDB sends calendar dates as "YYYY-MM-DD". They are read as that day at local

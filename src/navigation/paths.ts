@@ -1,4 +1,5 @@
 // Every navigation target of the app is built here; screens never spell route strings.
+import type { MediaKind } from '@/lib/mediaKind';
 
 export type RouteParam = string | number;
 
@@ -7,8 +8,9 @@ export type RouteTarget<P extends string = string> = {
   params: Record<string, RouteParam>;
 };
 
-export type MediaType = 'movie' | 'tv' | 'person';
-export type AccountMediaType = 'movie' | 'tv';
+export type MediaType = MediaKind | 'person';
+/** The kinds an account list exists for. */
+export type AccountMediaType = MediaKind;
 export type ImageType = 'posters' | 'backdrops';
 
 type IdParam = { id: RouteParam };

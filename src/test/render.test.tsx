@@ -49,7 +49,7 @@ describe('renderWithProviders', () => {
         .map((q) => q.queryKey),
     ).toEqual([['probe']]);
     expect(requests).toHaveLength(1);
-    expect(auth.logIn).not.toHaveBeenCalled();
+    expect(auth.logIn.calls).toEqual([]);
   });
 
   test('options: French, injected session, custom insets', async () => {
@@ -62,7 +62,7 @@ describe('renderWithProviders', () => {
     expect(screen.getByText('account:acc-1')).toBeTruthy();
     expect(screen.getByText('top:47')).toBeTruthy();
     screen.getByText(/^data:/).props.onPress();
-    expect(auth.logIn).toHaveBeenCalledWith(1, 'a', 's');
+    expect(auth.logIn.calls).toEqual([[1, 'a', 's']]);
     await screen.findByText('data:yes');
   });
 });

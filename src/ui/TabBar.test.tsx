@@ -1,15 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Animated, StyleSheet, type ViewStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import TabLayout from '@/app/(tabs)/_layout';
-import { AuthContext } from '@/auth/AuthProvider';
-import { IntlMessages } from '@/i18n';
 import { http, HttpResponse, server, setupMswServer } from '@/test/msw';
-import { createTestAuth, createTestMetrics, createTestQueryClient } from '@/test/render';
+import { renderRoutes } from '@/test/routes';
 import { theme } from '@/theme';
 
 import { EmptyScreen } from './EmptyScreen';
@@ -17,18 +12,7 @@ import { EmptyScreen } from './EmptyScreen';
 setupMswServer();
 
 function renderTabs(accountId: string | null = null) {
-  const auth = createTestAuth(accountId ? { accountId, sessionId: 'session-1' } : {});
-  const queryClient = createTestQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AuthContext.Provider value={auth}>
-      <IntlMessages>
-        <QueryClientProvider client={queryClient}>
-          <SafeAreaProvider initialMetrics={createTestMetrics()}>{children}</SafeAreaProvider>
-        </QueryClientProvider>
-      </IntlMessages>
-    </AuthContext.Provider>
-  );
-  return renderRouter(
+  return renderRoutes(
     {
       '(tabs)/_layout': TabLayout,
       '(tabs)/index': () => <EmptyScreen testID="discover" />,
@@ -36,7 +20,7 @@ function renderTabs(accountId: string | null = null) {
       '(tabs)/streaming': () => <EmptyScreen testID="streaming" />,
       '(tabs)/me': () => <EmptyScreen testID="me" />,
     },
-    { initialUrl: '/', wrapper },
+    { initialUrl: '/', auth: accountId ? { accountId, sessionId: 'session-1' } : {} },
   );
 }
 

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { NetworkPage } from '@/features/streaming/NetworkPage';
-import { parseId } from '@/navigation/params';
+import { toContentId } from '@/lib/guards';
 
 export default function NetworkScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <NetworkPage id={parseId(id)} />;
+  return <NetworkPage id={toContentId(id)} />;
 }

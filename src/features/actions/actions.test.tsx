@@ -3,7 +3,7 @@ import * as Haptics from 'expo-haptics';
 import { StyleSheet, View } from 'react-native';
 
 import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
-import { createApiTestClient } from '@/api/testHarness';
+import { createApiTestClient } from '@/test/apiHooks';
 import { renderWithProviders } from '@/test/render';
 import { theme } from '@/theme';
 
@@ -64,7 +64,7 @@ test('signed out: both are off, a press opens the login screen with the tick and
   expect(backgroundOf('favorite-button')).toBe(theme.colors['default-700']);
   fireEvent.press(heart());
   fireEvent.press(screen.getByTestId('watchlist-button'));
-  expect(auth.openLoginWebview).toHaveBeenCalledTimes(2);
+  expect(auth.openLoginWebview.calls).toHaveLength(2);
   expect(Haptics.impactAsync).toHaveBeenCalled();
   await act(async () => {});
   expect(requests).toHaveLength(0);

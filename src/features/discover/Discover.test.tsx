@@ -7,14 +7,14 @@ import { FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Discover } from './Discover';
-import { renderScreen } from './renderScreen';
+import { renderRoutes } from '@/test/routes';
 import { Family, PopularSeries, Top10Movies, Top10Series } from './rows';
 
 // The language is read per call, so one file can draw the tags in English and in French.
-jest.mock('@/api/locale', () => {
+jest.mock('@/lib/locale', () => {
   let locale = 'en';
   const mocked = {
-    ...jest.requireActual('@/api/locale'),
+    ...jest.requireActual('@/lib/locale'),
     __esModule: true,
     setLocale: (next: string) => {
       locale = next;
@@ -23,7 +23,7 @@ jest.mock('@/api/locale', () => {
   Object.defineProperty(mocked, 'LOCALE', { get: () => locale, enumerable: true });
   return mocked;
 });
-const { setLocale } = jest.requireMock('@/api/locale') as { setLocale: (locale: string) => void };
+const { setLocale } = jest.requireMock('@/lib/locale') as { setLocale: (locale: string) => void };
 
 setupMswServer();
 const requests = recordRequests();
@@ -88,7 +88,7 @@ describe('Discover', () => {
 
   test('signed out it has 11 rows; signing in adds "Movies for you" 4th and "Series for you" 7th', async () => {
     answerEveryRow();
-    const { setAuth } = renderScreen({ '(tabs)/index': Discover }, { initialUrl: '/' });
+    const { setAuth } = renderRoutes({ '(tabs)/index': Discover }, { initialUrl: '/' });
     expect(drawnRows()).toEqual(SIGNED_OUT_ROWS);
     await screen.findByText('Star');
 
@@ -109,7 +109,7 @@ describe('Discover', () => {
 
   test('every row asks once, with the parameters of its row', async () => {
     answerEveryRow();
-    renderScreen({ '(tabs)/index': Discover }, { initialUrl: '/' });
+    renderRoutes({ '(tabs)/index': Discover }, { initialUrl: '/' });
     const asked = () =>
       requests.map((request) => {
         const url = new URL(request.url);
@@ -142,7 +142,7 @@ describe('Discover', () => {
 
   test('the header shows the app logo and is hidden at the top of the page', async () => {
     answerEveryRow();
-    renderScreen({ '(tabs)/index': Discover }, { initialUrl: '/' });
+    renderRoutes({ '(tabs)/index': Discover }, { initialUrl: '/' });
     const header = await screen.findByTestId('header');
     expect(within(header).getByTestId('discover-logo')).toHaveStyle({ height: 50 });
     expect(header).toHaveStyle({ opacity: 0 });

@@ -7,7 +7,7 @@ import { createTestQueryClient, renderWithProviders } from '@/test/render';
 
 import { Overview } from './Overview';
 import { OverviewItem } from './OverviewItem';
-import { renderScreen } from './renderScreen';
+import { renderRoutes } from '@/test/routes';
 
 setupMswServer();
 
@@ -160,7 +160,7 @@ describe('Overview item', () => {
     ['tv', '/tv/1'],
     ['person', '/person/1'],
   ])('a %s without a logo shows its name, and "Discover" opens %s', async (type, path) => {
-    const router = renderScreen(
+    const router = renderRoutes(
       {
         index: () => <OverviewItem id={1} type={type} title="The name" description="Summary" />,
         'movie/[id]': () => <Text>title page</Text>,

@@ -1,5 +1,6 @@
 import type { ListItem } from '@/ui/List';
 
+import { toContentId } from '@/lib/guards';
 import type { RouteParam, RouteTarget } from '@/navigation/paths';
 
 /**
@@ -23,5 +24,7 @@ export function targetOf(
   id: unknown,
   build: (params: { id: RouteParam }) => RouteTarget | undefined,
 ): RouteTarget | undefined {
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? build({ id }) : undefined;
+  // Answers carry numeric ids: a text id is not taken from them.
+  const contentId = typeof id === 'number' ? toContentId(id) : undefined;
+  return contentId === undefined ? undefined : build({ id: contentId });
 }

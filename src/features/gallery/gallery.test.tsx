@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { createApiTestClient } from '@/api/testHarness';
+import { createApiTestClient } from '@/test/apiHooks';
 import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
 import { renderWithProviders } from '@/test/render';
 

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { renderAccountRoutes } from '@/features/me/renderAccountRoutes';
+import { renderRoutes } from '@/test/routes';
 import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
 
 import { AccountListPage, type AccountListKind } from './AccountListPage';
@@ -36,7 +36,7 @@ function ListRoute({ kind }: { kind: AccountListKind }) {
 }
 
 function renderList(url: string, session: Partial<typeof SESSION> = SESSION) {
-  return renderAccountRoutes(
+  return renderRoutes(
     {
       index: () => <Text>home</Text>,
       'favorite/[type]/index': () => <ListRoute kind="favorite" />,
@@ -45,7 +45,7 @@ function renderList(url: string, session: Partial<typeof SESSION> = SESSION) {
       'movie/[id]': () => <Text>film page</Text>,
       'tv/[id]': () => <Text>series page</Text>,
     },
-    { initialUrl: url, session },
+    { initialUrl: url, auth: session },
   );
 }
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
-import { renderAccountRoutes } from '@/features/me/renderAccountRoutes';
+import { renderRoutes } from '@/test/routes';
 import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
 
 import { Login } from './Login.web';
@@ -95,7 +95,7 @@ function Opener() {
 }
 
 async function openLogin() {
-  const rendered = renderAccountRoutes({ index: Opener, 'login/index': Login });
+  const rendered = renderRoutes({ index: Opener, 'login/index': Login });
   fireEvent.press(screen.getByText('open login'));
   await waitFor(() => expect(open).toHaveBeenCalled());
   return rendered;
@@ -132,7 +132,7 @@ test('nothing is exchanged while the window is on TMDB; back on the app with "ap
 
   await waitFor(() => expect(getPathname()).toBe('/'));
   expect(lastPopup().close).toHaveBeenCalled();
-  expect(auth.logIn.mock.calls).toEqual([['acc-1', 'access-1', 'session-1']]);
+  expect(auth.logIn.calls).toEqual([['acc-1', 'access-1', 'session-1']]);
   expect(calls('/4/auth/access_token')).toHaveLength(1);
   expect(await calls('/4/auth/access_token')[0].clone().json()).toEqual({
     request_token: TOKENS[0],
@@ -151,7 +151,7 @@ test('a window closed before approval: the button opens one again with a fresh t
   await waitFor(() =>
     expect(lastPopup().location.replace).toHaveBeenCalledWith(approvalUrl(TOKENS[1])),
   );
-  expect(auth.logIn).not.toHaveBeenCalled();
+  expect(auth.logIn.calls).toEqual([]);
 });
 
 test('leaving the login screen closes its window', async () => {

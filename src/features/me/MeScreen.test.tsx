@@ -6,7 +6,7 @@ import { accountKeys } from '@/api/account';
 import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
 
 import { MeScreen } from './MeScreen';
-import { renderAccountRoutes } from './renderAccountRoutes';
+import { renderRoutes } from '@/test/routes';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', regionCode: 'US' }],
@@ -34,13 +34,13 @@ function answerAccount(lists: Lists = {}) {
 }
 
 function renderMe(session: Partial<typeof SESSION> = SESSION) {
-  return renderAccountRoutes(
+  return renderRoutes(
     {
       me: MeScreen,
       'favorite/[type]/index': () => <Text>favorite page</Text>,
       'watchlist/[type]/index': () => <Text>watchlist page</Text>,
     },
-    { initialUrl: '/me', session },
+    { initialUrl: '/me', auth: session },
   );
 }
 
@@ -63,7 +63,7 @@ test('signed out: the "Profile" header shows, the offer and the login button, an
     expect(screen.getByText(text)).toBeTruthy();
   }
   fireEvent.press(screen.getByTestId('login-button'));
-  expect(auth.openLoginWebview).toHaveBeenCalledTimes(1);
+  expect(auth.openLoginWebview.calls).toHaveLength(1);
   expect(requests).toHaveLength(0);
 });
 
@@ -144,7 +144,7 @@ describe('logging out', () => {
     await act(() => jest.advanceTimersByTimeAsync(100));
 
     expect(requests.filter((request) => request.method === 'DELETE')).toHaveLength(0);
-    expect(auth.logOut).not.toHaveBeenCalled();
+    expect(auth.logOut.calls).toEqual([]);
     expect(queryClient.getQueryData(accountKeys.user(SESSION.sessionId))).toBeTruthy();
   });
 
@@ -155,7 +155,7 @@ describe('logging out', () => {
     act(() => buttons()[1].onPress?.());
 
     expect(await screen.findByTestId('me-signed-out')).toBeTruthy();
-    expect(auth.logOut).toHaveBeenCalledTimes(1);
+    expect(auth.logOut.calls).toHaveLength(1);
   });
 
   test('a refused sign-out keeps the profile', async () => {
@@ -166,7 +166,7 @@ describe('logging out', () => {
     await waitFor(() => expect(requests.some((request) => request.method === 'DELETE')).toBe(true));
     await act(() => jest.advanceTimersByTimeAsync(100));
 
-    expect(auth.logOut).not.toHaveBeenCalled();
+    expect(auth.logOut.calls).toEqual([]);
     expect(screen.getByTestId('me-logged')).toBeTruthy();
   });
 });

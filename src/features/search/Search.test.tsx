@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderScreen } from '@/features/discover/renderScreen';
+import { renderRoutes } from '@/test/routes';
 import { delay, http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
 import { VerticalList } from '@/ui/VerticalList';
 
@@ -51,7 +51,7 @@ const trendingPages = () =>
     .map((request) => Number(new URL(request.url).searchParams.get('page')));
 
 function renderSearch() {
-  const router = renderScreen(
+  const router = renderRoutes(
     {
       '(tabs)/search': Search,
       'movie/[id]': () => <Text>film page</Text>,

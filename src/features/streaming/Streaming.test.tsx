@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, Text } from 'react-native';
 
 import { discoverKeys } from '@/api/discover';
-import { renderScreen } from '@/features/discover/renderScreen';
+import { renderRoutes } from '@/test/routes';
 import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
 import { VerticalList } from '@/ui/VerticalList';
 
@@ -54,8 +54,8 @@ const discoverRequests = () =>
       return params.toString();
     });
 
-function renderRoutes(initialUrl: string) {
-  return renderScreen(
+function renderStreaming(initialUrl: string) {
+  return renderRoutes(
     {
       '(tabs)/streaming': StreamingScreen,
       'network/[id]': NetworkScreen,
@@ -79,7 +79,7 @@ const NETWORKS = [
 
 describe('Streaming tab', () => {
   test('nine rows in catalogue order, each "Series on" its network, one request each', async () => {
-    renderRoutes('/streaming');
+    renderStreaming('/streaming');
     expect(screen.getByTestId('header')).toHaveTextContent('Streaming');
     const rows = screen.root
       .findAll((node) => typeof node.type === 'string' && /^row-/.test(String(node.props.testID)))
@@ -99,7 +99,7 @@ describe('Streaming tab', () => {
     ['the network tile', 0],
     ['"More"', 1],
   ])('%s opens the network page', async (_, linkIndex) => {
-    const router = renderRoutes('/streaming');
+    const router = renderStreaming('/streaming');
     const row = screen.getByTestId('row-hbo');
     const links = within(row).getAllByRole('link');
     // Title "More" comes first in the tree, then the network tile heading the strip.
@@ -111,7 +111,7 @@ describe('Streaming tab', () => {
 
 describe('network page', () => {
   test('the first series is featured large and is also the first tile; glow in the network colours', async () => {
-    renderRoutes('/network/213');
+    renderStreaming('/network/213');
     await waitFor(() => expect(screen.UNSAFE_getByType(VerticalList).props.isLoading).toBe(false));
     const featured = featuredTile();
     expect(featured).toEqual(
@@ -130,12 +130,12 @@ describe('network page', () => {
   });
 
   test("opens on the rows' cached list at once", () => {
-    const { queryClient } = renderScreen({ index: () => null }, { initialUrl: '/' });
+    const { queryClient } = renderRoutes({ index: () => null }, { initialUrl: '/' });
     queryClient.setQueryData(discoverKeys.tv({ with_networks: 49 }), {
       pages: [{ page: 1, results: [show(49, 1, 0)] }],
       pageParams: [1],
     });
-    renderScreen(
+    renderRoutes(
       { 'network/[id]': () => <NetworkPage id={49} /> },
       { initialUrl: '/network/49', queryClient },
     );
@@ -144,7 +144,7 @@ describe('network page', () => {
   });
 
   test('pages on scroll up to page 30, and no further', async () => {
-    renderRoutes('/network/453');
+    renderStreaming('/network/453');
     const grid = () => screen.UNSAFE_getByType(VerticalList).props;
     await waitFor(() => expect(grid().isLoading).toBe(false));
     for (let page = 2; page <= 30; page += 1) {
@@ -158,7 +158,7 @@ describe('network page', () => {
   });
 
   test('a tap on the featured series opens its page', async () => {
-    const router = renderRoutes('/network/49');
+    const router = renderStreaming('/network/49');
     await waitFor(() => expect(screen.UNSAFE_getByType(VerticalList).props.isLoading).toBe(false));
     fireEvent.press(within(screen.getByTestId('network-featured')).getByRole('link'));
     await screen.findByText('series page');
@@ -166,7 +166,7 @@ describe('network page', () => {
   });
 
   test('an id outside the catalogue: no logo, the grey glow, and still its series', async () => {
-    renderRoutes('/network/12345');
+    renderStreaming('/network/12345');
     await waitFor(() => expect(discoverRequests()).toEqual(['with_networks=12345&page=1']));
     expect(screen.queryByTestId('network-logo-mark')).toBeNull();
     const glow = screen.UNSAFE_root.findAll((node) => node.props.colors?.length === 3)[0];
@@ -177,7 +177,7 @@ describe('network page', () => {
   test.each(['abc', '0', '-3', '1.5', '213abc', '99999999999999999999'])(
     'the id "%s" makes no request and shows the empty page',
     async (id) => {
-      renderRoutes(`/network/${id}`);
+      renderStreaming(`/network/${id}`);
       await act(async () => {});
       expect(discoverRequests()).toEqual([]);
       const grid = screen.UNSAFE_getByType(VerticalList).props;

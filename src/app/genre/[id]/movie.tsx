@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GenreMovie } from '@/features/genre';
-import { parseId } from '@/navigation/params';
+import { toContentId } from '@/lib/guards';
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <GenreMovie id={parseId(id)} />;
+  return <GenreMovie id={toContentId(id)} />;
 }

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { MoviePage } from '@/features/title/movie/MoviePage';
-import { parseId } from '@/navigation/params';
+import { toContentId } from '@/lib/guards';
 
 export default function MovieScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <MoviePage id={parseId(id)} />;
+  return <MoviePage id={toContentId(id)} />;
 }

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { Person } from '@/features/person';
-import { parseId } from '@/navigation/params';
+import { toContentId } from '@/lib/guards';
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <Person id={parseId(id)} />;
+  return <Person id={toContentId(id)} />;
 }

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { PersonMovies } from '@/features/person';
-import { parseId } from '@/navigation/params';
+import { toContentId } from '@/lib/guards';
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <PersonMovies id={parseId(id)} />;
+  return <PersonMovies id={toContentId(id)} />;
 }

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { PersonTv } from '@/features/person';
-import { parseId } from '@/navigation/params';
+import { toContentId } from '@/lib/guards';
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <PersonTv id={parseId(id)} />;
+  return <PersonTv id={toContentId(id)} />;
 }

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { AccountListPage } from '@/features/lists/AccountListPage';
+import { toMediaKind } from '@/lib/guards';
 
 export default function Screen() {
   const { type } = useLocalSearchParams<{ type?: string | string[] }>();
-  return <AccountListPage kind="recommendations" type={Array.isArray(type) ? type[0] : type} />;
+  return <AccountListPage kind="recommendations" type={toMediaKind(type)} />;
 }

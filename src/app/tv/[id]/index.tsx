@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { TvPage } from '@/features/title/tv/TvPage';
-import { parseId } from '@/navigation/params';
+import { toContentId } from '@/lib/guards';
 
 export default function TvScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <TvPage id={parseId(id)} />;
+  return <TvPage id={toContentId(id)} />;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { createApiTestClient } from '@/api/testHarness';
+import { createApiTestClient } from '@/test/apiHooks';
 import { recordRequests, server, setupMswServer } from '@/test/msw';
 import { renderWithProviders } from '@/test/render';
 
@@ -112,10 +112,10 @@ test('the film, its logo and videos go first; cast, images and similar wait for 
   expect(screen.queryByTestId('similar')).toBeNull();
 
   await act(async () => gate.open());
-  await waitFor(() => expect(requests).toHaveLength(6));
+  await waitFor(() => expect(requests).toHaveLength(5));
+  // The image lists read the answer the logo already asked for.
   expect(requests.slice(3).map(line).sort()).toEqual([
     '/3/movie/550/credits',
-    '/3/movie/550/images?include_image_language=en,en',
     '/3/movie/550/similar',
   ]);
   // The three answers arrive in any order.
@@ -124,6 +124,7 @@ test('the film, its logo and videos go first; cast, images and similar wait for 
     expect(screen.getByTestId('cast')).toBeTruthy();
     expect(screen.getByTestId('images')).toBeTruthy();
   });
+  expect(requests).toHaveLength(5);
   expect(screen.getByTestId('subtitle')).toHaveTextContent('Drama - Thriller');
   expect(screen.getByTestId('synopsis')).toHaveTextContent('An insomniac office worker…');
 });

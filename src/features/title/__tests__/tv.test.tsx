@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { createApiTestClient } from '@/api/testHarness';
+import { createApiTestClient } from '@/test/apiHooks';
 import type { TvCastMember } from '@/api/types';
 import { recordRequests, server, setupMswServer } from '@/test/msw';
 import { renderWithProviders } from '@/test/render';

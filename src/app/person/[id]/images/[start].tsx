@@ -2,9 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { PersonImages } from '@/features/gallery';
 import { parseIndex } from '@/features/gallery/params';
-import { parseId } from '@/navigation/params';
+import { toContentId } from '@/lib/guards';
 
 export default function PersonImagesScreen() {
   const { id, start } = useLocalSearchParams<{ id: string; start: string }>();
-  return <PersonImages id={parseId(id)} start={parseIndex(start)} />;
+  return <PersonImages id={toContentId(id)} start={parseIndex(start)} />;
 }

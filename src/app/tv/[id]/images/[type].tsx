@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { IMAGE_TYPES, TvImages } from '@/features/gallery';
-import { parseId, parseOneOf } from '@/navigation/params';
+import { oneOf, toContentId } from '@/lib/guards';
 
 export default function TvImagesScreen() {
   const { id, type } = useLocalSearchParams<{ id: string; type: string }>();
-  return <TvImages id={parseId(id)} type={parseOneOf(type, IMAGE_TYPES)} />;
+  return <TvImages id={toContentId(id)} type={oneOf(type, IMAGE_TYPES)} />;
 }

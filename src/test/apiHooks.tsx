@@ -1,11 +1,12 @@
-// What the data-layer tests share: a hook renderer over a fresh cache and session, and
+// Test support for the data layer: a hook renderer over a fresh cache and session, and
 // readers for what went on the wire and what sits in the cache.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AuthContext, type AuthState } from '@/auth/AuthProvider';
-import { createTestAuth, createTestQueryClient } from '@/test/render';
+import type { AuthState } from '@/lib/sessionContext';
+
+import { createTestAuth, createTestQueryClient, TestProviders } from './render';
 
 export { waitFor };
 
@@ -27,9 +28,9 @@ export function renderApiHook<T>(
   const client = queryClient ?? createApiTestClient();
   const session = createTestAuth(auth);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AuthContext.Provider value={session}>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </AuthContext.Provider>
+    <TestProviders auth={session} queryClient={client}>
+      {children}
+    </TestProviders>
   );
   return { ...renderHook(hook, { wrapper }), queryClient: client };
 }

@@ -1,0 +1,116 @@
+// The reads a film and a series share, differing only by the kind in their path.
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { toContentId, type IdInput } from '@/lib/guards';
+import type { MediaKind } from '@/lib/mediaKind';
+
+import { api } from './clients';
+import { IMAGE_LANGUAGES, LOCALE } from './locale';
+import { requireList } from './queryUtils';
+import { toCastRecord } from './records';
+import type {
+  ImageEntry,
+  ImagesResponse,
+  MovieCastMember,
+  MovieListResponse,
+  TvCastMember,
+  TvListResponse,
+  VideosResponse,
+} from './types';
+
+type ByKind = {
+  movie: { cast: MovieCastMember; similar: MovieListResponse };
+  tv: { cast: TvCastMember; similar: TvListResponse };
+};
+
+/** Every key of a title starts with its kind and id. */
+export const titleKeys = <K extends MediaKind | undefined>(kind: K) => ({
+  detail: (id: number | undefined) => [kind, id, LOCALE] as const,
+  credits: (id: number | undefined) => [kind, id, 'credits', LOCALE] as const,
+  images: (id: number | undefined) => [kind, id, 'images', IMAGE_LANGUAGES] as const,
+  similar: (id: number | undefined) => [kind, id, 'similar', LOCALE] as const,
+  videos: (id: number | undefined) => [kind, id, 'videos', LOCALE] as const,
+});
+
+// A series' cast is gathered over all its seasons.
+const CREDITS_PATHS: Record<MediaKind, string> = { movie: 'credits', tv: 'aggregate_credits' };
+
+/**
+ * A title's pictures change rarely; the page's logo and its image lists read one answer, so it
+ * stays fresh long enough that the second reader does not ask again.
+ */
+export const IMAGES_STALE_TIME = 5 * 60 * 1000;
+
+export type TitleReadInput = { id?: IdInput; enabled?: boolean };
+
+export function titleCreditsOptions<K extends MediaKind>(
+  kind: K,
+  { id, enabled = true }: TitleReadInput = {},
+) {
+  const contentId = toContentId(id);
+  return queryOptions({
+    queryKey: titleKeys(kind).credits(contentId),
+    queryFn: async () =>
+      toCastRecord<ByKind[K]['cast']>(
+        (await api.get<unknown>(`${kind}/${contentId}/${CREDITS_PATHS[kind]}`)).data,
+      ),
+    enabled: contentId !== undefined && enabled,
+  });
+}
+
+/** The title's backdrops, posters and logos; `kind` may come from outside and is checked. */
+export function titleImagesOptions(
+  kind: MediaKind | undefined,
+  { id, enabled = true }: TitleReadInput = {},
+) {
+  const contentId = toContentId(id);
+  return queryOptions({
+    queryKey: titleKeys(kind).images(contentId),
+    queryFn: async () =>
+      (
+        await api.get<ImagesResponse>(`${kind}/${contentId}/images`, {
+          params: { include_image_language: IMAGE_LANGUAGES },
+        })
+      ).data,
+    enabled: contentId !== undefined && kind !== undefined && enabled,
+    staleTime: IMAGES_STALE_TIME,
+  });
+}
+
+/** The logo lists of an images answer; one without them fails the logo reader. */
+export const logosOf = (data: unknown) => requireList<ImageEntry>(data, 'logos', 'images');
+
+export function titleSimilarOptions<K extends MediaKind>(
+  kind: K,
+  { id, enabled = true }: TitleReadInput = {},
+) {
+  const contentId = toContentId(id);
+  return queryOptions({
+    queryKey: titleKeys(kind).similar(contentId),
+    queryFn: async () =>
+      (await api.get<ByKind[K]['similar']>(`${kind}/${contentId}/similar`)).data,
+    enabled: contentId !== undefined && enabled,
+  });
+}
+
+export function titleVideosOptions(kind: MediaKind, { id }: { id?: IdInput } = {}) {
+  const contentId = toContentId(id);
+  return queryOptions({
+    queryKey: titleKeys(kind).videos(contentId),
+    queryFn: async () => {
+      const { data } = await api.get<VideosResponse>(`${kind}/${contentId}/videos`);
+      // The trailer is picked from the list: an answer without one fails like an empty read.
+      requireList(data, 'results', 'videos');
+      return data;
+    },
+    enabled: contentId !== undefined,
+  });
+}
+
+/** The shared reads of one kind as hooks; each kind exports them under its own names. */
+export const titleHooks = <K extends MediaKind>(kind: K) => ({
+  useCredits: (input: TitleReadInput = {}) => useQuery(titleCreditsOptions(kind, input)),
+  useImages: (input: TitleReadInput = {}) => useQuery(titleImagesOptions(kind, input)),
+  useSimilar: (input: TitleReadInput = {}) => useQuery(titleSimilarOptions(kind, input)),
+  useVideos: (input: { id?: IdInput } = {}) => useQuery(titleVideosOptions(kind, input)),
+});

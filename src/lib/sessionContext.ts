@@ -1,0 +1,34 @@
+// The signed-in session as every layer reads it. The auth layer keeps and changes it; reads
+// below it (the account lists, the title flags) only look at its ids.
+import { createContext, useContext } from 'react';
+
+export type AccountId = string | number;
+
+export type Session = {
+  accountId: AccountId | null;
+  accessToken: string | null;
+  sessionId: string | null;
+};
+
+export const SIGNED_OUT: Session = { accountId: null, accessToken: null, sessionId: null };
+
+export type AuthState = Session & {
+  /** True once the stored session has been read, whether or not that worked. */
+  isReady: boolean;
+  logIn: (accountId: AccountId, accessToken: string, sessionId: string) => void;
+  logOut: () => void;
+  openLoginWebview: () => void;
+};
+
+const noop = () => {};
+
+// Readers outside the provider see a signed-out, not-ready session with harmless operations.
+export const AuthContext = createContext<AuthState>({
+  ...SIGNED_OUT,
+  isReady: false,
+  logIn: noop,
+  logOut: noop,
+  openLoginWebview: noop,
+});
+
+export const useAuth = () => useContext(AuthContext);
