@@ -22,15 +22,19 @@ const standinToken = process.env.STANDIN_TOKEN ?? 'standin-read-token';
 
 const log = (line) => process.stderr.write(`[e2e] ${line}\n`);
 
-/** Every build setting the app reads, each host pointed at the stand-in. */
+// Short enough for a journey to watch a hung request fail, long enough for a busy machine.
+const requestTimeoutMs = process.env.E2E_REQUEST_TIMEOUT_MS ?? '4000';
+
+/** Every build setting the app reads: each host pointed at the stand-in, a short time-out. */
 export function buildEnv() {
   const source = readFileSync(join(root, 'src/api/settings.ts'), 'utf8');
   const names = [
-    ...new Set([...source.matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g)].map((m) => m[1])),
+    ...new Set([...source.matchAll(/process\.env\.(EXPO_PUBLIC_\w+_HOST)\b/g)].map((m) => m[1])),
   ];
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
   for (const name of names) env[name] = standinOrigin;
   env.EXPO_PUBLIC_TMDB_TOKEN = standinToken;
+  env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = requestTimeoutMs;
   return env;
 }
 

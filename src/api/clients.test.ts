@@ -1,4 +1,4 @@
-import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
+import { delay, http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
 
 import { joinUrl } from './clients';
 
@@ -16,6 +16,7 @@ beforeAll(() => {
   const saved = { ...process.env };
   process.env.EXPO_PUBLIC_TMDB_TOKEN = TOKEN;
   process.env.EXPO_PUBLIC_TMDB_API_HOST = ORIGIN;
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '200';
   jest.isolateModules(() => {
     jest.doMock('expo-localization', () => ({
       getLocales: () => [{ languageCode: 'en', regionCode: 'US' }],
@@ -134,9 +135,14 @@ test('a non-2xx answer fails once, with no retry', async () => {
   expect(requests).toHaveLength(1);
 });
 
-test('no timeout is set', () => {
-  expect(clients.api.defaults.timeout ?? 0).toBe(0);
-  expect(clients.apiV4.defaults.timeout ?? 0).toBe(0);
+test.each(['api', 'apiV4'] as const)('%s gives up on an answer that never comes', async (name) => {
+  server.use(http.all(`${ORIGIN}/*`, () => delay('infinite')));
+
+  const started = Date.now();
+  await expect(clients[name].get('movie/550')).rejects.toMatchObject({
+    code: expect.stringMatching(/^E(CONNABORTED|TIMEDOUT)$/),
+  });
+  expect(Date.now() - started).toBeLessThan(5_000);
 });
 
 test.each([

@@ -19,6 +19,7 @@ function createClient(baseURL: string): AxiosInstance {
       Authorization: `Bearer ${settings.apiToken}`,
     },
     params: { language: LOCALE_I18N },
+    timeout: settings.requestTimeoutMs,
   });
   client.interceptors.request.use((config) => {
     // Every path lands under the version segment: a leading "/" must not escape it, and a

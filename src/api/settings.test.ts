@@ -1,4 +1,4 @@
-import { toOrigin } from './settings';
+import { DEFAULT_REQUEST_TIMEOUT_MS, readMilliseconds, toOrigin } from './settings';
 
 const HOST_VARIABLES = [
   'EXPO_PUBLIC_TMDB_TOKEN',
@@ -20,6 +20,20 @@ test.each([
   ['https://stand-in.test', 'https://stand-in.test'],
 ])('host setting %j is the origin %s', (value, origin) => {
   expect(toOrigin(value)).toBe(origin);
+});
+
+test.each([
+  ['4000', 4000],
+  [' 250 ', 250],
+  [undefined, 20_000],
+  ['', 20_000],
+  ['0', 20_000],
+  ['-5', 20_000],
+  ['1.5', 20_000],
+  ['http://127.0.0.1:4010', 20_000],
+  ['9999999999', 20_000],
+])('a time-out setting of %j is %i ms', (value, ms) => {
+  expect(readMilliseconds(value, 20_000)).toBe(ms);
 });
 
 describe('build settings', () => {
@@ -44,7 +58,9 @@ describe('build settings', () => {
       youtubeEmbedOrigin: 'https://www.youtube-nocookie.com',
       vimeoStillOrigin: 'https://vumbnail.com',
       vimeoOrigin: 'https://vimeo.com',
+      requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
     });
+    expect(DEFAULT_REQUEST_TIMEOUT_MS).toBe(20_000);
   });
 
   test('every host can point at one local stand-in; blank values keep the defaults', () => {
@@ -56,7 +72,12 @@ describe('build settings', () => {
 
     expect(settings.apiToken).toBe('standin-read-token');
     expect(settings.vimeoOrigin).toBe('https://vimeo.com');
-    const { apiToken: _token, vimeoOrigin: _vimeo, ...hosts } = settings;
+    const {
+      apiToken: _token,
+      vimeoOrigin: _vimeo,
+      requestTimeoutMs: _timeout,
+      ...hosts
+    } = settings;
     expect(new Set(Object.values(hosts))).toEqual(new Set(['http://127.0.0.1:4010']));
   });
 });

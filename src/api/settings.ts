@@ -11,6 +11,16 @@ function read(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A whole number of milliseconds above 0; anything else (absent, blank, text, 0) keeps the fallback. */
+export function readMilliseconds(value: string | undefined, fallback: number): number {
+  const text = value?.trim() ?? '';
+  if (!/^\d{1,9}$/.test(text)) return fallback;
+  const ms = Number(text);
+  return ms > 0 ? ms : fallback;
+}
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+
 export const settings = {
   /** TMDB API read-access token. Never log or display it. */
   apiToken: read(process.env.EXPO_PUBLIC_TMDB_TOKEN, ''),
@@ -24,6 +34,11 @@ export const settings = {
   ),
   vimeoStillOrigin: toOrigin(read(process.env.EXPO_PUBLIC_VIMEO_STILL_HOST, 'vumbnail.com')),
   vimeoOrigin: toOrigin(read(process.env.EXPO_PUBLIC_VIMEO_HOST, 'vimeo.com')),
+  /** How long a TMDB request may go unanswered before it fails (so a dead link never hangs a screen). */
+  requestTimeoutMs: readMilliseconds(
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    DEFAULT_REQUEST_TIMEOUT_MS,
+  ),
 } as const;
 
 export type Settings = typeof settings;
