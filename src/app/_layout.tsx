@@ -5,19 +5,24 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { queryClient } from '@/api/queryClient';
+import { startConnectivity } from '@/api/connectivity';
+import { queryClient, refetchFailed } from '@/api/queryClient';
+import { keepCacheOnLeave, persistOptions } from '@/api/warmStart';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { startDiscoverReads } from '@/features/discover/prefetch';
 import { IntlMessages } from '@/i18n';
 import { theme } from '@/theme';
+import { OfflineNotice } from '@/ui/OfflineNotice';
 
 // Held until the session store has read the stored session.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ duration: 2000, fade: true });
+startConnectivity();
+keepCacheOnLeave();
 
 /**
  * Drawn (as nothing) only while the fonts load. Opening on Discover, it asks for Discover's first
@@ -29,6 +34,20 @@ function EarlyReads() {
   useEffect(() => {
     if (isOpeningOnDiscover) startDiscoverReads();
   }, [isOpeningOnDiscover]);
+  return null;
+}
+
+/** A screen shown again (a tab chosen, a page gone back to) fetches again what failed on it. */
+function RefetchFailedOnShow() {
+  const pathname = usePathname();
+  const isFirst = useRef(true);
+  useEffect(() => {
+    if (isFirst.current) {
+      isFirst.current = false;
+      return;
+    }
+    void refetchFailed();
+  }, [pathname]);
   return null;
 }
 
@@ -44,18 +63,21 @@ export default function RootLayout() {
     <AuthProvider>
       <StatusBar backgroundColor="transparent" barStyle="light-content" translucent animated />
       <IntlMessages>
-        <QueryClientProvider client={queryClient}>
+        <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+          <RefetchFailedOnShow />
           <View style={styles.root}>
-            <Stack screenOptions={{ headerShown: false, contentStyle: styles.root }}>
-              <Stack.Screen name="(tabs)" />
-              <Stack.Screen name="movie/[id]/images/[type]" options={modal} />
-              <Stack.Screen name="tv/[id]/images/[type]" options={modal} />
-              <Stack.Screen name="person/[id]/images/[start]" options={modal} />
-              <Stack.Screen name="video/[id]" options={modal} />
-              <Stack.Screen name="login/index" options={modal} />
-            </Stack>
+            <OfflineNotice>
+              <Stack screenOptions={{ headerShown: false, contentStyle: styles.root }}>
+                <Stack.Screen name="(tabs)" />
+                <Stack.Screen name="movie/[id]/images/[type]" options={modal} />
+                <Stack.Screen name="tv/[id]/images/[type]" options={modal} />
+                <Stack.Screen name="person/[id]/images/[start]" options={modal} />
+                <Stack.Screen name="video/[id]" options={modal} />
+                <Stack.Screen name="login/index" options={modal} />
+              </Stack>
+            </OfflineNotice>
           </View>
-        </QueryClientProvider>
+        </PersistQueryClientProvider>
       </IntlMessages>
     </AuthProvider>
   );

@@ -59,6 +59,7 @@ export const en = {
   'uM+ly3': '\'s movies',
   'ujsrRx': 'Log Out 💔',
   'vAP/To': 'My Movies Watchlist',
+  'vS1TVs': 'You are offline',
   'vWAJia': 'My Favorites TV',
   'wLlKjy': 'Watch the trailer',
   'x2c3j1': 'No tv on watchlist',

@@ -60,6 +60,7 @@ export const fr: Record<MessageId, string> = {
   'uM+ly3': ' : Films',
   'ujsrRx': 'Se déconnecter 💔',
   'vAP/To': 'Mes films à suivre',
+  'vS1TVs': 'Vous êtes hors ligne',
   'vWAJia': 'Mes séries préférées',
   'wLlKjy': 'Bande annonce',
   'x2c3j1': 'Pas de séries dans votre liste de suivi',
