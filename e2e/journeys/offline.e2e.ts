@@ -1,0 +1,197 @@
+// A phone's network: the offline notice comes and goes with the connection, a page opened
+// offline fills itself once back online, a hung request gives up at the build's time-out, and
+// a second visit draws Discover from the kept cache before any answer arrives, a cache that
+// holds no account read, session id or token.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { setupBrowser, STANDIN_URL } from '../support/browser';
+import { follow, shown, tappable } from '../support/journey';
+import { READ_TOKEN } from '../support/secretsAudit';
+import { createSession, requestLog, signInPage, tmdb, withFaults } from '../support/standinControl';
+
+const { openPage } = setupBrowser();
+
+const CACHE_KEY = 'reelbox-query-cache';
+const FIRST_POSTER_ROW = 'row-top-10-series';
+// As e2e/run.mjs builds the app.
+const REQUEST_TIMEOUT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS ?? 4000);
+
+/** Waits until the row shows at least one loaded poster. */
+async function waitForPosters(page: Page, rowId: string, timeout = 15_000) {
+  await page.waitForFunction(
+    (id) =>
+      Array.from(document.querySelectorAll(`[data-testid="${id}"] img`)).some(
+        (image) =>
+          (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+      ),
+    rowId,
+    { timeout },
+  );
+}
+
+/** The box of the first shown element with this test id. */
+async function boxOf(page: Page, testID: string) {
+  const box = await shown(page, testID).first().boundingBox();
+  assert.ok(box, `${testID} is not laid out`);
+  return box;
+}
+
+test('offline: the notice shows on every screen without covering the tab bar or the back arrow; a page opened offline fills itself once back online', async () => {
+  const app = await openPage();
+  const { page } = app;
+  await app.open('/');
+  await waitForPosters(page, FIRST_POSTER_ROW);
+  assert.equal(await shown(page, 'offline-notice').count(), 0, 'a notice while online');
+
+  await page.context().setOffline(true);
+  const notice = shown(page, 'offline-notice');
+  await notice.waitFor({ timeout: 5_000 });
+  assert.equal((await notice.innerText()).trim(), 'You are offline');
+  // The tab bar stays whole and reachable below the notice.
+  const tab = await tappable(page.getByRole('tab').nth(1), 5_000);
+  const tabBox = await tab.boundingBox();
+  const noticeBox = await boxOf(page, 'offline-notice');
+  assert.ok(tabBox && tabBox.y >= noticeBox.y + noticeBox.height, 'the notice covers the tab bar');
+
+  // A series never opened before: its reads wait for the connection.
+  const link = page.getByTestId(FIRST_POSTER_ROW).locator('a[href^="/tv/"]').first();
+  const href = await follow(page, link);
+  const id = Number(href.split('/').pop());
+  const { name } = await tmdb<{ name: string }>(`/3/tv/${id}?language=en-US`);
+  await notice.waitFor();
+  const back = await tappable(page.getByTestId('header-back-button'), 5_000);
+  const backBox = await back.boundingBox();
+  const pageNoticeBox = await boxOf(page, 'offline-notice');
+  assert.ok(
+    backBox && backBox.y >= pageNoticeBox.y + pageNoticeBox.height,
+    'the notice covers the back arrow',
+  );
+  await page.waitForTimeout(1_000);
+  assert.equal(
+    await page.getByText(name, { exact: true }).filter({ visible: true }).count(),
+    0,
+    'the series page drew its record while offline',
+  );
+  await app.screenshot('offline-series-page');
+
+  const since = (await requestLog()).at(-1)?.seq ?? 0;
+  await page.context().setOffline(false);
+  await notice.waitFor({ state: 'detached', timeout: 5_000 });
+  // No reload, no tap: the waiting reads run and the page fills.
+  await page.getByText(name, { exact: true }).filter({ visible: true }).first().waitFor({
+    timeout: 8_000,
+  });
+  const reads = (await requestLog(since)).filter((entry) => entry.path === `/3/tv/${id}`);
+  assert.ok(reads.length >= 1, 'the series record was never asked for');
+  assert.equal(new URL(page.url()).pathname, href);
+});
+
+test('the French notice', async () => {
+  const app = await openPage({ locale: 'fr-FR' });
+  await app.open('/');
+  await app.page.context().setOffline(true);
+  const notice = shown(app.page, 'offline-notice');
+  await notice.waitFor({ timeout: 5_000 });
+  assert.equal((await notice.innerText()).trim(), 'Vous êtes hors ligne');
+  await app.page.context().setOffline(false);
+  await notice.waitFor({ state: 'detached', timeout: 5_000 });
+});
+
+test('a request that hangs fails at the time-out and is tried again', async () => {
+  const id = 550;
+  const app = await openPage();
+  const { page } = app;
+  const failures: { url: string; after: number }[] = [];
+  const started = new Map<string, number>();
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/3/movie/${id}`)
+      started.set(request.url(), Date.now());
+  });
+  page.on('requestfailed', (request) => {
+    const at = started.get(request.url());
+    if (at !== undefined) failures.push({ url: request.url(), after: Date.now() - at });
+  });
+
+  await withFaults([{ method: 'GET', path: `/3/movie/${id}`, fault: { hang: true } }], async () => {
+    await app.open(`/movie/${id}`);
+    const deadline = Date.now() + REQUEST_TIMEOUT_MS * 2 + 5_000;
+    while (failures.length === 0 && Date.now() < deadline) await page.waitForTimeout(250);
+    assert.ok(failures.length > 0, 'the hung request never ended');
+    const [first] = failures;
+    assert.ok(
+      first.after >= REQUEST_TIMEOUT_MS - 500 && first.after < REQUEST_TIMEOUT_MS + 3_000,
+      `the hung request ended after ${first.after} ms`,
+    );
+    // The read goes on after the time-out (its retries), rather than hanging for good.
+    const tries = async () =>
+      (await requestLog()).filter((entry) => entry.path === `/3/movie/${id}`).length;
+    const retryDeadline = Date.now() + 5_000;
+    while ((await tries()) < 2 && Date.now() < retryDeadline) await page.waitForTimeout(250);
+    assert.ok((await tries()) >= 2, 'no second try after the time-out');
+  });
+});
+
+test('warm start: a second visit draws Discover from the kept cache before any answer, and the cache holds no account read, session id or token', async () => {
+  const session = await createSession();
+  const app = await openPage();
+  const { page } = app;
+  await signInPage(app, session);
+  await app.open('/');
+  await waitForPosters(page, FIRST_POSTER_ROW);
+  await shown(page, 'row-recommendations-movie').first().waitFor({ timeout: 15_000 });
+  // Saves are throttled: wait for one that holds the first poster row's list.
+  await page.waitForFunction(
+    (key) => (localStorage.getItem(key) ?? '').includes('"trending"'),
+    CACHE_KEY,
+    { timeout: 10_000 },
+  );
+
+  const kept = (await page.evaluate((key) => localStorage.getItem(key), CACHE_KEY))!;
+  for (const [secret, what] of [
+    [session.session_id, 'the session id'],
+    [session.access_token, 'the access token'],
+    [READ_TOKEN, 'the API token'],
+  ] as const) {
+    assert.ok(!kept.includes(secret), `the kept cache holds ${what}`);
+  }
+  const roots = (
+    JSON.parse(kept) as { clientState: { queries: { queryKey: unknown[] }[] } }
+  ).clientState.queries.map((query) => String(query.queryKey[0]));
+  assert.ok(roots.includes('trending') && roots.includes('discover'), `kept: ${roots.join(', ')}`);
+  for (const root of roots) {
+    assert.ok(!/account|auth|search/.test(root), `the kept cache holds a ${root} read`);
+  }
+
+  // Every answer of the API now takes 3 s; pictures come from the browser's own cache.
+  await withFaults(
+    [
+      { path: '/3/**', fault: { delay: 3_000 } },
+      { path: '/4/**', fault: { delay: 3_000 } },
+    ],
+    async () => {
+      let firstAnswerAt: number | undefined;
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (url.origin === new URL(STANDIN_URL).origin && /^\/[34]\//.test(url.pathname)) {
+          firstAnswerAt ??= Date.now();
+        }
+      });
+      const reloadAt = Date.now();
+      await page.reload({ waitUntil: 'load' });
+      await waitForPosters(page, FIRST_POSTER_ROW, 10_000);
+      const drawnAt = Date.now();
+      await app.screenshot('warm-start');
+      assert.ok(
+        firstAnswerAt === undefined || drawnAt <= firstAnswerAt,
+        `the posters waited for an answer (drawn after ${drawnAt - reloadAt} ms)`,
+      );
+      // And the rows are refreshed in the background.
+      const fresh = Date.now() + 10_000;
+      while (firstAnswerAt === undefined && Date.now() < fresh) await page.waitForTimeout(250);
+      assert.ok(firstAnswerAt !== undefined, 'nothing was refreshed after the warm start');
+    },
+  );
+});
