@@ -1,21 +1,13 @@
-import { QueryClient, type Query } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 
 import { CACHE_MAX_AGE_MS, CONTENT_KEY_ROOTS } from './persistedCache';
 
-// A read whose last attempt failed runs again whenever a screen shows it, the app comes back to
-// the front or the connection returns, however fresh its earlier answer; the others only when stale.
-const againIfFailed = (query: Query) => (query.state.status === 'error' ? 'always' : true);
-
-/** The app's one query cache. */
-export const queryClient = new QueryClient({
-  defaultOptions: {
-    queries: {
-      refetchOnMount: againIfFailed,
-      refetchOnWindowFocus: againIfFailed,
-      refetchOnReconnect: againIfFailed,
-    },
-  },
-});
+/**
+ * The app's one query cache. Its defaults already fetch again a read whose last attempt failed
+ * (a failure marks it stale) when its screen mounts, the app comes to the front or the
+ * connection returns; `refetchFailed` covers a screen that is shown again without remounting.
+ */
+export const queryClient = new QueryClient();
 
 // Content kept on the device must stay in memory as long as it may be kept there, or the next
 // save would drop what the user has not opened in the last few minutes.

@@ -1,0 +1,57 @@
+import { focusManager, onlineManager, QueryObserver } from '@tanstack/react-query';
+
+import { queryClient, refetchFailed } from './queryClient';
+
+// As the app's provider does: the cache listens to network and focus while mounted.
+beforeAll(() => queryClient.mount());
+afterAll(() => queryClient.unmount());
+
+afterEach(() => {
+  queryClient.clear();
+  onlineManager.setOnline(true);
+});
+
+/** Two shown reads that never go stale: one answered, one answered once and then failing. */
+async function twoReads() {
+  const calls = { good: 0, bad: 0 };
+  const observe = (name: 'good' | 'bad') =>
+    new QueryObserver(queryClient, {
+      queryKey: ['movie', name],
+      queryFn: async () => {
+        calls[name]++;
+        if (name === 'bad' && calls.bad === 2) throw new Error('down');
+        return calls[name] === 1 ? 'old' : name;
+      },
+      retry: false,
+      staleTime: Infinity,
+    }).subscribe(() => {});
+  const stops = [observe('good'), observe('bad')];
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  await queryClient.refetchQueries({ queryKey: ['movie', 'bad'] });
+  expect(queryClient.getQueryState(['movie', 'bad'])?.status).toBe('error');
+  return { calls, stop: () => stops.forEach((stop) => stop()) };
+}
+
+test.each([
+  ['the connection returns', () => (onlineManager.setOnline(false), onlineManager.setOnline(true))],
+  [
+    'the app comes to the front',
+    () => (focusManager.setFocused(false), focusManager.setFocused(true)),
+  ],
+  ['its screen is shown again', () => void refetchFailed()],
+])('when %s, only the failed read runs again, fresh as the other is', async (_when, event) => {
+  const { calls, stop } = await twoReads();
+  expect(calls).toEqual({ good: 1, bad: 2 });
+
+  event();
+  await new Promise((resolve) => setTimeout(resolve, 10));
+
+  expect(calls).toEqual({ good: 1, bad: 3 });
+  expect(queryClient.getQueryData(['movie', 'bad'])).toBe('bad');
+  stop();
+});
+
+test('content stays in memory as long as it may be kept on the device; account reads do not', () => {
+  expect(queryClient.getQueryDefaults(['movie', 550, 'en']).gcTime).toBe(24 * 60 * 60 * 1000);
+  expect(queryClient.getQueryDefaults(['account', 'session']).gcTime).toBeUndefined();
+});
