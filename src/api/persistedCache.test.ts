@@ -4,7 +4,6 @@ import { persistQueryClientRestore } from '@tanstack/react-query-persist-client'
 import { accountKeys } from './account';
 import { discoverKeys } from './discover';
 import { genreKeys } from './genres';
-import { mediaKeys } from './media';
 import { movieKeys } from './movies';
 import { personKeys } from './people';
 import { searchKeys } from './search';
@@ -53,7 +52,7 @@ function filledClient() {
     tvKeys.season(1399, 2),
     personKeys.detail(287),
     genreKeys.movieList(),
-    mediaKeys.logo('movie', 550),
+    movieKeys.images(550),
     accountKeys.user(SESSION),
     accountKeys.favorites(SESSION, 'movie'),
     accountKeys.accountState(SESSION, 'movie', 550),
