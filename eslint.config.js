@@ -22,6 +22,12 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Everything the app logs goes through its redacting log helper.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/lib/log.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Browser tests run in node, where the environment is read at run time.
     files: ['e2e/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -10,6 +10,7 @@ import {
 import { isAxiosError } from 'axios';
 
 import { toContentId, toMediaKind, type IdInput } from '@/lib/guards';
+import { log } from '@/lib/log';
 import type { MediaKind } from '@/lib/mediaKind';
 import { useAuth, type Session } from '@/lib/sessionContext';
 
@@ -83,9 +84,9 @@ export function removeSessionAccountData(client: QueryClient, sessionId: Session
 export function logOperationFailure(operation: string, error?: unknown): void {
   const response = isAxiosError(error) ? error.response : undefined;
   if (response) {
-    console.error(operation, response.status, response.data);
+    log.error(operation, response.status, response.data);
   } else {
-    console.error(operation);
+    log.error(operation);
   }
 }
 

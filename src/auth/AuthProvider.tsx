@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { log } from '@/lib/log';
 import { AuthContext, type AuthState } from '@/lib/sessionContext';
 import { LOGIN_ROUTE } from '@/navigation/paths';
 
@@ -30,7 +31,7 @@ async function hideSplash() {
   try {
     await SplashScreen.hideAsync();
   } catch (error) {
-    console.error('Error hiding splash screen:', error);
+    log.error('Error hiding splash screen:', error);
   }
 }
 

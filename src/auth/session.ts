@@ -1,4 +1,5 @@
 // Reading and writing the persisted session record under "auth-key".
+import { log } from '@/lib/log';
 import { SIGNED_OUT, type AccountId, type Session } from '@/lib/sessionContext';
 
 import type { KeyValueStore, LegacyStore } from './storage';
@@ -58,7 +59,7 @@ export async function readStoredSession(stores: SessionStores): Promise<string |
   stores.secure
     .setItem(AUTH_STORAGE_KEY, legacy)
     .then(() => stores.legacy.removeItem(AUTH_STORAGE_KEY))
-    .catch((error: unknown) => console.log('Error saving', error));
+    .catch((error: unknown) => log.info('Error saving', error));
   return legacy;
 }
 
@@ -68,7 +69,7 @@ export async function getAuthFromStorage(stores: SessionStores): Promise<Session
     const text = await readStoredSession(stores);
     return text == null ? SIGNED_OUT : parseSession(text);
   } catch (error) {
-    console.log('Error fetching from storage', error);
+    log.info('Error fetching from storage', error);
     return SIGNED_OUT;
   }
 }
@@ -83,8 +84,8 @@ export function storeAuthState(store: KeyValueStore, session: Session): void {
     });
     store
       .setItem(AUTH_STORAGE_KEY, text)
-      .catch((error: unknown) => console.log('Error saving', error));
+      .catch((error: unknown) => log.info('Error saving', error));
   } catch (error) {
-    console.log('Error saving', error);
+    log.info('Error saving', error);
   }
 }
