@@ -4,6 +4,8 @@ export type KeyValueStore = {
   /** The stored string, or null when the key holds nothing. */
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Calls `listener` when another copy of the app (a second tab) writes `key`; where it can tell. */
+  watch?(key: string, listener: () => void): () => void;
 };
 
 /** A plain store, read only to move a record an earlier version left behind. */

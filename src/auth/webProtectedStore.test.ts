@@ -11,13 +11,19 @@ function memoryStorage() {
     items,
     getItem: (key: string) => items.get(key) ?? null,
     setItem: (key: string, value: string) => void items.set(key, value),
+    removeItem: (key: string) => void items.delete(key),
   };
 }
 
-function memoryKeyHolder(): CryptoKeyHolder & { key?: CryptoKey } {
-  const holder: CryptoKeyHolder & { key?: CryptoKey } = {
+type MemoryKeyHolder = CryptoKeyHolder & { key?: CryptoKey; tags: Map<string, string> };
+
+function memoryKeyHolder(): MemoryKeyHolder {
+  const holder: MemoryKeyHolder = {
+    tags: new Map(),
     get: async () => holder.key,
     keep: async (key) => (holder.key ??= key),
+    getTag: async (name) => holder.tags.get(name),
+    setTag: async (name, tag) => void holder.tags.set(name, tag),
   };
   return holder;
 }
@@ -128,11 +134,85 @@ test('the key another tab stored first is the one used', async () => {
   ]);
   const winner = keyHolder.key;
   // This tab saw no key when it looked, and generates its own.
-  const racing: CryptoKeyHolder = { get: async () => undefined, keep: keyHolder.keep };
+  let hasLooked = false;
+  const racing: CryptoKeyHolder = {
+    ...keyHolder,
+    get: async () => (hasLooked ? keyHolder.key : ((hasLooked = true), undefined)),
+  };
   await createWebProtectedStore({ crypto, storage, keyHolder: racing }).setItem('auth-key', RECORD);
 
   expect(keyHolder.key).toBe(winner);
   expect(await createWebProtectedStore({ crypto, storage, keyHolder }).getItem('auth-key')).toBe(
     RECORD,
   );
+});
+
+describe('a record sealed before the latest write', () => {
+  const KEY = `${SEALED_PREFIX}auth-key`;
+  const SIGNED_OUT = '{"accessToken":null,"accountId":null,"sessionId":null}';
+
+  test('a copy taken before a sign-out and written back no longer opens, and is removed', async () => {
+    const { storage, keyHolder, store } = setup();
+    await store.setItem('auth-key', RECORD);
+    const copy = storage.items.get(KEY)!;
+    await store.setItem('auth-key', SIGNED_OUT);
+
+    storage.items.set(KEY, copy);
+    const next = createWebProtectedStore({ crypto, storage, keyHolder });
+    await expect(next.getItem('auth-key')).rejects.toThrow('not the current one');
+    expect(storage.items.has(KEY)).toBe(false);
+    expect(await next.getItem('auth-key')).toBeNull();
+  });
+
+  test('a record of the earlier untagged format opens until the first tagged write', async () => {
+    const { storage, keyHolder, store } = setup();
+    await store.setItem('auth-key', RECORD);
+    // The same record as the earlier format sealed it: bound to the name alone.
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('auth-key') },
+      keyHolder.key!,
+      new TextEncoder().encode(RECORD),
+    );
+    const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+    const untagged = JSON.stringify({ v: 1, iv: b64(iv), data: b64(new Uint8Array(data)) });
+    const tags = new Map(keyHolder.tags);
+
+    keyHolder.tags.clear();
+    storage.items.set(KEY, untagged);
+    expect(await store.getItem('auth-key')).toBe(RECORD);
+
+    // Once a tag exists, the untagged form is an earlier copy like any other.
+    tags.forEach((tag, name) => keyHolder.tags.set(name, tag));
+    storage.items.set(KEY, untagged);
+    await expect(store.getItem('auth-key')).rejects.toThrow('not the current one');
+  });
+
+  test('a write whose key cannot be read back fails, so the caller can say so', async () => {
+    const { keyHolder, store } = setup();
+    // Site data cleared while the page is open: the key is generated and then lost.
+    keyHolder.keep = async (key) => key;
+
+    await expect(store.setItem('auth-key', RECORD)).rejects.toThrow('could not be read back');
+  });
+
+  test('a key removed while the page is open is replaced, not reused, on the next write', async () => {
+    const { storage, keyHolder, store } = setup();
+    await store.setItem('auth-key', RECORD);
+    const first = keyHolder.key;
+    keyHolder.key = undefined;
+
+    await store.setItem('auth-key', SIGNED_OUT);
+    expect(keyHolder.key).not.toBe(first);
+    const next = createWebProtectedStore({ crypto, storage, keyHolder });
+    expect(await next.getItem('auth-key')).toBe(SIGNED_OUT);
+  });
+
+  test('two records keep their own tags', async () => {
+    const { store } = setup();
+    await store.setItem('auth-key', RECORD);
+    await store.setItem('other-key', 'other');
+    expect(await store.getItem('auth-key')).toBe(RECORD);
+    expect(await store.getItem('other-key')).toBe('other');
+  });
 });
