@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
@@ -7,6 +8,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
+import type { RevokeOutcome } from './revocation';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
@@ -307,4 +309,85 @@ test('outside the provider: signed out, not ready, operations do nothing', () =>
   expect(shown().accountId).toBeNull();
   expect(router.push).not.toHaveBeenCalled();
   expect(setItemAsync).not.toHaveBeenCalled();
+});
+
+describe('an access token TMDB could not be told about', () => {
+  const renderWith = (props: Partial<React.ComponentProps<typeof AuthProvider>>) =>
+    render(
+      <AuthProvider {...props}>
+        <Probe />
+      </AuthProvider>,
+    );
+
+  afterEach(() => onlineManager.setOnline(true));
+
+  test('is kept through a restart and deleted at the next start', async () => {
+    secureStore.set('auth-key', JSON.stringify(signedIn));
+    const revoke = jest.fn(async (): Promise<RevokeOutcome> => 'revoked');
+    const first = renderWith({ revoke });
+    await waitFor(() => expect(shown().isReady).toBe(true));
+
+    act(() => current.logOut(TOKEN));
+
+    expect(shown().accountId).toBeNull();
+    expect(current.isRevocationPending).toBe(true);
+    await waitFor(() => expect(secureStore.get('auth-revoke')).toBe(JSON.stringify([TOKEN])));
+    expect(revoke).not.toHaveBeenCalled();
+    first.unmount();
+
+    renderWith({ revoke });
+    await waitFor(() => expect(revoke).toHaveBeenCalledWith(TOKEN));
+    await waitFor(() => expect(secureStore.get('auth-revoke')).toBe('[]'));
+    expect(current.isRevocationPending).toBe(false);
+    expect(shown().accountId).toBeNull();
+  });
+
+  test('is sent again when the connection returns', async () => {
+    secureStore.set('auth-revoke', JSON.stringify([TOKEN]));
+    const answers: RevokeOutcome[] = ['retry', 'revoked'];
+    const revoke = jest.fn(async () => answers.shift()!);
+    renderWith({ revoke });
+    await waitFor(() => expect(revoke).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(current.isRevocationPending).toBe(true));
+
+    act(() => onlineManager.setOnline(false));
+    act(() => onlineManager.setOnline(true));
+
+    await waitFor(() => expect(current.isRevocationPending).toBe(false));
+    expect(revoke).toHaveBeenCalledTimes(2);
+    expect(secureStore.get('auth-revoke')).toBe('[]');
+  });
+});
+
+test('a sign-out in another tab signs this one out; a record it cannot open counts as none', async () => {
+  const items = new Map<string, string>([['auth-key', JSON.stringify(signedIn)]]);
+  const listeners: (() => void)[] = [];
+  let isUnreadable = false;
+  const secure = {
+    getItem: async (key: string) => {
+      if (isUnreadable) throw new Error('The sealed record is not the current one');
+      return items.get(key) ?? null;
+    },
+    setItem: async (key: string, value: string) => void items.set(key, value),
+    watch: (_key: string, listener: () => void) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    },
+  };
+  const legacy = { getItem: async () => null, removeItem: async () => {} };
+  render(
+    <AuthProvider stores={{ secure, legacy }}>
+      <Probe />
+    </AuthProvider>,
+  );
+  await waitFor(() => expect(shown().sessionId).toBe(SESSION));
+
+  // The other tab signs in as someone else: this one follows.
+  items.set('auth-key', JSON.stringify({ ...signedIn, sessionId: 'session-other' }));
+  await act(async () => listeners.forEach((listener) => listener()));
+  await waitFor(() => expect(shown().sessionId).toBe('session-other'));
+
+  isUnreadable = true;
+  await act(async () => listeners.forEach((listener) => listener()));
+  await waitFor(() => expect(shown().accountId).toBeNull());
 });

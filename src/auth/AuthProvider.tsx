@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -8,8 +9,11 @@ import { LOGIN_ROUTE } from '@/navigation/paths';
 
 import { legacyStore } from './legacyStore';
 import { protectedStore } from './protectedStore';
+import { createRevocationQueue, type RevocationQueue, type RevokeOutcome } from './revocation';
 import {
+  AUTH_STORAGE_KEY,
   getAuthFromStorage,
+  parseSession,
   SIGNED_OUT,
   storeAuthState,
   type AccountId,
@@ -25,7 +29,12 @@ export type AuthProviderProps = {
   children?: React.ReactNode;
   /** Where the session is kept; the platform's protected storage unless a test says otherwise. */
   stores?: SessionStores;
+  /** Deletes an access token on TMDB (tests give their own). */
+  revoke?: (accessToken: string) => Promise<RevokeOutcome>;
 };
+
+const sameSession = (a: Session, b: Session) =>
+  a.accountId === b.accountId && a.accessToken === b.accessToken && a.sessionId === b.sessionId;
 
 async function hideSplash() {
   try {
@@ -35,23 +44,59 @@ async function hideSplash() {
   }
 }
 
-export function AuthProvider({ children, stores = defaultSessionStores }: AuthProviderProps) {
+export function AuthProvider({
+  children,
+  stores = defaultSessionStores,
+  revoke,
+}: AuthProviderProps) {
   const [session, setSession] = useState<Session>(SIGNED_OUT);
   const [isReady, setIsReady] = useState(false);
+  const [isRevocationPending, setIsRevocationPending] = useState(false);
   const storesRef = useRef(stores);
+  const queueRef = useRef<RevocationQueue | null>(null);
+  queueRef.current ??= createRevocationQueue(stores.secure, revoke);
   // Set by logIn/logOut: a restore that ends later must not undo what the user just did.
   const hasChangedRef = useRef(false);
+  const isMountedRef = useRef(true);
+
+  const flushRevocations = useCallback(() => {
+    queueRef.current!.flush().then((left) => {
+      if (isMountedRef.current) setIsRevocationPending(left > 0);
+    });
+  }, []);
 
   useEffect(() => {
-    let isCurrent = true;
+    isMountedRef.current = true;
     getAuthFromStorage(storesRef.current).then((restored) => {
-      if (!isCurrent) return;
+      if (!isMountedRef.current) return;
       if (!hasChangedRef.current) setSession(restored);
       setIsReady(true);
     });
+    // Tokens an earlier run could not delete on TMDB: sent again now, and when the connection returns.
+    flushRevocations();
+    const unsubscribe = onlineManager.subscribe((isOnline) => {
+      if (isOnline) flushRevocations();
+    });
     return () => {
-      isCurrent = false;
+      isMountedRef.current = false;
+      unsubscribe();
     };
+  }, [flushRevocations]);
+
+  // Another tab signed in or out: this one follows (the store says so where it can tell).
+  useEffect(() => {
+    const store = storesRef.current.secure;
+    return store.watch?.(AUTH_STORAGE_KEY, () => {
+      store
+        .getItem(AUTH_STORAGE_KEY)
+        .then((text) => (text == null ? SIGNED_OUT : parseSession(text)))
+        .catch(() => SIGNED_OUT) // a record this tab cannot open counts for nobody
+        .then((next) => {
+          if (!isMountedRef.current) return;
+          hasChangedRef.current = true;
+          setSession((current) => (sameSession(current, next) ? current : next));
+        });
+    });
   }, []);
 
   useEffect(() => {
@@ -65,9 +110,13 @@ export function AuthProvider({ children, stores = defaultSessionStores }: AuthPr
     storeAuthState(storesRef.current.secure, next);
   }, []);
 
-  const logOut = useCallback(() => {
+  const logOut = useCallback((tokenToRevoke?: string) => {
     hasChangedRef.current = true;
     setSession(SIGNED_OUT);
+    if (tokenToRevoke) {
+      setIsRevocationPending(true);
+      void queueRef.current!.add(tokenToRevoke);
+    }
     storeAuthState(storesRef.current.secure, SIGNED_OUT);
   }, []);
 
@@ -76,8 +125,8 @@ export function AuthProvider({ children, stores = defaultSessionStores }: AuthPr
   }, []);
 
   const value = useMemo<AuthState>(
-    () => ({ ...session, isReady, logIn, logOut, openLoginWebview }),
-    [session, isReady, logIn, logOut, openLoginWebview],
+    () => ({ ...session, isReady, logIn, logOut, openLoginWebview, isRevocationPending }),
+    [session, isReady, logIn, logOut, openLoginWebview, isRevocationPending],
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

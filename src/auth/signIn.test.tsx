@@ -220,39 +220,55 @@ describe('signing out', () => {
     const [deletion] = calls('/4/auth/access_token');
     expect(deletion.method).toBe('DELETE');
     expect(JSON.parse(await bodyOf(deletion))).toEqual({ access_token: ACCESS_TOKEN });
-    expect(rendered.auth.logOut.calls).toHaveLength(1);
-    expect(keysLeft(rendered)).toEqual([
-      [...accountKeys.recommendations(SESSION_ID, 'movie')],
-      [...accountKeys.recommendations(SESSION_ID, 'tv')],
-      [...accountKeys.user(OTHER_SESSION)],
-    ]);
+    expect(rendered.auth.logOut.calls).toEqual([[undefined]]);
+    expect(keysLeft(rendered)).toEqual(SIGNED_OUT_KEYS);
   });
 
-  test('refused: still signed in, nothing removed', async () => {
-    server.use(http.delete('*/4/auth/access_token', () => HttpResponse.json({ success: false })));
-    const rendered = renderSignOut();
+  const SIGNED_OUT_KEYS = [
+    [...accountKeys.recommendations(SESSION_ID, 'movie')],
+    [...accountKeys.recommendations(SESSION_ID, 'tv')],
+    [...accountKeys.user(OTHER_SESSION)],
+  ];
 
-    fireEvent.press(screen.getByText('sign out'));
-    await waitFor(() => expect(screen.getByTestId('status')).toHaveTextContent('success'));
+  test.each<[string, () => Response, boolean, unknown[] | null]>([
+    // TMDB no longer holds the token (another tab signed out, or an answer was lost).
+    [
+      'already revoked (401)',
+      () => HttpResponse.json({ success: false, status_code: 36 }, { status: 401 }),
+      false,
+      null,
+    ],
+    ['unknown (404)', () => HttpResponse.json({ success: false }, { status: 404 }), false, null],
+    [
+      'a server failure (500)',
+      () => HttpResponse.json({ success: false, status_code: 11 }, { status: 500 }),
+      true,
+      ['useDeleteRequestToken', 500, { success: false, status_code: 11 }],
+    ],
+    ['no connection', () => HttpResponse.error(), true, ['useDeleteRequestToken']],
+    [
+      'refused without reason',
+      () => HttpResponse.json({ success: false }),
+      true,
+      ['useDeleteRequestToken', 200, { success: false }],
+    ],
+  ])(
+    'answered %s: signed out on the device all the same',
+    async (_case, answer, isTokenKept, logged) => {
+      server.use(http.delete('*/4/auth/access_token', answer));
+      const rendered = renderSignOut();
 
-    expect(rendered.auth.logOut.calls).toEqual([]);
-    expect(keysLeft(rendered)).toHaveLength(cachedKeys.length);
-  });
+      fireEvent.press(screen.getByText('sign out'));
+      await waitFor(() => expect(screen.getByTestId('status')).toHaveTextContent('success'));
 
-  test('failed: still signed in, nothing removed, the status and body logged', async () => {
-    const body = { success: false, status_code: 36, status_message: 'This token has expired.' };
-    server.use(
-      http.delete('*/4/auth/access_token', () => HttpResponse.json(body, { status: 401 })),
-    );
-    const rendered = renderSignOut();
-
-    fireEvent.press(screen.getByText('sign out'));
-    await waitFor(() => expect(screen.getByTestId('status')).toHaveTextContent('error'));
-
-    expect(rendered.auth.logOut.calls).toEqual([]);
-    expect(keysLeft(rendered)).toHaveLength(cachedKeys.length);
-    expect(console.error).toHaveBeenCalledWith('useDeleteRequestToken', 401, body);
-  });
+      expect(calls('/4/auth/access_token')).toHaveLength(1);
+      // The token TMDB could not be told about is kept, to be sent again later.
+      expect(rendered.auth.logOut.calls).toEqual([[isTokenKept ? ACCESS_TOKEN : undefined]]);
+      expect(keysLeft(rendered)).toEqual(SIGNED_OUT_KEYS);
+      if (logged) expect(console.error).toHaveBeenCalledWith(...logged);
+      else expect(console.error).not.toHaveBeenCalled();
+    },
+  );
 
   test('a session kept without its access token signs out on the device alone', async () => {
     const rendered = renderSignOut({ ...SESSION, accessToken: undefined });

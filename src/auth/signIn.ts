@@ -3,12 +3,13 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { logOperationFailure, removeSessionAccountData } from '@/api/account';
+import { removeSessionAccountData } from '@/api/account';
 import { api, apiV4 } from '@/api/clients';
 import { settings } from '@/api/settings';
 import { ME_ROUTE } from '@/navigation/paths';
 
 import { useAuth } from './AuthProvider';
+import { revokeAccessToken, type DeletionAnswer } from './revocation';
 import type { AccountId } from './session';
 
 export type RequestTokenAnswer = { success?: boolean; request_token?: string };
@@ -18,7 +19,6 @@ export type AccessTokenAnswer = {
   account_id?: AccountId;
 };
 export type SessionConversionAnswer = { success?: boolean; session_id?: string };
-export type DeletionAnswer = { success?: boolean };
 
 // Neither key holds a token, so nothing secret ends up in a cache key.
 export const authKeys = {
@@ -124,9 +124,11 @@ export function useCreateAccessToken(requestToken?: string | null) {
 }
 
 /**
- * Signs out: deletes the access token on TMDB and, once TMDB confirms, forgets the session
- * and drops the ended session's user record and favourite and watchlist lists from the cache.
- * A refusal (or failure) keeps the user signed in with the cache untouched.
+ * Signs out: deletes the access token on TMDB, then always ends the session on the device and
+ * drops the ended session's user record and favourite and watchlist lists from the cache. A
+ * token TMDB no longer holds (401, 404) counts as deleted; one TMDB could not be told about
+ * (no connection, a server failure) is kept to be deleted later. The result is the deletion
+ * answer: `success` true once TMDB no longer holds the token.
  */
 export function useDeleteRequestToken() {
   const client = useQueryClient();
@@ -135,27 +137,11 @@ export function useDeleteRequestToken() {
   return useMutation({
     mutationFn: async (): Promise<DeletionAnswer> => {
       const endedSessionId = sessionId;
-      let answer: DeletionAnswer;
-      if (!accessToken) {
-        // A session restored without its access token has nothing to delete on TMDB; without
-        // this the user could never sign out.
-        answer = { success: true };
-      } else {
-        try {
-          const response = await apiV4.delete<DeletionAnswer>('auth/access_token', {
-            data: { access_token: accessToken },
-          });
-          answer = response.data;
-        } catch (error) {
-          logOperationFailure('useDeleteRequestToken', error);
-          throw error;
-        }
-      }
-      if (answer?.success === true) {
-        logOut();
-        removeSessionAccountData(client, endedSessionId);
-      }
-      return answer;
+      // A session restored without its access token has nothing to delete on TMDB.
+      const outcome = accessToken ? await revokeAccessToken(accessToken) : 'revoked';
+      logOut(outcome === 'retry' && accessToken ? accessToken : undefined);
+      removeSessionAccountData(client, endedSessionId);
+      return { success: outcome === 'revoked' };
     },
   });
 }

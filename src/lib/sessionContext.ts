@@ -16,8 +16,14 @@ export type AuthState = Session & {
   /** True once the stored session has been read, whether or not that worked. */
   isReady: boolean;
   logIn: (accountId: AccountId, accessToken: string, sessionId: string) => void;
-  logOut: () => void;
+  /**
+   * Forgets the session. `tokenToRevoke` is an access token TMDB could not be told about: it is
+   * kept in the protected store and sent again at the next start and when the connection returns.
+   */
+  logOut: (tokenToRevoke?: string) => void;
   openLoginWebview: () => void;
+  /** True while an ended session's access token still waits to be deleted on TMDB. */
+  isRevocationPending: boolean;
 };
 
 const noop = () => {};
@@ -29,6 +35,7 @@ export const AuthContext = createContext<AuthState>({
   logIn: noop,
   logOut: noop,
   openLoginWebview: noop,
+  isRevocationPending: false,
 });
 
 export const useAuth = () => useContext(AuthContext);

@@ -23,7 +23,7 @@ export function createRecorder<A extends unknown[]>(then?: (...args: A) => void)
 
 export type TestAuth = Omit<AuthState, 'logIn' | 'logOut' | 'openLoginWebview'> & {
   logIn: Recorder<[AccountId, string, string]>;
-  logOut: Recorder<[]>;
+  logOut: Recorder<[tokenToRevoke?: string]>;
   openLoginWebview: Recorder<[]>;
 };
 
@@ -69,6 +69,7 @@ export function createTestAuth(
     logIn: createRecorder(effects.logIn),
     logOut: createRecorder(effects.logOut),
     openLoginWebview: createRecorder(),
+    isRevocationPending: false,
     ...auth,
   } as TestAuth;
 }

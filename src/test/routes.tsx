@@ -35,11 +35,13 @@ export function renderRoutes(
     queryClient = createTestQueryClient(),
   }: RenderRoutesOptions = {},
 ) {
-  const session: { set?: (next: Partial<Session>) => void } = {};
+  type SessionChange = Partial<Session & Pick<AuthState, 'isRevocationPending'>>;
+  const session: { set?: (next: SessionChange) => void } = {};
   const auth = createTestAuth(initialAuth, {
     logIn: (accountId, accessToken, sessionId) =>
       session.set?.({ accountId, accessToken, sessionId }),
-    logOut: () => session.set?.(SIGNED_OUT),
+    logOut: (tokenToRevoke) =>
+      session.set?.({ ...SIGNED_OUT, isRevocationPending: tokenToRevoke !== undefined }),
   });
 
   function TestSession({ children }: { children: ReactNode }) {

@@ -18,7 +18,7 @@ export function Logged() {
   const t = useFormatMessage();
   const { data: user } = useUser();
   const { mutate: signOut, isPending: isSigningOut } = useDeleteRequestToken();
-  // A refused or failed sign-out leaves everything as it was (the operation logs it).
+  // Whatever TMDB answers, the session ends on this device (the operation logs a failure).
   const { ask, dialog } = useLogoutConfirmation(() => signOut());
 
   return (

@@ -158,15 +158,17 @@ describe('logging out', () => {
     expect(auth.logOut.calls).toHaveLength(1);
   });
 
-  test('a refused sign-out keeps the profile', async () => {
-    server.use(http.delete('*/4/auth/access_token', () => HttpResponse.json({ success: false })));
+  test('a sign-out TMDB cannot take now still ends the session, and says nothing was lost', async () => {
+    server.use(http.delete('*/4/auth/access_token', () => HttpResponse.json({}, { status: 503 })));
     const { auth } = await askToLogOut();
+    expect(screen.queryByTestId('signout-pending')).toBeNull();
 
     act(() => buttons()[1].onPress?.());
-    await waitFor(() => expect(requests.some((request) => request.method === 'DELETE')).toBe(true));
-    await act(() => jest.advanceTimersByTimeAsync(100));
 
-    expect(auth.logOut.calls).toEqual([]);
-    expect(screen.getByTestId('me-logged')).toBeTruthy();
+    expect(await screen.findByTestId('me-signed-out')).toBeTruthy();
+    expect(auth.logOut.calls).toEqual([[SESSION.accessToken]]);
+    expect(screen.getByTestId('signout-pending')).toHaveTextContent(
+      'Signed out on this device. TMDB will be told once the connection is back: nothing was lost.',
+    );
   });
 });

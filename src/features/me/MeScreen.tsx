@@ -14,6 +14,7 @@ import { Text } from '@/ui/Text';
 import { HEADER_HEIGHT, useSafeHeights } from '@/ui/useSafeHeights';
 
 import { Logged } from './Logged';
+import { SignOutNotice } from './SignOutNotice';
 import { useScreenHeader } from './useScreenHeader';
 
 const BULLETS: readonly { icon: IconName; text: MessageId }[] = [
@@ -27,6 +28,7 @@ function SignedOut() {
   const startLogin = useStartLogin();
   return (
     <View testID="me-signed-out" style={styles.signedOut}>
+      <SignOutNotice />
       {BULLETS.map(({ icon, text }) => (
         <View key={icon} style={styles.bullet}>
           <Icon name={icon} size={30} color="brand-500" />

@@ -1,0 +1,72 @@
+import { createRevocationQueue, revokeOutcomeOf, type RevokeOutcome } from './revocation';
+import type { KeyValueStore } from './storage';
+
+function memoryStore(): KeyValueStore & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, value),
+  };
+}
+
+test.each<[number | undefined, unknown, RevokeOutcome]>([
+  [200, { success: true }, 'revoked'],
+  [401, undefined, 'revoked'],
+  [404, undefined, 'revoked'],
+  [200, { success: false }, 'retry'],
+  [200, null, 'retry'],
+  [undefined, undefined, 'retry'],
+  [500, undefined, 'retry'],
+  [503, undefined, 'retry'],
+  [429, undefined, 'retry'],
+  [408, undefined, 'retry'],
+  [400, undefined, 'dropped'],
+  [403, undefined, 'dropped'],
+])('status %p with %p: %s', (status, answer, outcome) => {
+  expect(revokeOutcomeOf(status, answer)).toBe(outcome);
+});
+
+describe('tokens kept to revoke', () => {
+  test('are sent again until TMDB no longer holds them; refused ones are dropped', async () => {
+    const store = memoryStore();
+    const answers: Record<string, RevokeOutcome[]> = {
+      offline: ['retry', 'revoked'],
+      refused: ['dropped'],
+    };
+    const revoke = jest.fn(async (token: string) => answers[token].shift()!);
+    const queue = createRevocationQueue(store, revoke);
+
+    await queue.add('offline');
+    await queue.add('refused');
+    await queue.add('offline'); // kept once, as the newest
+    expect(await queue.flush()).toBe(1);
+    expect(revoke.mock.calls).toEqual([['refused'], ['offline']]);
+
+    // A later run reads what this one kept.
+    const later = createRevocationQueue(store, revoke);
+    expect(await later.flush()).toBe(0);
+    expect(JSON.parse(store.items.get('auth-revoke')!)).toEqual([]);
+    expect(await later.flush()).toBe(0);
+    expect(revoke).toHaveBeenCalledTimes(3);
+  });
+
+  test('a flush started right after an add sees the token', async () => {
+    const revoke = jest.fn(async (): Promise<RevokeOutcome> => 'revoked');
+    const queue = createRevocationQueue(memoryStore(), revoke);
+    void queue.add('just-kept');
+    expect(await queue.flush()).toBe(0);
+    expect(revoke).toHaveBeenCalledWith('just-kept');
+  });
+
+  test('an unreadable record is logged and counts as empty', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const store = memoryStore();
+    store.items.set('auth-revoke', 'not json');
+    const revoke = jest.fn();
+    expect(await createRevocationQueue(store, revoke).flush()).toBe(0);
+    expect(revoke).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('Error fetching from storage', expect.any(Error));
+    log.mockRestore();
+  });
+});
