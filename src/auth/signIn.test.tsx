@@ -156,17 +156,49 @@ describe('the login screen', () => {
     ['the access-token request fails', { access: 401 }, 0],
     ['the conversion is refused', { conversion: { success: false } }, 1],
     ['the conversion fails', { conversion: 500 }, 1],
-  ])('when %s: not signed in, and the approval page stays', async (_case, answers, conversions) => {
+  ])('when %s: not signed in, and "Try again" starts over', async (_case, answers, conversions) => {
     answerTmdb(answers);
     const { auth, getPathname } = await openLogin();
 
     navigate('https://www.themoviedb.org/auth/access/approve');
-    await waitFor(() => expect(calls('/4/auth/access_token')).toHaveLength(1));
+    await screen.findByTestId('login-failed');
     await pause();
 
+    // Asked once: a request token is exchanged at most once.
+    expect(calls('/4/auth/access_token')).toHaveLength(1);
     expect(calls('/3/authentication/session/convert/4')).toHaveLength(conversions);
     expect(auth.logIn.calls).toEqual([]);
     expect(getPathname()).toBe('/login');
+
+    fireEvent.press(screen.getByText('Try again'));
+    await screen.findByTestId('login-webview');
+    expect(calls('/4/auth/request_token')).toHaveLength(2);
+  });
+
+  test("an approval reported by an earlier token's view is ignored", async () => {
+    let issued = 0;
+    answerTmdb();
+    server.use(
+      http.post('*/4/auth/request_token', () =>
+        HttpResponse.json({ success: true, request_token: `${REQUEST_TOKEN}-${++issued}` }),
+      ),
+      http.post('*/4/auth/access_token', () => HttpResponse.json({ success: false })),
+    );
+    await openLogin();
+    const firstView = lastWebView();
+    navigate('https://www.themoviedb.org/auth/access/approve');
+    fireEvent.press(await screen.findByText('Try again'));
+    await waitFor(() => expect(lastWebView().source).not.toEqual(firstView.source));
+    const exchanges = calls('/4/auth/access_token').length;
+
+    act(() => {
+      (firstView.onNavigationStateChange as (event: { url: string }) => void)({
+        url: 'https://www.themoviedb.org/auth/access/approve',
+      });
+    });
+    await pause();
+
+    expect(calls('/4/auth/access_token')).toHaveLength(exchanges);
     expect(screen.getByTestId('login-webview')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 // Signing in through TMDB's approval page and signing out again.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { removeSessionAccountData } from '@/api/account';
 import { api, apiV4 } from '@/api/clients';
@@ -11,6 +11,12 @@ import { ME_ROUTE } from '@/navigation/paths';
 import { useAuth } from './AuthProvider';
 import { revokeAccessToken, type DeletionAnswer } from './revocation';
 import type { AccountId } from './session';
+import {
+  createSignInMachine,
+  newAttemptId,
+  type AnswerOrigin,
+  type SignInState,
+} from './signInMachine';
 
 export type RequestTokenAnswer = { success?: boolean; request_token?: string };
 export type AccessTokenAnswer = {
@@ -20,10 +26,12 @@ export type AccessTokenAnswer = {
 };
 export type SessionConversionAnswer = { success?: boolean; session_id?: string };
 
-// Neither key holds a token, so nothing secret ends up in a cache key.
+// Each attempt asks for its own request token, and each request token is exchanged under its
+// own key: a second login screen never joins the first one's request.
 export const authKeys = {
-  requestToken: () => ['auth', 'request_token'] as const,
-  accessToken: () => ['auth', 'access_token'] as const,
+  requestToken: (attempt: string | undefined) => ['auth', 'request_token', attempt] as const,
+  accessToken: (requestToken: string | undefined) =>
+    ['auth', 'access_token', requestToken] as const,
 };
 
 // Stale at once so each opening asks for a fresh token; dropped as soon as the login screen
@@ -50,29 +58,9 @@ export function requestTokenOf(answer: RequestTokenAnswer | undefined): string |
   return typeof token === 'string' && token !== '' ? token : undefined;
 }
 
-/** The one rule for noticing approval: the reported address contains "approve". */
+/** The one rule for noticing approval in the phone's web view: the address contains "approve". */
 export function isApprovalUrl(url: string | null | undefined): boolean {
   return typeof url === 'string' && url.includes('approve');
-}
-
-export type RequestTokenInput = {
-  /** Where TMDB sends the approval window once the user has approved (web only). */
-  redirectTo?: string;
-};
-
-/** A fresh request token for the user to approve on TMDB. */
-export function useRequestToken({ redirectTo }: RequestTokenInput = {}) {
-  return useQuery({
-    queryKey: authKeys.requestToken(),
-    queryFn: async (): Promise<RequestTokenAnswer> => {
-      const { data } = await apiV4.post<RequestTokenAnswer>(
-        'auth/request_token',
-        redirectTo ? { redirect_to: redirectTo } : undefined,
-      );
-      return data;
-    },
-    ...LOGIN_QUERY_OPTIONS,
-  });
 }
 
 const isId = (value: unknown): value is string | number =>
@@ -83,44 +71,151 @@ function leaveLoginScreen() {
   else router.replace(ME_ROUTE);
 }
 
+/** The one sign-in attempt of the app (there is one login screen at a time). */
+export const signInMachine = createSignInMachine();
+
+export type SignInInput = {
+  /** Where TMDB sends the approval window once the user has approved, for an attempt (web only). */
+  redirectTo?: (attempt: string) => string;
+};
+
+export type SignIn = {
+  state: SignInState;
+  /** The current attempt's request token, once TMDB has sent it. */
+  requestToken: string | undefined;
+  /** An approval reported by the approval page; true unless ignored (not the current attempt). */
+  approve: (origin: AnswerOrigin) => boolean;
+  /** Starts over with a fresh attempt (a new request token). */
+  restart: () => void;
+};
+
 /**
- * Exchanges an approved request token for an access token, converts that into a version-3
- * session and records the session; then closes the login screen. Runs while `requestToken`
- * has a value (the login screen passes it once the user has approved). The result is the
- * access-token answer; a refused step records nothing and leaves the screen open.
+ * The login screen's sign-in: one attempt per opening (and per "Try again"), cancelled when the
+ * screen closes. The attempt asks TMDB for a request token; once the approval page reports
+ * the current attempt approved, the token is exchanged for an access token, converted into a
+ * version-3 session and recorded, and the screen closes. An answer that arrives for any other
+ * attempt is dropped and never recorded.
  */
-export function useCreateAccessToken(requestToken?: string | null) {
+export function useSignIn({ redirectTo }: SignInInput = {}): SignIn {
   const { logIn } = useAuth();
-  // An exchange that ends after the user closed the screen still signs in, but must not
-  // go back from whatever screen is showing by then.
-  const isShownRef = useRef(true);
+  const state = useSyncExternalStore(
+    signInMachine.subscribe,
+    signInMachine.getState,
+    signInMachine.getState,
+  );
+  const redirectToRef = useRef(redirectTo);
+
+  const restart = useCallback(() => {
+    signInMachine.dispatch({ type: 'start', attempt: newAttemptId() });
+  }, []);
+
+  // Opening the screen starts an attempt; closing it ends that attempt, whatever its step.
   useEffect(() => {
-    isShownRef.current = true;
+    const attempt = newAttemptId();
+    signInMachine.dispatch({ type: 'start', attempt });
     return () => {
-      isShownRef.current = false;
+      const current = signInMachine.getState();
+      if (current.step !== 'idle')
+        signInMachine.dispatch({ type: 'cancel', attempt: current.attempt });
     };
   }, []);
 
-  return useQuery({
-    queryKey: authKeys.accessToken(),
-    queryFn: async (): Promise<AccessTokenAnswer> => {
-      const { data: access } = await apiV4.post<AccessTokenAnswer>('auth/access_token', {
-        request_token: requestToken,
-      });
-      if (access?.success !== true || typeof access.access_token !== 'string') return access;
-      const { data: conversion } = await api.post<SessionConversionAnswer>(
-        'authentication/session/convert/4',
-        { access_token: access.access_token },
-      );
-      if (conversion?.success === true && isId(access.account_id) && isId(conversion.session_id)) {
-        logIn(access.account_id, access.access_token, String(conversion.session_id));
-        if (isShownRef.current) leaveLoginScreen();
+  const attempt = state.step === 'idle' ? undefined : state.attempt;
+  useQuery({
+    queryKey: authKeys.requestToken(attempt),
+    queryFn: async ({ signal }): Promise<RequestTokenAnswer> => {
+      const target = attempt ? redirectToRef.current?.(attempt) : undefined;
+      try {
+        const { data } = await apiV4.post<RequestTokenAnswer>(
+          'auth/request_token',
+          target ? { redirect_to: target } : undefined,
+          { signal },
+        );
+        const requestToken = requestTokenOf(data);
+        if (attempt && requestToken) {
+          signInMachine.dispatch({ type: 'tokenArrived', attempt, requestToken });
+        } else if (attempt) {
+          signInMachine.dispatch({ type: 'tokenFailed', attempt });
+        }
+        return data;
+      } catch (error) {
+        if (attempt) signInMachine.dispatch({ type: 'tokenFailed', attempt });
+        throw error;
       }
-      return access;
     },
-    enabled: typeof requestToken === 'string' && requestToken !== '',
+    enabled: state.step === 'requesting',
+    retry: false,
     ...LOGIN_QUERY_OPTIONS,
   });
+
+  const requestToken =
+    'requestToken' in state && state.requestToken !== undefined ? state.requestToken : undefined;
+  const exchangeToken = state.step === 'exchanging' ? state.requestToken : undefined;
+  useQuery({
+    queryKey: authKeys.accessToken(exchangeToken),
+    queryFn: async ({ signal }): Promise<AccessTokenAnswer> => {
+      const token = exchangeToken!;
+      const isCurrent = () => {
+        const now = signInMachine.getState();
+        return now.step === 'exchanging' && now.requestToken === token;
+      };
+      const fail = () => signInMachine.dispatch({ type: 'exchangeFailed', requestToken: token });
+      try {
+        const { data: access } = await apiV4.post<AccessTokenAnswer>(
+          'auth/access_token',
+          { request_token: token },
+          { signal },
+        );
+        const accessToken = access?.access_token;
+        if (access?.success !== true || typeof accessToken !== 'string') {
+          fail();
+          return access;
+        }
+        if (!isCurrent()) {
+          // The user gave up on this attempt: its access token is never recorded, nor left valid.
+          void revokeAccessToken(accessToken);
+          return access;
+        }
+        const { data: conversion } = await api.post<SessionConversionAnswer>(
+          'authentication/session/convert/4',
+          { access_token: accessToken },
+          { signal },
+        );
+        if (
+          conversion?.success !== true ||
+          !isId(access.account_id) ||
+          !isId(conversion.session_id)
+        ) {
+          fail();
+          return access;
+        }
+        if (signInMachine.dispatch({ type: 'exchanged', requestToken: token })) {
+          logIn(access.account_id, accessToken, String(conversion.session_id));
+        } else {
+          void revokeAccessToken(accessToken);
+        }
+        return access;
+      } catch (error) {
+        fail();
+        throw error;
+      }
+    },
+    enabled: exchangeToken !== undefined,
+    // A request token is exchanged once: a repeat can only be refused.
+    retry: false,
+    ...LOGIN_QUERY_OPTIONS,
+  });
+
+  useEffect(() => {
+    if (state.step === 'signedIn') leaveLoginScreen();
+  }, [state.step]);
+
+  const approve = useCallback(
+    (origin: AnswerOrigin) => signInMachine.dispatch({ type: 'approved', ...origin }),
+    [],
+  );
+
+  return { state, requestToken, approve, restart };
 }
 
 /**

@@ -1,41 +1,42 @@
-import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import {
-  getApprovalUrl,
-  isApprovalUrl,
-  requestTokenOf,
-  useCreateAccessToken,
-  useRequestToken,
-} from '@/auth/signIn';
+import { getApprovalUrl, isApprovalUrl, useSignIn } from '@/auth/signIn';
 import { theme } from '@/theme';
 
+import { SignInFailed } from './SignInFailed';
+
 /**
- * The login screen: TMDB's approval page in a private web view. Once a navigation reports an
- * address containing "approve", the approved token is exchanged for a session (once).
+ * The login screen: TMDB's approval page in a private web view, one per request token. Once a
+ * navigation of that view reports an address containing "approve", its token is exchanged for
+ * a session (once); a report from a view of an earlier token is ignored.
  */
 export function Login() {
-  const [isApproved, setIsApproved] = useState(false);
-  const { data } = useRequestToken();
-  const requestToken = requestTokenOf(data);
-  useCreateAccessToken(isApproved ? requestToken : undefined);
+  const { state, requestToken, approve, restart } = useSignIn();
 
-  const handleWebViewNavigationStateChange = useCallback(({ url }: WebViewNavigation) => {
-    if (isApprovalUrl(url)) setIsApproved(true);
-  }, []);
-
+  if (state.step === 'failed') {
+    return (
+      <View style={[styles.page, styles.centred]}>
+        <SignInFailed onRetry={restart} />
+      </View>
+    );
+  }
   if (!requestToken) return <View testID="login-waiting" style={styles.page} />;
+
+  const onNavigationStateChange = ({ url }: WebViewNavigation) => {
+    if (isApprovalUrl(url)) approve({ requestToken });
+  };
 
   return (
     <View style={styles.page}>
       <WebView
+        key={requestToken}
         testID="login-webview"
         source={{ uri: getApprovalUrl(requestToken) }}
         incognito
         cacheEnabled={false}
         sharedCookiesEnabled={false}
-        onNavigationStateChange={handleWebViewNavigationStateChange}
+        onNavigationStateChange={onNavigationStateChange}
         style={styles.page}
       />
     </View>
@@ -44,4 +45,5 @@ export function Login() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.behind },
+  centred: { justifyContent: 'center', padding: theme.space.lg },
 });

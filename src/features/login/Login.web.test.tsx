@@ -24,6 +24,7 @@ function createPopup() {
   let address = 'about:blank';
   const popup = {
     closed: false,
+    opener: {} as unknown,
     document: { body: { style: {} as Record<string, string> } },
     location: {
       get href() {
@@ -106,28 +107,47 @@ const calls = (path: string) => requests.filter((request) => request.url.include
 const approvalUrl = (token: string) =>
   `https://www.themoviedb.org/auth/access?request_token=${token}`;
 
-test('asks for a token that returns to the app, and shows its approval page in a window', async () => {
+/** Where the current attempt asked TMDB to send the window back (its approved page). */
+async function approvedAddress(index = 0): Promise<string> {
+  await waitFor(() => expect(calls('/4/auth/request_token').length).toBeGreaterThan(index));
+  const body = await calls('/4/auth/request_token')[index].clone().json();
+  return body.redirect_to;
+}
+
+test('asks for a token that returns to the app, and shows its approval page in a window cut off from the app', async () => {
   await openLogin();
 
-  const [tokenRequest] = calls('/4/auth/request_token');
-  expect(await tokenRequest.clone().json()).toEqual({
-    redirect_to: `${APP_ORIGIN}/tmdb-approved.html`,
-  });
-  expect(open.mock.calls[0][0]).toBe(approvalUrl(TOKENS[0]));
+  expect(await approvedAddress()).toMatch(
+    /^http:\/\/app\.test\/tmdb-approved\.html\?attempt=[0-9a-f]{32}$/,
+  );
+  // Opened blank (same-origin), cut off from this tab, and only then sent to TMDB.
+  expect(open.mock.calls[0][0]).toBe('about:blank');
+  await waitFor(() =>
+    expect(lastPopup().location.replace).toHaveBeenCalledWith(approvalUrl(TOKENS[0])),
+  );
+  expect(lastPopup().opener).toBeNull();
 });
 
-test('nothing is exchanged while the window is on TMDB; back on the app with "approve", once', async () => {
+test('nothing is exchanged while the window is on TMDB or on a page naming another attempt; the current attempt, once', async () => {
   const { auth, getPathname } = await openLogin();
+  const approved = await approvedAddress();
 
   lastPopup().goTo('https://www.themoviedb.org/login');
   await wait(1000);
   lastPopup().goTo(`https://www.themoviedb.org/auth/access/approve`);
   await wait(1000);
-  expect(calls('/auth/access_token')).toHaveLength(0);
-
-  lastPopup().goTo(`${APP_ORIGIN}/tmdb-approved.html?request_token=${TOKENS[0]}`);
-  await wait(300);
   lastPopup().goTo(`${APP_ORIGIN}/tmdb-approved.html`);
+  await wait(300);
+  lastPopup().goTo(`${APP_ORIGIN}/tmdb-approved.html?attempt=0123456789abcdef`);
+  await wait(300);
+  lastPopup().goTo(`${APP_ORIGIN}/approve?${approved.split('?')[1]}`);
+  await wait(300);
+  expect(calls('/auth/access_token')).toHaveLength(0);
+  expect(lastPopup().close).not.toHaveBeenCalled();
+
+  lastPopup().goTo(approved);
+  await wait(300);
+  lastPopup().goTo(`${approved}&again=1`);
   await wait(300);
 
   await waitFor(() => expect(getPathname()).toBe('/'));
@@ -159,4 +179,25 @@ test('leaving the login screen closes its window', async () => {
   act(() => router.back());
   await wait(100);
   expect(lastPopup().close).toHaveBeenCalled();
+});
+
+test('an exchange still running when the screen closes is dropped, never recorded', async () => {
+  let finish: () => void = () => {};
+  server.use(
+    http.post('*/4/auth/access_token', async () => {
+      await new Promise<void>((resolve) => (finish = resolve));
+      return HttpResponse.json({ success: true, access_token: 'access-late', account_id: 'acc-1' });
+    }),
+  );
+  const { auth } = await openLogin();
+  lastPopup().goTo(await approvedAddress());
+  await waitFor(() => expect(calls('/4/auth/access_token')).toHaveLength(1));
+
+  act(() => router.back());
+  await wait(100);
+  finish();
+  await wait(500);
+
+  expect(calls('/3/authentication/session/convert/4')).toHaveLength(0);
+  expect(auth.logIn).not.toHaveBeenCalled();
 });

@@ -1,13 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  getApprovalUrl,
-  isApprovalUrl,
-  requestTokenOf,
-  useCreateAccessToken,
-  useRequestToken,
-} from '@/auth/signIn';
+import { getApprovalUrl, useSignIn } from '@/auth/signIn';
 import { useFormatMessage } from '@/i18n';
 import { theme } from '@/theme';
 import { Header } from '@/ui/Header';
@@ -15,6 +9,7 @@ import { Loader } from '@/ui/Loader';
 import { Text } from '@/ui/Text';
 
 import { LoginButton } from './LoginButton';
+import { SignInFailed } from './SignInFailed';
 import {
   closeLoginWindow,
   focusLoginWindow,
@@ -29,69 +24,79 @@ const BOX_MAX_WIDTH = 480;
 
 /**
  * The login screen of the web build. TMDB's approval page runs in a popup window (a browser
- * cannot frame TMDB's site); TMDB sends that window back to this app once the user approves,
- * and the same rule as on phones (an address containing "approve") starts the exchange, once.
+ * cannot frame TMDB's site); TMDB sends that window back to this app's approved page once the
+ * user approves, and the attempt that page names, when it is the current one, starts the
+ * exchange, once.
  */
 export function Login() {
   const t = useFormatMessage();
-  const [isApproved, setIsApproved] = useState(false);
-  const { data, isError, refetch } = useRequestToken({ redirectTo: getApprovedRedirectUrl() });
-  const requestToken = requestTokenOf(data);
-  const exchange = useCreateAccessToken(isApproved ? requestToken : undefined);
+  const { state, requestToken, approve, restart } = useSignIn({
+    redirectTo: getApprovedRedirectUrl,
+  });
 
-  const handleNavigation = useCallback((url: string) => {
-    if (!isApprovalUrl(url)) return;
-    setIsApproved(true);
-    closeLoginWindow();
-  }, []);
+  const handleApproved = useCallback(
+    (attempt: string) => {
+      if (approve({ attempt })) closeLoginWindow();
+    },
+    [approve],
+  );
 
   // A window closed before approval is opened again, with a fresh token, by the button.
-  useEffect(() => watchLoginWindow({ onNavigate: handleNavigation }), [handleNavigation]);
+  useEffect(() => watchLoginWindow({ onApproved: handleApproved }), [handleApproved]);
 
   // Each new token goes to the approval window at once (the one reserved by the press that
   // opened this screen, or a new one when the browser allows it).
   const sentTokenRef = useRef<string | undefined>(undefined);
   useEffect(() => {
-    if (!requestToken || isApproved || sentTokenRef.current === requestToken) return;
-    sentTokenRef.current = requestToken;
+    if (state.step !== 'approving' || sentTokenRef.current === state.requestToken) return;
+    sentTokenRef.current = state.requestToken;
     // A blocked window leaves the button, whose press the browser lets through.
-    openLoginWindow(getApprovalUrl(requestToken));
-  }, [requestToken, isApproved]);
+    openLoginWindow(getApprovalUrl(state.requestToken));
+  }, [state]);
 
-  // No token to show: an empty window reserved for it has no use.
+  // No token to show, or nothing left to approve: the window has no use.
   useEffect(() => {
-    if (isError) closeLoginWindow();
-  }, [isError]);
+    if (state.step === 'failed') closeLoginWindow();
+  }, [state.step]);
 
   // Leaving the screen ends this attempt.
   useEffect(() => () => closeLoginWindow(), []);
+
+  // Starting again keeps this press's permission to open a window.
+  const startAgain = useCallback(() => {
+    reserveLoginWindow();
+    restart();
+  }, [restart]);
 
   const reopen = useCallback(() => {
     if (isLoginWindowOpen()) {
       focusLoginWindow();
       return;
     }
-    // A closed window may have been denied or left half-way: start again from a fresh token,
-    // keeping this press's permission to open a window.
-    reserveLoginWindow();
-    void refetch();
-  }, [refetch]);
+    // A closed window may have been denied or left half-way: start again from a fresh token.
+    startAgain();
+  }, [startAgain]);
+
+  let content: React.ReactNode = null;
+  if (state.step === 'failed') {
+    content = <SignInFailed onRetry={startAgain} />;
+  } else if (requestToken) {
+    content = (
+      <>
+        <Text variant="lg">{t('TKM0PN')}</Text>
+        {state.step === 'approving' ? (
+          <LoginButton onPress={reopen} />
+        ) : (
+          <Loader testID="login-exchanging" style={styles.loader} />
+        )}
+      </>
+    );
+  }
 
   return (
     <View testID="login-screen" style={styles.page}>
       <Header withBackButton />
-      {requestToken ? (
-        <View style={styles.box}>
-          <Text variant="lg">{t('TKM0PN')}</Text>
-          {isApproved ? (
-            exchange.isFetching ? (
-              <Loader testID="login-exchanging" style={styles.loader} />
-            ) : null
-          ) : (
-            <LoginButton onPress={reopen} />
-          )}
-        </View>
-      ) : null}
+      {content ? <View style={styles.box}>{content}</View> : null}
     </View>
   );
 }
