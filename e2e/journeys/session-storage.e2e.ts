@@ -42,18 +42,22 @@ test('a legacy plain record is sealed, removed from the clear and restored on th
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    const key = await new Promise<CryptoKey>((resolve, reject) => {
-      const request = db.transaction('keys').objectStore('keys').get('session-key');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
+    const read = <T>(id: string) =>
+      new Promise<T>((resolve, reject) => {
+        const request = db.transaction('keys').objectStore('keys').get(id);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const key = await read<CryptoKey>('session-key');
+    // The record is bound to its name and to the tag its latest write drew, kept beside the key.
+    const tag = await read<string>('tag:auth-key');
     const sealed = JSON.parse(localStorage.getItem('protected:auth-key')!);
     const bytes = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
     const plain = await crypto.subtle.decrypt(
       {
         name: 'AES-GCM',
         iv: bytes(sealed.iv),
-        additionalData: new TextEncoder().encode('auth-key'),
+        additionalData: new TextEncoder().encode(JSON.stringify(['auth-key', tag])),
       },
       key,
       bytes(sealed.data),

@@ -230,6 +230,8 @@ export function useDeleteRequestToken() {
   const { accessToken, sessionId, logOut } = useAuth();
 
   return useMutation({
+    // Offline the sign-out must not wait for the network: it ends the session here at once.
+    networkMode: 'always',
     mutationFn: async (): Promise<DeletionAnswer> => {
       const endedSessionId = sessionId;
       // A session restored without its access token has nothing to delete on TMDB.
