@@ -97,21 +97,25 @@ test('failed writes, a failed account read and failed sign-outs log their operat
   });
   await waitForLine(app, /^console\.error: useUser 500\b/);
 
-  // Sign-out refused, then cut off: still signed in each time, then signed out for real.
+  // Sign-out failing on TMDB's side, then cut off: signed out on the device each time, the
+  // token kept to send again (and signed in once more for the next round).
   await app.open('/me');
   await shown(app.page, 'logout-button').waitFor({ timeout: 15_000 });
-  for (const fault of [500, 'reset'] as const) {
+  for (const [index, fault] of ([500, 'reset'] as const).entries()) {
     await withFault(app, { method: 'DELETE', path: '/4/auth/access_token', fault }, async () => {
       await tap(shown(app.page, 'logout-button'));
       await tap(shown(app.page, 'logout-yes'));
+      await shown(app.page, 'me-signed-out').waitFor({ timeout: 15_000 });
+      await shown(app.page, 'signout-pending').waitFor();
     });
-    await shown(app.page, 'me-logged').waitFor();
+    if (index === 0) await signInThroughApproval(app);
   }
   await waitForLine(app, /^console\.error: useDeleteRequestToken 500\b/);
   await waitForLine(app, /^console\.error: useDeleteRequestToken$/);
-  await tap(shown(app.page, 'logout-button'));
-  await tap(shown(app.page, 'logout-yes'));
+  // The next start sends the kept tokens, and nothing is left waiting.
+  await app.page.reload();
   await shown(app.page, 'me-signed-out').waitFor({ timeout: 15_000 });
+  await shown(app.page, 'signout-pending').waitFor({ state: 'detached', timeout: 15_000 });
 
   assertClean(app);
   assert.ok(!appLines(app).join('\n').includes(sessionId));
