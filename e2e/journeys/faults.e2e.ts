@@ -189,8 +189,12 @@ const PROBES: Probe[] = [
       await tap(shown(app.page, 'logout-button'));
       await tap(shown(app.page, 'logout-yes'));
     },
+    // Whatever TMDB answers, the session ends on the device, and the token is kept to send again.
     check: async ({ app }) =>
-      (await shown(app.page, 'me-logged').count()) > 0 ? undefined : 'signed out without TMDB',
+      (await shown(app.page, 'me-signed-out').count()) > 0 &&
+      (await shown(app.page, 'signout-pending').count()) > 0
+        ? undefined
+        : 'not signed out on the device, or no word that the sign-out is kept',
   },
 ];
 
@@ -260,8 +264,10 @@ async function shownIds(page: Page): Promise<string[]> {
   return ids.map((id) => id.replace(/^video-.+$/, 'video-*'));
 }
 
-// What an empty or failed read may draw instead of its section.
-const FALLBACK_IDS = /^(cover-title|overview-title|search-nothing|me-signed-out)$|-empty$/;
+// What an empty or failed read may draw instead of its section; a failed sign-in offers to try
+// again, and a sign-out TMDB did not take says it is kept to send later.
+const FALLBACK_IDS =
+  /^(cover-title|overview-title|search-nothing|me-signed-out|login-failed|login-retry|signout-pending)$|-empty$/;
 // Words no screen shows, whatever it lacks: an error, or a value that never arrived.
 const ERROR_TEXT =
   /\b(error|erreur|failed|échec|undefined|NaN|null|exception|invalid date)\b|\[object |status code|unexpected|network error|ECONN|ERR_/i;
