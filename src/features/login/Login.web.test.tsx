@@ -199,5 +199,5 @@ test('an exchange still running when the screen closes is dropped, never recorde
   await wait(500);
 
   expect(calls('/3/authentication/session/convert/4')).toHaveLength(0);
-  expect(auth.logIn).not.toHaveBeenCalled();
+  expect(auth.logIn.calls).toEqual([]);
 });
