@@ -40,20 +40,23 @@ test('the nine networks in display order', () => {
 
 test.each([
   ['https://www.netflix.com/title/80057281', 213],
+  ['https://netflix.com/', 213],
+  ['https://WWW.NETFLIX.COM/title/1', 213],
+  ['https://www.netflix.com./title/1', 213],
+  ['https://www.netflix.com:443/title/1', 213],
   ['https://www.amazon.com/dp/B08WJP55PR', 1024],
   ['https://www.hbo.com/the-last-of-us', 49],
   ['https://www.hbomax.com/series/urn:hbo:series:GYGP7pwQv', 49],
   ['https://www.disney.com/movies', 2739],
   ['https://www.disneyplus.com/series/andor/3xsQKWG00GL5', 2739],
-  ['https://promo.example.org/watch-on-disneyplus', 2739],
   ['https://tv.apple.com/show/severance/umc.cmc.1srk2goyh2q2zdxcx605w8vtx', 2552],
   ['https://www.hulu.com/series/the-bear', 453],
   ['https://www.fox.com/the-simpsons/', 19],
   ['https://www.sho.com/dexter', 67],
   ['https://www.paramountplus.com/shows/star-trek-picard/', 4330],
-  // Every test runs and the last match wins: Apple's test comes after Netflix's.
+  // Only the host counts, never what the path or query mentions.
   ['https://tv.apple.com/?from=https://www.netflix.com/', 2552],
-  ['https://www.netflix.com/?ref=paramountplus.com', 4330],
+  ['https://www.netflix.com/?ref=paramountplus.com', 213],
 ])('%s belongs to network %i', (url, id) => {
   expect(getNetworkFromUrl(url)).toBe(id);
 });
@@ -63,8 +66,18 @@ test.each([
   [null, 'no homepage'],
   [undefined, 'an absent homepage'],
   ['http://www.starwars.com/films/star-wars-episode-iv-a-new-hope', 'an unknown site'],
-  ['https://WWW.NETFLIX.COM/title/1', 'upper-case letters'],
-  ['https://www.Netflix.com/title/1', 'a capitalised domain'],
+  ['https://netflix.com.evil.example/login', 'a look-alike host'],
+  ['https://evilnetflix.com/', 'a host ending in the name'],
+  ['https://notsho.com/', 'a host ending in a short domain'],
+  ['https://evil.example/netflix.com', 'the domain in the path'],
+  ['https://evil.example/?u=https://www.hbo.com', 'the domain in the query'],
+  ['https://promo.example.org/watch-on-disneyplus', 'the word in the path'],
+  ['https://www.netflix.com@evil.example/', 'user info before the host'],
+  ['https://www.netflix.com\\@evil.example/', 'a back-slash in the address'],
+  ['https://www.netflix.com /x', 'a space in the address'],
+  ['javascript://www.netflix.com/%0aalert(1)', 'another scheme'],
+  ['//www.netflix.com/title/1', 'no scheme'],
+  ['www.netflix.com', 'no scheme or slashes'],
 ] as [string | null | undefined, string][])('%p (%s) gives no network', (url) => {
   expect(getNetworkFromUrl(url)).toBeUndefined();
 });

@@ -72,26 +72,39 @@ export function getNetworkColor(id?: number | null): NetworkColors {
   return isNetworkId(id) ? NETWORK_COLORS[id] : DEFAULT_COLORS;
 }
 
-// Plain, case-sensitive text searches run in this order; a later match replaces an
-// earlier one, so e.g. an Apple page whose query mentions netflix.com counts as Apple.
-const URL_TESTS: readonly { needles: readonly string[]; id: NetworkId }[] = [
-  { needles: ['netflix.com'], id: NETWORK_NETFLIX_ID },
-  { needles: ['amazon.com'], id: NETWORK_PRIME_VIDEO },
-  { needles: ['hbomax.com', 'hbo.com'], id: NETWORK_HBO_ID },
-  { needles: ['disney.com', 'disneyplus'], id: NETWORK_DISNEY_PLUS_ID },
-  { needles: ['apple.com'], id: NETWORK_APPLE_TV_PLUS_ID },
-  { needles: ['hulu.com'], id: NETWORK_HULU_ID },
-  { needles: ['fox.com'], id: NETWORK_FOX_ID },
-  { needles: ['sho.com'], id: NETWORK_SHOWTIME_ID },
-  { needles: ['paramountplus.com'], id: NETWORK_PARAMOUNT_PLUS },
+// The networks' web domains. A homepage belongs to a network when its host is one of these or
+// a subdomain of one (www.netflix.com, tv.apple.com); no two of them overlap.
+const NETWORK_DOMAINS: readonly { domains: readonly string[]; id: NetworkId }[] = [
+  { domains: ['netflix.com'], id: NETWORK_NETFLIX_ID },
+  { domains: ['amazon.com'], id: NETWORK_PRIME_VIDEO },
+  { domains: ['hbomax.com', 'hbo.com'], id: NETWORK_HBO_ID },
+  { domains: ['disney.com', 'disneyplus.com'], id: NETWORK_DISNEY_PLUS_ID },
+  { domains: ['apple.com'], id: NETWORK_APPLE_TV_PLUS_ID },
+  { domains: ['hulu.com'], id: NETWORK_HULU_ID },
+  { domains: ['fox.com'], id: NETWORK_FOX_ID },
+  { domains: ['sho.com'], id: NETWORK_SHOWTIME_ID },
+  { domains: ['paramountplus.com'], id: NETWORK_PARAMOUNT_PLUS },
 ];
 
-/** The streaming network a title's homepage belongs to, if any. The URL is not parsed. */
+/**
+ * The host name of a plain http(s) address, lower-cased, or nothing. Addresses with user info,
+ * back-slashes, spaces or control characters give nothing: those are the ones where readers
+ * disagree on the host (`https://netflix.com@evil.example`, `https://netflix.com\@evil.example`).
+ */
+export function hostOf(url: string): string | undefined {
+  const match = /^https?:\/\/([^\s/?#\\@:]+)(?::\d{1,5})?(?:[/?#][^\s\u0000-\u001f\\]*)?$/i.exec(
+    url,
+  );
+  return match ? match[1].toLowerCase().replace(/\.$/, '') : undefined;
+}
+
+const isOnDomain = (host: string, domain: string) => host === domain || host.endsWith(`.${domain}`);
+
+/** The streaming network a title's homepage belongs to, if any, by the homepage's host name. */
 export function getNetworkFromUrl(url?: string | null): NetworkId | undefined {
   if (typeof url !== 'string' || url === '') return undefined;
-  let result: NetworkId | undefined;
-  for (const test of URL_TESTS) {
-    if (test.needles.some((needle) => url.includes(needle))) result = test.id;
-  }
-  return result;
+  const host = hostOf(url);
+  if (host === undefined) return undefined;
+  return NETWORK_DOMAINS.find(({ domains }) => domains.some((domain) => isOnDomain(host, domain)))
+    ?.id;
 }
