@@ -1,6 +1,7 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { LOCALE_I18N } from './locale';
+import { cleanAnswer } from './records';
 import { settings } from './settings';
 
 export const BASE_API_URL = `${settings.apiOrigin}/3/`;
@@ -35,6 +36,12 @@ function createClient(baseURL: string): AxiosInstance {
       );
     }
     return config;
+  });
+  // One bad element or member must not take a whole screen down: every answer is checked here,
+  // before any read reshapes or caches it.
+  client.interceptors.response.use((response) => {
+    response.data = cleanAnswer(response.data);
+    return response;
   });
   return client;
 }

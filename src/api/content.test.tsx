@@ -474,6 +474,35 @@ describe('reshaping before caching', () => {
     });
   });
 
+  test('bad cast entries are dropped before the cap, so 30 good ones remain', async () => {
+    const good = Array.from({ length: 35 }, (_, i) => ({ id: i + 1, name: `Actor ${i + 1}` }));
+    const cast = [null, { id: null, name: 'No id' }, { id: 40, name: { text: 'x' } }, ...good];
+    server.use(
+      http.get('*/3/movie/550/credits', () => HttpResponse.json({ id: 550, cast, crew: [] })),
+    );
+    const { result } = renderApiHook(() => useGetMovieCredits({ id: 550 }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data?.cast).toStrictEqual([{ id: 40 }, ...good.slice(0, 29)]);
+  });
+
+  test('a null element in a trending page leaves the rest of the page', async () => {
+    server.use(
+      http.get('*/3/trending/all/day', () =>
+        HttpResponse.json({
+          page: 1,
+          results: [null, { id: 7, media_type: 'movie', title: 'Kept' }],
+          total_pages: 1,
+          total_results: 2,
+        }),
+      ),
+    );
+    const { result } = renderApiHook(() => useGetTrending());
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data?.pages[0].results).toStrictEqual([
+      { id: 7, media_type: 'movie', title: 'Kept' },
+    ]);
+  });
+
   test('person credits keep cast or crew by isActing, cached apart', async () => {
     server.use(
       http.get('*/3/person/31/movie_credits', () =>

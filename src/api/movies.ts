@@ -11,7 +11,10 @@ import {
   compact,
   toGenres,
   toNetworkLink,
+  toNullableText,
   toRating,
+  toRuntime,
+  toText,
 } from './records';
 import { titleHooks, titleKeys } from './titles';
 import type { DatedMovieListResponse, MovieDetailResponse } from './types';
@@ -23,7 +26,7 @@ export const movieKeys = {
 };
 
 export type MovieRecord = {
-  title: string;
+  title?: string;
   tagline?: string;
   overview?: string;
   coverUrl?: string | null;
@@ -38,13 +41,13 @@ export type MovieRecord = {
 export function toMovieRecord(body: unknown): MovieRecord {
   const movie = assertObject(body, 'movie') as MovieDetailResponse;
   return compact({
-    title: movie.title,
-    tagline: movie.tagline,
-    overview: movie.overview,
-    coverUrl: movie.backdrop_path,
+    title: toText(movie.title),
+    tagline: toText(movie.tagline),
+    overview: toText(movie.overview),
+    coverUrl: toNullableText(movie.backdrop_path),
     genres: toGenres(movie.genres),
-    releaseDate: movie.release_date,
-    runtime: movie.runtime,
+    releaseDate: toText(movie.release_date),
+    runtime: toRuntime(movie.runtime),
     rating: toRating(movie.vote_average, movie.vote_count),
     networkLink: toNetworkLink(movie.homepage),
   });

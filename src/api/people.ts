@@ -5,7 +5,7 @@ import { toContentId, type IdInput } from '@/lib/guards';
 import { api } from './clients';
 import { IMAGE_LANGUAGES, LOCALE } from './locale';
 import { assertObject, requireList } from './queryUtils';
-import { compact } from './records';
+import { compact, toNullableText, toText } from './records';
 import type {
   ImageEntry,
   PersonCombinedCredit,
@@ -28,7 +28,7 @@ export const personKeys = {
 };
 
 export type PersonRecord = {
-  name: string;
+  name?: string;
   biography?: string;
   birthday?: string | null;
   deathday?: string;
@@ -42,13 +42,13 @@ export type PersonRecord = {
 export function toPersonRecord(body: unknown): PersonRecord {
   const person = assertObject(body, 'person') as PersonDetailResponse;
   return compact({
-    name: person.name,
-    biography: person.biography,
-    birthday: person.birthday,
-    deathday: person.deathday ?? undefined,
-    placeOfBirth: person.place_of_birth,
-    department: person.known_for_department,
-    coverUrl: person.profile_path,
+    name: toText(person.name),
+    biography: toText(person.biography),
+    birthday: toNullableText(person.birthday),
+    deathday: toText(person.deathday),
+    placeOfBirth: toNullableText(person.place_of_birth),
+    department: toText(person.known_for_department),
+    coverUrl: toNullableText(person.profile_path),
   });
 }
 

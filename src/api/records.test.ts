@@ -1,6 +1,14 @@
 import { toMovieRecord } from './movies';
 import { toPersonRecord } from './people';
-import { roundToOneDecimal, toRating } from './records';
+import {
+  cleanAnswer,
+  MAX_RUNTIME_MINUTES,
+  roundToOneDecimal,
+  toCount,
+  toRating,
+  toRuntime,
+  toVoteAverage,
+} from './records';
 import { toTvRecord } from './tv';
 
 jest.mock('expo-localization', () => ({
@@ -103,12 +111,18 @@ describe('networkLink', () => {
   );
 });
 
-test('the series record keeps its seasons as sent', () => {
+test('the series record keeps its seasons, specials included, and drops broken ones', () => {
   const seasons = [
     { season_number: 0, episode_count: 3 },
+    null,
+    { name: 'No number' },
+    { season_number: -1, name: 'Negative' },
     { season_number: 1, episode_count: 10, name: 'Season 1' },
   ];
-  expect(series({ seasons }).seasons).toBe(seasons);
+  expect(series({ seasons }).seasons).toEqual([
+    { season_number: 0, episode_count: 3 },
+    { season_number: 1, episode_count: 10, name: 'Season 1' },
+  ]);
 });
 
 test('the person record', () => {
@@ -134,4 +148,169 @@ test('the person record', () => {
   expect(
     toPersonRecord({ id: 2, name: 'X', deathday: '2020-01-02', profile_path: null }).deathday,
   ).toBe('2020-01-02');
+});
+
+describe('number guards', () => {
+  const { NaN: nan, POSITIVE_INFINITY: inf } = Number;
+  test.each([
+    // value, runtime, count, vote average
+    [45, 45, 45, 'none'],
+    [7.5, 7.5, 7.5, 7.5],
+    [10, 10, 10, 10],
+    [0, 'none', 0, 'none'],
+    [-5, 'none', 'none', 'none'],
+    [-3, 'none', 'none', 'none'],
+    [10.5, 10.5, 10.5, 'none'],
+    [MAX_RUNTIME_MINUTES, MAX_RUNTIME_MINUTES, MAX_RUNTIME_MINUTES, 'none'],
+    [MAX_RUNTIME_MINUTES + 1, 'none', MAX_RUNTIME_MINUTES + 1, 'none'],
+    [1e12, 'none', 1e12, 'none'],
+    [1e300, 'none', 1e300, 'none'],
+    [nan, 'none', 'none', 'none'],
+    [inf, 'none', 'none', 'none'],
+    ['abc', 'none', 'none', 'none'],
+    ['45', 'none', 'none', 'none'],
+    [null, 'none', 'none', 'none'],
+    [{}, 'none', 'none', 'none'],
+  ])('%p: runtime %p, count %p, vote average %p', (value, runtime, count, average) => {
+    const none = (expected: unknown) => (expected === 'none' ? undefined : expected);
+    expect(toRuntime(value)).toBe(none(runtime));
+    expect(toCount(value)).toBe(none(count));
+    expect(toVoteAverage(value)).toBe(none(average));
+  });
+
+  test.each([
+    ['runtime -5', { runtime: -5 }],
+    ['runtime "abc"', { runtime: 'abc' }],
+    ['runtime 1e12', { runtime: 1e12 }],
+    ['runtime 0', { runtime: 0 }],
+  ])('a film with %s has no runtime badge', (_, over) => {
+    expect(film(over)).not.toHaveProperty('runtime');
+  });
+
+  test.each([
+    [[-20], undefined],
+    [[0], undefined],
+    [[1e12, 'abc', null], undefined],
+    [[-20, 40, 50], 45],
+  ])('episode_run_time %j has runtime %p', (times, runtime) => {
+    expect(series({ episode_run_time: times }).runtime).toBe(runtime);
+  });
+
+  test.each([
+    [-3, -10],
+    [1e300, 1],
+    [11, 5],
+    [7.5, -10],
+    [7.5, Number.NaN],
+    [7.5, 'many'],
+  ])('vote_average %p with %p votes gives no rating', (average, count) => {
+    expect(film({ vote_average: average, vote_count: count })).not.toHaveProperty('rating');
+    expect(series({ vote_average: average, vote_count: count })).not.toHaveProperty('rating');
+  });
+
+  test.each([undefined, null])('an absent vote count (%p) counts as 0', (count) => {
+    expect(toRating(7.5, count)).toEqual({ votes: 7.5, count: 0 });
+  });
+});
+
+test('texts that are not text are absent from the records', () => {
+  const odd = { text: 'x' };
+  expect(
+    film({ title: odd, overview: 42, tagline: [], release_date: odd, backdrop_path: odd }),
+  ).toEqual({});
+  expect(series({ name: odd, overview: odd, backdrop_path: odd })).toEqual({ seasons: [] });
+  expect(toPersonRecord({ name: odd, biography: 7, birthday: odd, place_of_birth: null })).toEqual({
+    placeOfBirth: null,
+  });
+});
+
+describe('cleaning an answer', () => {
+  const odd = { text: 'x' };
+  test.each([
+    ['a null element', { page: 1, results: [null] }, { page: 1, results: [] }],
+    [
+      'elements that are not objects or have no usable id',
+      {
+        results: [
+          7,
+          'x',
+          [],
+          { id: null },
+          { id: 0 },
+          { id: -2 },
+          { id: 1.5 },
+          { id: '' },
+          { title: 'T' },
+          { id: 5 },
+        ],
+      },
+      { results: [{ id: 5 }] },
+    ],
+    [
+      'a cast member with id null, among good ones',
+      {
+        cast: [
+          { id: 1, name: 'A' },
+          { id: null, name: 'B' },
+          { id: 3, name: 'C' },
+        ],
+      },
+      {
+        cast: [
+          { id: 1, name: 'A' },
+          { id: 3, name: 'C' },
+        ],
+      },
+    ],
+    [
+      'texts that are objects',
+      {
+        results: [{ id: 1, title: odd, overview: odd, name: 7, character: odd, poster_path: null }],
+      },
+      { results: [{ id: 1, poster_path: null }] },
+    ],
+    [
+      'odd numbers in list elements',
+      {
+        episodes: [{ id: 1, runtime: -5, vote_average: 1e300, vote_count: -3, episode_number: 2 }],
+      },
+      { episodes: [{ id: 1, episode_number: 2 }] },
+    ],
+    [
+      'nested lists',
+      {
+        results: [{ id: 1, known_for: [null, { id: 2, title: odd }] }],
+        cast: [{ id: 3, roles: [{ credit_id: 'c1', character: 'X' }, { character: 'Y' }] }],
+      },
+      {
+        results: [{ id: 1, known_for: [{ id: 2 }] }],
+        cast: [{ id: 3, roles: [{ credit_id: 'c1', character: 'X' }] }],
+      },
+    ],
+    [
+      'pictures without a path',
+      { backdrops: [{ file_path: '/a.jpg' }, { file_path: null }, { file_path: odd }, null] },
+      { backdrops: [{ file_path: '/a.jpg' }] },
+    ],
+    [
+      'videos keyed by text ids',
+      { results: [{ id: '5c9a', key: 'k' }, { key: 'k2' }] },
+      { results: [{ id: '5c9a', key: 'k' }] },
+    ],
+    // Wrong-shaped members are left for the reshaping to refuse, as before.
+    [
+      'a list that is not a list',
+      { results: { unexpected: true }, cast: 'nobody' },
+      { results: { unexpected: true }, cast: 'nobody' },
+    ],
+  ])('%s', (_, body, cleaned) => {
+    expect(cleanAnswer(body)).toEqual(cleaned);
+  });
+
+  test.each([null, 'text', 3, [1, 2]])(
+    'a body that is not an object (%p) is left as sent',
+    (body) => {
+      expect(cleanAnswer(body)).toEqual(body);
+    },
+  );
 });

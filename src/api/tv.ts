@@ -12,7 +12,10 @@ import {
   meanRuntime,
   toGenres,
   toNetworkLink,
+  cleanList,
+  toNullableText,
   toRating,
+  toText,
   yearFromDate,
 } from './records';
 import { titleHooks, titleKeys } from './titles';
@@ -25,7 +28,7 @@ export const tvKeys = {
 };
 
 export type TvRecord = {
-  name: string;
+  name?: string;
   tagline?: string;
   overview?: string;
   coverUrl?: string | null;
@@ -47,15 +50,17 @@ export function toTvRecord(body: unknown): TvRecord {
   const startYear = yearFromDate(tv.first_air_date);
   const lastYear = yearFromDate(tv.last_air_date);
   return compact({
-    name: tv.name,
-    tagline: tv.tagline,
-    overview: tv.overview,
-    coverUrl: tv.backdrop_path,
+    name: toText(tv.name),
+    tagline: toText(tv.tagline),
+    overview: toText(tv.overview),
+    coverUrl: toNullableText(tv.backdrop_path),
     genres: toGenres(tv.genres),
     rating: toRating(tv.vote_average, tv.vote_count),
     networkLink: toNetworkLink(tv.homepage),
     runtime: meanRuntime(tv.episode_run_time),
-    seasons: Array.isArray(tv.seasons) ? tv.seasons : [],
+    seasons: Array.isArray(tv.seasons)
+      ? (cleanList(tv.seasons, 'season_number') as SeasonSummary[])
+      : [],
     startYear,
     endYear: lastYear === startYear ? undefined : lastYear,
   });
@@ -71,7 +76,10 @@ export function tvOptions({ id }: { id?: IdInput } = {}) {
 }
 
 /** One season with its episodes; season 0 (specials) and a missing number issue nothing. */
-export function tvSeasonOptions({ id, seasonNumber }: { id?: IdInput; seasonNumber?: IdInput } = {}) {
+export function tvSeasonOptions({
+  id,
+  seasonNumber,
+}: { id?: IdInput; seasonNumber?: IdInput } = {}) {
   const tvId = toContentId(id);
   const season = toContentId(seasonNumber);
   return queryOptions({
