@@ -23,6 +23,8 @@ export const en = {
   'KkuYls': 'Are you sure you want to leave?',
   'LMqQH5': 'No favorite movies found',
   'NCupKV': 'Streaming',
+  'Nf0pGe': 'This page does not exist',
+  'Nf1dSc': 'Go to Discover',
   'NfdtQ8': '\'s series',
   'OQEcON': 'Add movies and series on your watchlist',
   'OoZY78': 'Series for you',

@@ -24,6 +24,8 @@ export const fr: Record<MessageId, string> = {
   'KkuYls': 'Êtes-vous sûr de vouloir partir ?',
   'LMqQH5': 'Pas de films préférés trouvés',
   'NCupKV': 'Streaming',
+  'Nf0pGe': 'Cette page n’existe pas',
+  'Nf1dSc': 'Aller à Découvrir',
   'NfdtQ8': ': Séries',
   'OQEcON': 'Ajouter des films et des séries à votre liste de suivi',
   'OoZY78': 'Séries pour vous',

@@ -1,0 +1,5 @@
+import { NotFound } from '@/features/notFound/NotFound';
+
+export default function NotFoundScreen() {
+  return <NotFound />;
+}
