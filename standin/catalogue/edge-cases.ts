@@ -103,6 +103,7 @@ function applyFilmEdgeCases(films: Map<number, Film>, edit: Editor) {
       `${network.homepage.replace('/series/', '/movies/').replace('/shows/', '/movies/')}${1010 + index}`;
   });
   film(1019).homepage = 'https://tv.apple.com/movie/1019?ref=www.netflix.com';
+  film(1009).homepage = 'https://netflix.com.evil.example/login';
   film(1025).homepage = '';
   film(1026).homepage = 'https://www.northlightpictures.example/films/1026';
 
