@@ -1,5 +1,5 @@
-// Fault rules for tests: make matching requests fail, stall, hang, drop the connection, or answer
-// broken or wrongly shaped JSON.
+// Fault rules for tests: make matching requests fail, stall, hang, drop the connection, answer
+// broken or wrongly shaped JSON, or slip bad elements into the lists of a good answer.
 
 export type Fault = {
   status?: number;
@@ -9,6 +9,7 @@ export type Fault = {
   reset?: boolean;
   malformed?: boolean;
   wrongShape?: boolean;
+  badElements?: boolean;
 };
 
 export type FaultRule = {
@@ -28,6 +29,8 @@ const FLAG_NAMES: Record<string, keyof Fault> = {
   malformed: 'malformed',
   'wrong-shape': 'wrongShape',
   wrongShape: 'wrongShape',
+  'bad-element': 'badElements',
+  badElements: 'badElements',
 };
 
 /** Reads one rule as posted to the control API; answers an error text for a bad rule. */
@@ -79,9 +82,10 @@ export function parseRule(input: unknown, id: number): FaultRule | string {
     fault.reset,
     fault.malformed,
     fault.wrongShape,
+    fault.badElements,
   ];
   if (kinds.filter(Boolean).length > 1)
-    return 'a rule has one outcome (status, hang, reset, malformed or wrong-shape), optionally after a delay';
+    return 'a rule has one outcome (status, hang, reset, malformed, wrong-shape or bad-element), optionally after a delay';
   if (kinds.every((kind) => !kind) && fault.delay === undefined) return 'a rule needs a fault';
 
   return {
@@ -220,3 +224,52 @@ export const WRONG_SHAPE = {
 };
 
 export const MALFORMED_JSON = '{"page": 1, "results": [{"id": 1, "title": "Cut off';
+
+/** The members of an answer that are lists of objects: the ones `bad-element` slips into. */
+export function objectLists(body: unknown): string[] {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return [];
+  return Object.entries(body)
+    .filter(
+      ([, value]) =>
+        Array.isArray(value) &&
+        value.length > 0 &&
+        value.every((element) => typeof element === 'object' && element !== null),
+    )
+    .map(([member]) => member);
+}
+
+// What tells the elements of a list apart: an element without them cannot be shown.
+const KEY_MEMBERS = ['id', 'file_path', 'credit_id', 'season_number'];
+// Texts the app draws; in the object-as-text element each becomes an object.
+const TEXT_MEMBERS = ['title', 'name', 'overview', 'character', 'job'];
+
+/**
+ * A good answer with three bad elements in each list of objects: a null first, then a copy of
+ * the first element without its keys, and the next element's texts turned into objects (the
+ * list's other elements are left as they were). Answers without such a list are left alone.
+ */
+export function withBadElements(body: unknown): unknown {
+  const members = objectLists(body);
+  if (members.length === 0) return body;
+  const bad: Record<string, unknown> = { ...(body as Record<string, unknown>) };
+  for (const member of members) {
+    const list = bad[member] as Record<string, unknown>[];
+    const keyless = Object.fromEntries(
+      Object.entries(list[0]).filter(([name]) => !KEY_MEMBERS.includes(name)),
+    );
+    const odd = list.length > 1 ? 1 : 0;
+    const objectTexts = Object.fromEntries(
+      Object.entries(list[odd]).map(([name, value]) =>
+        TEXT_MEMBERS.includes(name) && typeof value === 'string'
+          ? [name, { text: value }]
+          : [name, value],
+      ),
+    );
+    bad[member] = [
+      null,
+      keyless,
+      ...list.map((element, index) => (index === odd ? objectTexts : element)),
+    ];
+  }
+  return bad;
+}

@@ -14,6 +14,7 @@ import {
   FaultBook,
   MALFORMED_JSON,
   MAX_PATTERN_LENGTH,
+  withBadElements,
   WRONG_SHAPE,
   type Fault,
   type PathPattern,
@@ -166,6 +167,7 @@ function describeFault(fault: Fault): string {
   if (fault.reset) return 'reset';
   if (fault.malformed) return 'malformed';
   if (fault.wrongShape) return 'wrong-shape';
+  if (fault.badElements) return 'bad-element';
   if (fault.status !== undefined || fault.body !== undefined)
     return `status ${fault.status ?? 200}`;
   return `delay ${fault.delay}`;
@@ -555,6 +557,10 @@ export async function startStandin(
         console.error('stand-in: request failed', method, path, error);
         reply = tmdbError('internal');
       }
+    }
+    // A good JSON answer, with bad elements slipped into its lists.
+    if (reply && rule?.fault.badElements && reply.type === undefined && reply.status < 300) {
+      reply = { ...reply, body: withBadElements(reply.body) };
     }
     if (reply) send(response, reply, cors);
   }

@@ -92,6 +92,32 @@ describe('fault rules', () => {
     assert.ok(!Array.isArray(body.results));
   });
 
+  test('bad-element slips a null, a keyless and an object-as-text element into each list', async () => {
+    const healthy = (await client.get('/3/movie/1042/credits')).body;
+    await client.control('POST', '/faults', {
+      path: '/3/movie/1042/credits',
+      fault: 'bad-element',
+    });
+    const { status, body } = await client.get('/3/movie/1042/credits');
+    assert.equal(status, 200);
+    const [missing, keyless, ...rest] = body.cast;
+    assert.equal(missing, null);
+    assert.equal(keyless.id, undefined);
+    assert.equal(keyless.name, healthy.cast[0].name);
+    assert.deepEqual(rest[1].name, { text: healthy.cast[1].name });
+    assert.deepEqual(
+      rest.map((member: { id: number }) => member.id),
+      healthy.cast.map((member: { id: number }) => member.id),
+    );
+    assert.equal(body.crew[0], null);
+    // In a detail answer only the lists change.
+    await client.control('POST', '/faults', { path: '/3/movie/1042', fault: 'bad-element' });
+    const detail = (await client.get('/3/movie/1042')).body;
+    assert.equal(detail.id, 1042);
+    assert.equal(typeof detail.title, 'string');
+    assert.equal(detail.genres[0], null);
+  });
+
   test('bad rules are refused with the reason', async () => {
     for (const rule of [
       {},
