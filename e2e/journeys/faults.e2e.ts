@@ -2,7 +2,9 @@
 // stand-in (HTTP 500, a dropped connection, cut-off JSON, valid JSON of the wrong shape), on
 // every screen that uses it. Each time the screen must show with that section left out (a
 // failed read looks like an empty one), raise no uncaught error, show no error text, leave no
-// placeholder pulsing, and stay navigable. The endpoints are not listed here: a survey of the
+// placeholder pulsing, and stay navigable. A fifth column gives every endpoint that answers
+// lists a good answer with a null, a keyless and an object-as-text element in each list: the
+// screen must then show everything the healthy one does. The endpoints are not listed here: a survey of the
 // screens in a healthy run gathers them from the stand-in's request log.
 //
 // Runs go on side by side in a few browser contexts. Fault rules are global in the stand-in, so
@@ -21,6 +23,7 @@ import { setupBrowser, STANDIN_URL, type AppPage } from '../support/browser';
 import {
   cellKey,
   endpointOf,
+  faultApplies,
   FAULTS,
   formatMatrix,
   requestKey,
@@ -47,6 +50,7 @@ import {
   tmdb,
   type Session,
 } from '../support/standinControl';
+import { objectLists } from '../../standin/faults';
 
 const { openPage } = setupBrowser();
 
@@ -225,7 +229,7 @@ async function networkQuiet(page: Page, inFlight: InFlight, quietMs = 1200, time
 async function openProbe(
   probe: Probe,
   locale: string,
-  options: { clock?: boolean; session?: Session } = {},
+  options: { clock?: boolean; session?: Session; isSurvey?: boolean } = {},
 ) {
   const session = options.session ?? (await newSession(probe));
   const app = await openPage({ locale });
@@ -248,6 +252,21 @@ async function openProbe(
   };
   app.page.on('requestfinished', settled);
   app.page.on('requestfailed', settled);
+  if (options.isSurvey) {
+    // Which endpoints answer lists, for the bad-element column.
+    app.page.on('response', (response) => {
+      const url = new URL(response.url());
+      const method = response.request().method();
+      if (url.origin !== STANDIN_ORIGIN || method === 'OPTIONS') return;
+      if (!/json/.test(response.headers()['content-type'] ?? '')) return;
+      response.json().then(
+        (body) => {
+          if (objectLists(body).length > 0) listEndpoints.add(endpointOf(method, url.pathname));
+        },
+        () => {},
+      );
+    });
+  }
   if (options.clock) await app.page.clock.install();
   if (session) await signInPage(app, session);
   return { app, session, seen, inFlight };
@@ -280,6 +299,8 @@ type Survey = {
 
 const surveys = new Map<string, Survey>();
 let endpoints: string[] = [];
+const listEndpoints = new Set<string>();
+const applies = (fault: Fault, endpoint: string) => faultApplies(fault, endpoint, listEndpoints);
 const cells = new Map<string, Cell>();
 
 before(async () => {
@@ -301,7 +322,7 @@ test('a healthy survey of every screen gathers the endpoints the app calls', asy
   const queue = [...PROBES];
   const lane = async () => {
     for (let probe = queue.shift(); probe; probe = queue.shift()) {
-      const { app, session, seen, inFlight } = await openProbe(probe, 'en-US');
+      const { app, session, seen, inFlight } = await openProbe(probe, 'en-US', { isSurvey: true });
       await app.open(pathOfProbe(probe));
       await networkQuiet(app.page, inFlight);
       await probe.act?.({ app, session });
@@ -367,6 +388,7 @@ function plannedRuns(): Run[] {
     for (const [endpoint, requests] of byEndpoint) {
       if (!endpoints.includes(endpoint) || (ONLY && !ONLY.test(endpoint))) continue;
       for (const [index, fault] of FAULTS.entries()) {
+        if (!applies(fault, endpoint)) continue;
         runs.push({
           probe,
           endpoint,
@@ -447,6 +469,15 @@ async function checkScreen(run: Run, app: AppPage, session?: Session): Promise<s
   ]);
   const extra = ids.filter((id) => !baseline.has(id) && !FALLBACK_IDS.test(id));
   if (extra.length > 0) problems.push(`drew what the healthy screen does not: ${extra.join(', ')}`);
+  if (run.fault === 'bad-element') {
+    // The bad elements are dropped, the rest of each list is shown: nothing goes blank.
+    const shownNow = new Set(ids);
+    const missing = surveys.get(run.probe.name)!.ids.filter((id) => !shownNow.has(id));
+    if (missing.length > 0)
+      problems.push(`left out what the healthy screen shows: ${missing.join(', ')}`);
+    const fallbacks = ids.filter((id) => FALLBACK_IDS.test(id) && !baseline.has(id));
+    if (fallbacks.length > 0) problems.push(`drew empty sections: ${fallbacks.join(', ')}`);
+  }
   const loaders = ids.filter((id) => LOADER_IDS.test(id));
   if (loaders.length > 0) problems.push(`placeholders left pulsing: ${loaders.join(', ')}`);
   const text = await page.evaluate(() => document.body.innerText);
@@ -551,12 +582,13 @@ test('every endpoint x every fault: the screen leaves the section out and stays 
     endpoints.filter((endpoint) => !ONLY || ONLY.test(endpoint)),
     cells,
     screens,
+    applies,
   );
   const failures = [...cells.entries()]
     .filter(([, cell]) => !cell.ok)
     .map(([key, cell]) => `${key}\n    ${cell.notes.join('\n    ')}`);
   const report = [
-    `Fault matrix: ${endpoints.length} endpoints x ${FAULTS.length} faults, ${runs.length} runs on ${PROBES.length} screens in ${seconds} s (${LANES} lanes)`,
+    `Fault matrix: ${endpoints.length} endpoints (${listEndpoints.size} answering lists) x ${FAULTS.length} faults, ${runs.length} runs on ${PROBES.length} screens in ${seconds} s (${LANES} lanes)`,
     '',
     table,
     '',
@@ -567,7 +599,7 @@ test('every endpoint x every fault: the screen leaves the section out and stays 
   const uncovered = endpoints.filter(
     (endpoint) =>
       !(ONLY && !ONLY.test(endpoint)) &&
-      FAULTS.some((fault) => !cells.has(cellKey(endpoint, fault))),
+      FAULTS.some((fault) => applies(fault, endpoint) && !cells.has(cellKey(endpoint, fault))),
   );
   assert.deepEqual(uncovered, [], 'endpoints no screen drives');
   assert.deepEqual(failures, [], 'cells of the fault matrix failed');

@@ -91,3 +91,27 @@ test('back from a page opened directly by link leads to Discover', async () => {
     await app.page.getByRole('tab', { name: 'Discover' }).waitFor();
   }
 });
+
+describe('addresses the app has no screen for', () => {
+  const TEXTS = {
+    'en-US': { notFound: 'This page does not exist', discover: 'Discover' },
+    'fr-FR': { notFound: 'Cette page n’existe pas', discover: 'Découvrir' },
+  };
+  for (const [locale, texts] of Object.entries(TEXTS)) {
+    for (const path of ['/_sitemap', '/no/such/page', '/movie']) {
+      test(`${path} in ${locale} shows the app's own not-found screen, which leads to Discover`, async () => {
+        const app = await openPage({ locale });
+        await app.open(path);
+        const screen = app.page.getByTestId('not-found');
+        await screen.waitFor();
+        assert.equal(await screen.getByText(texts.notFound, { exact: true }).count(), 1);
+        assert.deepEqual(await shellProblems(app), []);
+        const text = await app.page.evaluate(() => document.body.innerText);
+        assert.doesNotMatch(text, /sitemap|unmatched|go back/i);
+        await app.page.getByTestId('not-found-discover').click();
+        await app.page.waitForURL((url) => url.pathname === '/');
+        await app.page.getByRole('tab', { name: texts.discover }).waitFor();
+      });
+    }
+  }
+});

@@ -295,8 +295,8 @@ test('the cast, images and similar films are asked for only after the film recor
 
 describe('edge cases of the stand-in render without a page error', () => {
   const FILMS = [
-    1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1010, 1019, 1020, 1021, 1022, 1023, 1024, 1025,
-    1026, 1030, 1031, 1032, 1033, 1040, 1041, 1042, 1043, 1044, 1045, 1046,
+    1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010, 1019, 1020, 1021, 1022, 1023, 1024,
+    1025, 1026, 1030, 1031, 1032, 1033, 1040, 1041, 1042, 1043, 1044, 1045, 1046,
   ];
   const SERIES = [
     2001, 2002, 2003, 2004, 2005, 2006, 2007, 2008, 2010, 2013, 2014, 2020, 2021, 2022, 2023, 2030,
@@ -338,6 +338,12 @@ describe('edge cases of the stand-in render without a page error', () => {
     await app.open('/movie/1010');
     await waitForTitlePage(app);
     await shown(app.page, 'network-213').waitFor();
+
+    // A look-alike host (netflix.com.evil.example) is no network's: no "Watch on" button.
+    await app.open('/movie/1009');
+    await waitForTitlePage(app);
+    await shown(app.page, 'similar').waitFor();
+    assert.equal(await app.page.locator('[data-testid^="network-"]').count(), 0);
 
     await app.open('/tv/2007');
     await waitForTitlePage(app);

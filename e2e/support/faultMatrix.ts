@@ -2,8 +2,13 @@
 // concrete rules of one run, when two runs may share the stand-in, a scheduler that runs them
 // side by side when they may, and the printed table.
 
-export const FAULTS = [500, 'reset', 'malformed', 'wrong-shape'] as const;
+export const FAULTS = [500, 'reset', 'malformed', 'wrong-shape', 'bad-element'] as const;
 export type Fault = (typeof FAULTS)[number];
+
+/** Faults that only mean something for some endpoints: bad elements need a list to go in. */
+export function faultApplies(fault: Fault, endpoint: string, listEndpoints: ReadonlySet<string>) {
+  return fault !== 'bad-element' || listEndpoints.has(endpoint);
+}
 
 /** A request as the survey saw it (the page's own view, or the stand-in's log). */
 export type SeenRequest = { method: string; path: string; query: Record<string, string> };
@@ -148,16 +153,21 @@ export async function runScheduled<T extends Schedulable>(
 
 export type Cell = { ok: boolean; notes: string[] };
 
-/** The matrix as a text table: one row per endpoint, one column per fault. */
+/**
+ * The matrix as a text table: one row per endpoint, one column per fault; "n/a" where the
+ * fault does not apply to the endpoint.
+ */
 export function formatMatrix(
   endpoints: readonly string[],
   cells: Map<string, Cell>,
   screens: Map<string, Set<string>>,
+  applies: (fault: Fault, endpoint: string) => boolean = () => true,
 ): string {
   const header = ['endpoint', ...FAULTS.map(String), 'screens'];
   const rows = endpoints.map((endpoint) => [
     endpoint,
     ...FAULTS.map((fault) => {
+      if (!applies(fault, endpoint)) return 'n/a';
       const cell = cells.get(cellKey(endpoint, fault));
       if (!cell) return 'FAIL (not run)';
       return cell.ok ? 'pass' : 'FAIL';
