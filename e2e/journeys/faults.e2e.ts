@@ -252,24 +252,27 @@ async function openProbe(
   };
   app.page.on('requestfinished', settled);
   app.page.on('requestfailed', settled);
+  // Read before the page closes: which endpoints answer lists, for the bad-element column.
+  const bodies: Promise<void>[] = [];
   if (options.isSurvey) {
-    // Which endpoints answer lists, for the bad-element column.
     app.page.on('response', (response) => {
       const url = new URL(response.url());
       const method = response.request().method();
       if (url.origin !== STANDIN_ORIGIN || method === 'OPTIONS') return;
       if (!/json/.test(response.headers()['content-type'] ?? '')) return;
-      response.json().then(
-        (body) => {
-          if (objectLists(body).length > 0) listEndpoints.add(endpointOf(method, url.pathname));
-        },
-        () => {},
+      bodies.push(
+        response.json().then(
+          (body) => {
+            if (objectLists(body).length > 0) listEndpoints.add(endpointOf(method, url.pathname));
+          },
+          () => {},
+        ),
       );
     });
   }
   if (options.clock) await app.page.clock.install();
   if (session) await signInPage(app, session);
-  return { app, session, seen, inFlight };
+  return { app, session, seen, inFlight, bodies };
 }
 
 /** The element ids drawn on the shown screen (hidden screens below it left out). */
@@ -322,12 +325,18 @@ test('a healthy survey of every screen gathers the endpoints the app calls', asy
   const queue = [...PROBES];
   const lane = async () => {
     for (let probe = queue.shift(); probe; probe = queue.shift()) {
-      const { app, session, seen, inFlight } = await openProbe(probe, 'en-US', { isSurvey: true });
+      const { app, session, seen, inFlight, bodies } = await openProbe(probe, 'en-US', {
+        isSurvey: true,
+      });
       await app.open(pathOfProbe(probe));
       await networkQuiet(app.page, inFlight);
       await probe.act?.({ app, session });
+      // Quiet counts from the end of the act: what it sets off may wait a moment (the search
+      // field's pause) before it asks.
+      inFlight.last = Date.now();
       await networkQuiet(app.page, inFlight);
       surveys.set(probe.name, { requests: seen, ids: await shownIds(app.page) });
+      await Promise.all(bodies);
       await app.page.context().close();
     }
   };
