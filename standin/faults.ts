@@ -243,10 +243,18 @@ const KEY_MEMBERS = ['id', 'file_path', 'credit_id', 'season_number'];
 // Texts the app draws; in the object-as-text element each becomes an object.
 const TEXT_MEMBERS = ['title', 'name', 'overview', 'character', 'job'];
 
+/** A key no element of the catalogue has, so the extra element is told apart from the rest. */
+function freshKey(name: string, value: unknown): unknown {
+  if (typeof value === 'number') return value + (name === 'season_number' ? 1000 : 1_000_000);
+  // A picture keeps its path: the stand-in draws only the pictures it knows.
+  return typeof value === 'string' && name !== 'file_path' ? `${value}-odd` : value;
+}
+
 /**
  * A good answer with three bad elements in each list of objects: a null first, then a copy of
- * the first element without its keys, and the next element's texts turned into objects (the
- * list's other elements are left as they were). Answers without such a list are left alone.
+ * the first element without its keys; at the end, a copy of the last element under a fresh key
+ * whose texts are objects. The list's own elements are all still there, as they were. Answers
+ * without such a list are left alone.
  */
 export function withBadElements(body: unknown): unknown {
   const members = objectLists(body);
@@ -257,19 +265,15 @@ export function withBadElements(body: unknown): unknown {
     const keyless = Object.fromEntries(
       Object.entries(list[0]).filter(([name]) => !KEY_MEMBERS.includes(name)),
     );
-    const odd = list.length > 1 ? 1 : 0;
     const objectTexts = Object.fromEntries(
-      Object.entries(list[odd]).map(([name, value]) =>
-        TEXT_MEMBERS.includes(name) && typeof value === 'string'
+      Object.entries(list[list.length - 1]).map(([name, value]) => {
+        if (KEY_MEMBERS.includes(name)) return [name, freshKey(name, value)];
+        return TEXT_MEMBERS.includes(name) && typeof value === 'string'
           ? [name, { text: value }]
-          : [name, value],
-      ),
+          : [name, value];
+      }),
     );
-    bad[member] = [
-      null,
-      keyless,
-      ...list.map((element, index) => (index === odd ? objectTexts : element)),
-    ];
+    bad[member] = [null, keyless, ...list, objectTexts];
   }
   return bad;
 }

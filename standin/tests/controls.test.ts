@@ -92,7 +92,7 @@ describe('fault rules', () => {
     assert.ok(!Array.isArray(body.results));
   });
 
-  test('bad-element slips a null, a keyless and an object-as-text element into each list', async () => {
+  test('bad-element adds a null, a keyless and an object-as-text element to each list', async () => {
     const healthy = (await client.get('/3/movie/1042/credits')).body;
     await client.control('POST', '/faults', {
       path: '/3/movie/1042/credits',
@@ -104,11 +104,11 @@ describe('fault rules', () => {
     assert.equal(missing, null);
     assert.equal(keyless.id, undefined);
     assert.equal(keyless.name, healthy.cast[0].name);
-    assert.deepEqual(rest[1].name, { text: healthy.cast[1].name });
-    assert.deepEqual(
-      rest.map((member: { id: number }) => member.id),
-      healthy.cast.map((member: { id: number }) => member.id),
-    );
+    const odd = rest.pop();
+    const last = healthy.cast.at(-1);
+    assert.deepEqual(odd.name, { text: last.name });
+    assert.ok(!healthy.cast.some((member: { id: number }) => member.id === odd.id));
+    assert.deepEqual(rest, healthy.cast);
     assert.equal(body.crew[0], null);
     // In a detail answer only the lists change.
     await client.control('POST', '/faults', { path: '/3/movie/1042', fault: 'bad-element' });
