@@ -476,7 +476,14 @@ async function checkScreen(run: Run, app: AppPage, session?: Session): Promise<s
     ...surveys.get(run.probe.name)!.ids,
     ...(run.probe.base ? surveys.get(run.probe.base)!.ids : []),
   ]);
-  const extra = ids.filter((id) => !baseline.has(id) && !FALLBACK_IDS.test(id));
+  // The bad-element answers hold one element more with a good key (its texts are objects): a
+  // row or tile more of a list the healthy screen draws, numbered after its own, is that one.
+  const family = (id: string) => id.replace(/\d+$/, '#');
+  const families = new Set([...baseline].filter((id) => /\d$/.test(id)).map(family));
+  const isExtraElement = (id: string) => run.fault === 'bad-element' && families.has(family(id));
+  const extra = ids.filter(
+    (id) => !baseline.has(id) && !FALLBACK_IDS.test(id) && !isExtraElement(id),
+  );
   if (extra.length > 0) problems.push(`drew what the healthy screen does not: ${extra.join(', ')}`);
   if (run.fault === 'bad-element') {
     // The bad elements are dropped, the rest of each list is shown: nothing goes blank.
