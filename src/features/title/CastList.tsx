@@ -1,7 +1,6 @@
 import { View, type ListRenderItemInfo } from 'react-native';
 
 import { useFormatMessage } from '@/i18n';
-import { personPath } from '@/navigation/paths';
 import { List, type ListItem } from '@/ui/List';
 
 export type CastListProps<T> = {
@@ -24,9 +23,4 @@ export function CastList<T>({ cast, isLoading, renderItem }: CastListProps<T>) {
       />
     </View>
   );
-}
-
-/** The link of one cast face to the person's page; placeholders lead nowhere. */
-export function castHref(person: { id?: number } | undefined) {
-  return person?.id !== undefined ? personPath({ id: person.id }) : undefined;
 }

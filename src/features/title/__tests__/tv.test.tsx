@@ -8,7 +8,7 @@ import { renderWithProviders } from '@/test/render';
 import { theme } from '@/theme';
 
 import { episodeFacts } from '../tv/EpisodeThumb';
-import { renderItemCast, TvPage } from '../tv/TvPage';
+import { seriesCharacterOf, TvPage } from '../tv/TvPage';
 import { createGate, http, HttpResponse, line } from './pageTestKit';
 
 jest.mock('expo-router', () => {
@@ -269,11 +269,7 @@ test('each cast member shows the first part played only', () => {
       { character: 'Narrator', credit_id: 'b', episode_count: 2 },
     ],
   };
-  const element = renderItemCast({ item: person, index: 0 } as never);
-  const thumb = (
-    element as React.ReactElement<{ children: React.ReactElement<{ character?: string }> }>
-  ).props.children;
-  expect(thumb.props.character).toBe('Mara Quill');
+  expect(seriesCharacterOf(person)).toBe('Mara Quill');
 });
 
 describe('episode line', () => {

@@ -1,6 +1,3 @@
-import { useCallback } from 'react';
-import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-
 import { useGetContentLogo } from '@/api/media';
 import {
   useGetMovie,
@@ -11,22 +8,10 @@ import {
   type MovieRecord,
 } from '@/api/movies';
 import type { MovieCastMember } from '@/api/types';
-import { Actions } from '@/features/actions';
 import { formatLongDate } from '@/lib/dates';
-import { moviePath } from '@/navigation/paths';
-import { ThumbLink } from '@/navigation/ThumbLink';
-import { globalStyles, theme } from '@/theme';
 import { Badge } from '@/ui/Badge';
-import type { ListItem } from '@/ui/List';
-import { PersonThumb } from '@/ui/PersonThumb';
 
-import { CastList, castHref } from '../CastList';
-import { ContentLayout } from '../ContentLayout';
-import { formatTime } from '../formatTime';
-import { Images } from '../Images';
-import { NetworkButton } from '../NetworkButton';
-import { findTrailer, SimilarList, Synopsis, VideosList } from '../sections';
-import { TrailerButton } from '../TrailerButton';
+import { RuntimeAndVotes, TitlePage } from '../TitlePage';
 
 export type MoviePageProps = {
   /** The film's TMDB id; without one the page stays empty and asks for nothing. */
@@ -39,33 +24,12 @@ export function MovieBadges({ movie }: { movie: MovieRecord }) {
   return (
     <>
       {releaseDate ? <Badge testID="release-date">{releaseDate}</Badge> : null}
-      {movie.runtime ? (
-        <Badge testID="runtime" icon="clock-fill">
-          {formatTime(movie.runtime)}
-        </Badge>
-      ) : null}
-      {movie.rating?.votes ? (
-        <Badge testID="votes" icon="star-fill">
-          {`${movie.rating.votes} (${movie.rating.count})`}
-        </Badge>
-      ) : null}
+      <RuntimeAndVotes runtime={movie.runtime} rating={movie.rating} />
     </>
   );
 }
 
-function renderCastItem({ item }: ListRenderItemInfo<ListItem<MovieCastMember>>) {
-  const person = typeof item === 'string' ? undefined : item;
-  return (
-    // Placeholders (while the cast loads) pulse and take no taps.
-    <ThumbLink href={castHref(person)} isLoading={person === undefined}>
-      <PersonThumb
-        imageUrl={person?.profile_path}
-        name={person?.name}
-        character={person?.character}
-      />
-    </ThumbLink>
-  );
-}
+const characterOf = (member: MovieCastMember) => member.character;
 
 export function MoviePage({ id }: MoviePageProps) {
   const movie = useGetMovie({ id });
@@ -77,66 +41,19 @@ export function MoviePage({ id }: MoviePageProps) {
   const images = useGetMovieImages({ id, enabled });
   const similar = useGetMovieSimilar({ id, enabled });
 
-  const record = movie.data;
-  const trailer = findTrailer(videos.data?.results);
-  const cast = credits.data?.cast;
-  const showImages = images.isLoading || images.data !== undefined;
-  const similarPath = useCallback((input: { id: number }) => moviePath(input), []);
-
-  if (id === undefined) return <ContentLayout />;
-
   return (
-    <ContentLayout
-      imageUrl={record?.coverUrl}
-      isLoading={movie.isLoading || logo.isLoading}
-      logo={logo.data}
-      title={logo.isLoading ? undefined : record?.title}
-      subtitle={record?.genres}
-      badges={!movie.isLoading && record ? <MovieBadges movie={record} /> : null}
-    >
-      <Actions id={id} type="movie" />
-      {record?.networkLink ? (
-        <NetworkButton
-          id={record.networkLink.id}
-          link={record.networkLink.link}
-          style={globalStyles.centered}
-        />
-      ) : null}
-      {!movie.isLoading && trailer ? (
-        <TrailerButton id={trailer.key} platform={trailer.site} style={styles.trailer} />
-      ) : null}
-      <View style={styles.sections}>
-        {record ? <Synopsis overview={record.overview} tagline={record.tagline} /> : null}
-        {cast && cast.length > 0 ? (
-          <CastList<MovieCastMember>
-            cast={cast}
-            isLoading={credits.isLoading}
-            renderItem={renderCastItem}
-          />
-        ) : null}
-        <VideosList videos={videos.data?.results} isLoading={videos.isLoading} type="movie" />
-        {showImages ? (
-          <Images
-            id={id}
-            type="movie"
-            backdrops={images.data?.backdrops}
-            posters={images.data?.posters}
-            isLoading={images.isLoading}
-            style={globalStyles.centered}
-          />
-        ) : null}
-        <SimilarList
-          results={similar.data?.results}
-          isLoading={similar.isLoading}
-          type="movie"
-          pathOf={similarPath}
-        />
-      </View>
-    </ContentLayout>
+    <TitlePage<MovieCastMember>
+      id={id}
+      type="movie"
+      title={movie.data?.title}
+      record={movie}
+      logo={logo}
+      videos={videos}
+      credits={credits}
+      images={images}
+      similar={similar}
+      badges={movie.data ? <MovieBadges movie={movie.data} /> : null}
+      characterOf={characterOf}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  trailer: { ...globalStyles.centered, marginTop: theme.space.sm },
-  sections: { gap: theme.space.xl, marginTop: theme.space.xl },
-});

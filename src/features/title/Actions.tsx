@@ -1,15 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AccountMediaType } from '@/api/account';
 import { theme } from '@/theme';
 
-import { FavoriteButton } from './FavoriteButton';
-import { WatchlistButton } from './WatchlistButton';
+import { FavoriteButton, WatchlistButton, type AccountToggleButtonProps } from './AccountToggle';
 
-export type ActionsProps = {
-  id?: number;
-  type: AccountMediaType;
-};
+export type ActionsProps = AccountToggleButtonProps;
 
 /** The watchlist and favourite toggles of a title page, bookmark first. */
 export function Actions({ id, type }: ActionsProps) {
