@@ -18,7 +18,7 @@ import type { MultiItem } from '@/api/types';
 import { theme } from '@/theme';
 import { Loader } from '@/ui/Loader';
 
-import { flattenPages } from './items';
+import { flattenPages } from '@/features/common/items';
 import { OVERVIEW_HEIGHT, OverviewItem } from './OverviewItem';
 
 const ENTRY_COUNT = 5;

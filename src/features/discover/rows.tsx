@@ -31,7 +31,7 @@ import { PersonThumb } from '@/ui/PersonThumb';
 import { TextThumb } from '@/ui/TextThumb';
 import { Thumb } from '@/ui/Thumb';
 
-import { fieldsOf, flattenPages, targetOf } from './items';
+import { fieldsOf, flattenPages, targetOf } from '@/features/common/items';
 import { ratingTag, releaseDateTag } from './tags';
 
 export const FAMILY_GENRE_ID = 10751;

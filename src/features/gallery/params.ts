@@ -1,4 +1,4 @@
-import { isYoutubeKey } from '@/features/title/safeLinks';
+import { isYoutubeKey } from '@/features/common/safeLinks';
 
 type RouteValue = string | string[] | undefined | null;
 

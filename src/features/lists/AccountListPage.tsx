@@ -7,8 +7,9 @@ import {
   useGetWatchlist,
   type AccountListItem,
 } from '@/api/account';
-import { itemName, itemsOf } from '@/features/me/AccountRows';
-import { useScreenHeader } from '@/features/me/useScreenHeader';
+import { itemName } from '@/features/common/accountItems';
+import { flattenPages } from '@/features/common/items';
+import { useScreenHeader } from '@/navigation/useScreenHeader';
 import { useFormatMessage, type MessageId } from '@/i18n';
 import { routeByType } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
@@ -74,14 +75,14 @@ export function AccountListPage({ kind, type = '' }: AccountListPageProps) {
   const { data, isLoading, hasNextPage, isFetchingNextPage, fetchNextPage } = spec.useList({
     type,
   });
-  const items = useMemo(() => itemsOf(data?.pages), [data]);
+  const items = useMemo(() => flattenPages(data?.pages), [data]);
 
   const title = t(texts.title);
-  const header = useMemo(
+  const renderHeader = useCallback(
     () => <Header title={title} withBackButton scrollY={scrollY} />,
     [title, scrollY],
   );
-  useScreenHeader(header);
+  useScreenHeader(renderHeader);
 
   const loadMore = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();

@@ -7,6 +7,8 @@ import {
   type AccountListItem,
   type AccountListPage,
 } from '@/api/account';
+import { itemName } from '@/features/common/accountItems';
+import { flattenPages } from '@/features/common/items';
 import { useFormatMessage, type MessageId } from '@/i18n';
 import { favoritePath, routeByType, watchlistPath, type RouteTarget } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
@@ -37,20 +39,10 @@ const ROWS = {
 
 type RowKind = keyof typeof ROWS;
 
-/** The items of every page received, in order. */
-export function itemsOf(pages: readonly AccountListPage[] | undefined): AccountListItem[] {
-  return (pages ?? []).flatMap((page) => (Array.isArray(page?.results) ? page.results : []));
-}
-
 /** "More" leads to the full list only when TMDB reports more than one page. */
 export function hasMorePages(pages: readonly AccountListPage[] | undefined): boolean {
   const total = pages?.[0]?.total_pages;
   return typeof total === 'number' && total > 1;
-}
-
-/** A film has a `title`; a series only a `name`. */
-export function itemName(item: Partial<AccountListItem>): string | undefined {
-  return 'title' in item ? item.title : (item as { name?: string }).name;
 }
 
 type RowViewProps = {
@@ -66,7 +58,7 @@ function AccountRow({ kind, type, pages, isLoading }: RowViewProps) {
   // Anything but "movie" takes the series texts.
   const texts = type === 'movie' ? row.movie : row.tv;
   const id = `${kind}-${type}`;
-  const items = itemsOf(pages);
+  const items = flattenPages(pages);
   const moreHref: RouteTarget | undefined = hasMorePages(pages)
     ? (kind === 'favorite' ? favoritePath : watchlistPath)({ type })
     : undefined;

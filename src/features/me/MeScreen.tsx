@@ -1,10 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { LoginButton } from '@/features/login/LoginButton';
 import { useStartLogin } from '@/features/login/useStartLogin';
 import { useFormatMessage, type MessageId } from '@/i18n';
+import { useScreenHeader } from '@/navigation/useScreenHeader';
 import { theme } from '@/theme';
 import { BasicLayout } from '@/ui/BasicLayout';
 import { GradientHeader } from '@/ui/GradientHeader';
@@ -15,7 +16,6 @@ import { HEADER_HEIGHT, useSafeHeights } from '@/ui/useSafeHeights';
 
 import { Logged } from './Logged';
 import { SignOutNotice } from './SignOutNotice';
-import { useScreenHeader } from './useScreenHeader';
 
 const BULLETS: readonly { icon: IconName; text: MessageId }[] = [
   { icon: 'heart-fill', text: 'K0XQE7' },
@@ -51,11 +51,11 @@ export function MeScreen() {
   const { containerStyle } = useSafeHeights();
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
 
-  const header = useMemo(
+  const renderHeader = useCallback(
     () => <Header title={t('itPgxd')} scrollY={scrollY} hideOnStart={isSignedIn} />,
     [t, scrollY, isSignedIn],
   );
-  useScreenHeader(header);
+  useScreenHeader(renderHeader);
 
   // Signed in, the profile starts just under the (hidden) header row, not under the status bar.
   const contentStyle = isSignedIn

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { ImageEntry, PersonCombinedCredit } from '@/api/types';
-import { ContentLayout } from '@/features/title';
+import { ContentLayout } from '@/features/common/ContentLayout';
 import { useFormatMessage } from '@/i18n';
 import { personImagePath, personMoviesPath, personTvPath, routeByType } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';

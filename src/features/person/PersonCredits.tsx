@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { PersonMovieCredit, PersonTvCredit } from '@/api/types';
-import { Header } from '@/features/title';
+import { TitleHeader } from '@/features/common/TitleHeader';
 import { useFormatMessage, type MessageId } from '@/i18n';
 import { moviePath, tvPath } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
@@ -98,7 +98,7 @@ function CreditsPage({
           </View>
         )}
       </BasicLayout>
-      <Header scrollY={scrollY} title={`${name ?? ''}${t(titleId)}`} showHeaderOnStart />
+      <TitleHeader scrollY={scrollY} title={`${name ?? ''}${t(titleId)}`} showHeaderOnStart />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useGetSearch } from '@/api/search';
 import { useGetTrending } from '@/api/trending';
 import type { MultiItem } from '@/api/types';
-import { fieldsOf, flattenPages, targetOf } from '@/features/discover/items';
+import { fieldsOf, flattenPages, targetOf } from '@/features/common/items';
 import { useFormatMessage } from '@/i18n';
 import { routeByType } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';

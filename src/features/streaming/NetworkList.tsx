@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useGetDiscoverTv } from '@/api/discover';
 import { networksList } from '@/api/networks';
 import type { TvListItem } from '@/api/types';
-import { fieldsOf, flattenPages, targetOf } from '@/features/discover/items';
+import { fieldsOf, flattenPages, targetOf } from '@/features/common/items';
 import { useFormatMessage } from '@/i18n';
 import { networkPath, tvPath } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';

@@ -4,7 +4,7 @@ import { Animated, View } from 'react-native';
 import { useGetDiscoverTv } from '@/api/discover';
 import { getNetworkColor } from '@/api/networks';
 import type { TvListItem } from '@/api/types';
-import { fieldsOf, flattenPages, targetOf } from '@/features/discover/items';
+import { fieldsOf, flattenPages, targetOf } from '@/features/common/items';
 import { tvPath } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
 import { useScreenHeader } from '@/navigation/useScreenHeader';

@@ -7,7 +7,7 @@ import { Button } from '@/ui/Button';
 import { NetworkLogo } from '@/ui/NetworkLogo';
 import { Text } from '@/ui/Text';
 
-import { isWebAddress } from './safeLinks';
+import { isWebAddress } from '@/features/common/safeLinks';
 
 export type NetworkButtonProps = {
   id: number;

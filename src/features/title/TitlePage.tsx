@@ -12,7 +12,7 @@ import { PersonThumb } from '@/ui/PersonThumb';
 
 import { Actions } from './Actions';
 import { CastList } from './CastList';
-import { ContentLayout } from './ContentLayout';
+import { ContentLayout } from '@/features/common/ContentLayout';
 import { formatTime } from './formatTime';
 import { Images } from './Images';
 import { NetworkButton } from './NetworkButton';

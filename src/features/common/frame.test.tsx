@@ -6,8 +6,8 @@ import { Badge } from '@/ui/Badge';
 
 import { ContentLayout } from './ContentLayout';
 import { Cover } from './Cover';
-import { formatTime } from './formatTime';
-import { Header } from './Header';
+import { formatTime } from '@/features/title/formatTime';
+import { TitleHeader as Header } from './TitleHeader';
 import { headerOpacityAt } from './headerOpacity';
 
 test.each([

@@ -11,9 +11,11 @@ export function fieldsOf<T extends object>(item: ListItem<T> | undefined | null)
   return item !== null && typeof item === 'object' ? item : {};
 }
 
-/** Every loaded page's `results`, in page order. */
-export function flattenPages<T>(pages: readonly { results?: readonly T[] | null }[] | undefined) {
-  return pages?.flatMap((page) => page?.results ?? []) ?? [];
+/** Every loaded page's `results`, in page order; a page without a list adds nothing. */
+export function flattenPages<T>(
+  pages: readonly ({ results?: readonly T[] | null } | null | undefined)[] | undefined,
+): T[] {
+  return (pages ?? []).flatMap((page) => (Array.isArray(page?.results) ? page.results : []));
 }
 
 /**

@@ -30,7 +30,7 @@ const BACK_BUTTON_SIZE = 30;
  * The slim header of title and person pages: a back arrow over the cover, with a background and
  * the title that appear only once the cover has mostly scrolled away.
  */
-export function Header({ scrollY, title, showHeaderOnStart = false }: TitleHeaderProps) {
+export function TitleHeader({ scrollY, title, showHeaderOnStart = false }: TitleHeaderProps) {
   const router = useRouter();
   const { width } = useWindowDimensions();
   const { headerHeight, headerSafeHeight, statusBarHeight } = useSafeHeights();

@@ -7,7 +7,7 @@ import { BasicLayout } from '@/ui/BasicLayout';
 import { Text } from '@/ui/Text';
 
 import { Cover } from './Cover';
-import { Header } from './Header';
+import { TitleHeader } from './TitleHeader';
 
 export type ContentLayoutProps = {
   imageUrl?: string | null;
@@ -61,7 +61,7 @@ export function ContentLayout({
         </View>
         {children}
       </BasicLayout>
-      <Header scrollY={scrollY} title={title ?? undefined} />
+      <TitleHeader scrollY={scrollY} title={title ?? undefined} />
     </View>
   );
 }
