@@ -8,6 +8,7 @@ import { FACE_ASPECT_RATIO, Thumb } from '@/ui/Thumb';
 
 import { moviePath } from './paths';
 import { ThumbLink } from './ThumbLink';
+import { useGoBack } from './useGoBack';
 
 function Home() {
   return (
@@ -24,9 +25,10 @@ function Home() {
 function MoviePage() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const next = id === '550' ? 551 : 550;
+  const goBack = useGoBack();
   return (
     <View>
-      <Header withBackButton title={`film ${id}`} />
+      <Header onBack={goBack} title={`film ${id}`} />
       <ThumbLink href={moviePath({ id: next })}>
         <Thumb imageUrl="/x.jpg" />
       </ThumbLink>

@@ -50,7 +50,7 @@ function opacityOf(testID: string) {
 describe('Header', () => {
   test('hideOnStart: header and background go from 0 at the top to 1 at 50 points and beyond', () => {
     const scrollY = new Animated.Value(0);
-    renderWithProviders(<Header title="Me" hideOnStart withBackButton scrollY={scrollY} />);
+    renderWithProviders(<Header title="Me" hideOnStart onBack={() => {}} scrollY={scrollY} />);
     const seen: [number, number, number][] = [];
     for (const offset of [0, 25, 50, 400]) {
       act(() => scrollY.setValue(offset));

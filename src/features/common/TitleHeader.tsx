@@ -1,14 +1,10 @@
-import { BlurView } from 'expo-blur';
-import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { HOME_ROUTE } from '@/navigation/paths';
-import { globalStyles, theme } from '@/theme';
-import { Button } from '@/ui/Button';
-import { HEADER_BLUR_INTENSITY } from '@/ui/Header';
-import { Icon } from '@/ui/Icon';
-import { isIos } from '@/ui/platform';
+import { useGoBack } from '@/navigation/useGoBack';
+import { theme } from '@/theme';
+import { HeaderBackdrop, isBackdropBlurred } from '@/ui/HeaderBackdrop';
+import { HeaderBackButton, HeaderShell, hasHeaderTitle } from '@/ui/HeaderParts';
 import { Text } from '@/ui/Text';
 import { useSafeHeights } from '@/ui/useSafeHeights';
 
@@ -31,7 +27,7 @@ const BACK_BUTTON_SIZE = 30;
  * the title that appear only once the cover has mostly scrolled away.
  */
 export function TitleHeader({ scrollY, title, showHeaderOnStart = false }: TitleHeaderProps) {
-  const router = useRouter();
+  const goBack = useGoBack();
   const { width } = useWindowDimensions();
   const { headerHeight, headerSafeHeight, statusBarHeight } = useSafeHeights();
   const [atTop] = useState(() => new Animated.Value(0));
@@ -40,83 +36,45 @@ export function TitleHeader({ scrollY, title, showHeaderOnStart = false }: Title
   const opacities = useMemo(() => {
     const titleStart = showHeaderOnStart ? 1 : 0;
     return {
-      // Android (and web) fade a plain bar in whatever the flag; iOS shows its blur from the start with it.
-      background: headerOpacity(scroll, isIos ? titleStart : 0),
+      // A plain bar fades in whatever the flag; a blur shows from the start with it.
+      background: headerOpacity(scroll, isBackdropBlurred ? titleStart : 0),
       title: headerOpacity(scroll, titleStart),
     };
   }, [scroll, showHeaderOnStart]);
 
-  // A page opened directly by link has nothing beneath it: back then leads to Discover.
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(HOME_ROUTE);
-  };
-
-  const hasTitle = title !== undefined && title !== null && title !== '';
-
   return (
-    <View
+    <HeaderShell
       testID="title-header"
-      pointerEvents="box-none"
-      style={[styles.outer, { height: headerSafeHeight - ROW_REDUCTION }]}
+      height={headerSafeHeight - ROW_REDUCTION}
+      rowHeight={headerHeight - ROW_REDUCTION}
+      statusBarHeight={statusBarHeight}
+      background={
+        <HeaderBackdrop testID="title-header-background" opacity={opacities.background} />
+      }
+      rowStyle={styles.row}
     >
-      <Animated.View
-        testID="title-header-background"
-        pointerEvents="none"
-        style={[globalStyles.absoluteFill, { opacity: opacities.background }]}
-      >
-        {isIos ? (
-          <BlurView
-            intensity={HEADER_BLUR_INTENSITY}
-            tint="dark"
-            style={globalStyles.absoluteFill}
-          />
-        ) : (
-          <View style={[globalStyles.absoluteFill, styles.solid]} />
-        )}
-      </Animated.View>
-      <View
-        pointerEvents="box-none"
-        style={[styles.row, { height: headerHeight - ROW_REDUCTION, marginTop: statusBarHeight }]}
-      >
-        <Button
-          testID="header-back-button"
-          isTransparent
-          isCustomChildren
-          onPress={goBack}
-          style={styles.backButton}
+      <HeaderBackButton onPress={goBack} style={styles.backButton} />
+      {hasHeaderTitle(title) ? (
+        <Animated.View
+          testID="title-header-title"
+          pointerEvents="none"
+          style={[styles.title, { maxWidth: width - 60, opacity: opacities.title }]}
         >
-          <Icon name="arrow-left" color="white" size={26} />
-        </Button>
-        {hasTitle ? (
-          <Animated.View
-            testID="title-header-title"
-            pointerEvents="none"
-            style={[styles.title, { maxWidth: width - 60, opacity: opacities.title }]}
-          >
-            {typeof title === 'string' || typeof title === 'number' ? (
-              <Text variant="h2" numberOfLines={1}>
-                {title}
-              </Text>
-            ) : (
-              title
-            )}
-          </Animated.View>
-        ) : null}
-      </View>
-    </View>
+          {typeof title === 'string' || typeof title === 'number' ? (
+            <Text variant="h2" numberOfLines={1}>
+              {title}
+            </Text>
+          ) : (
+            title
+          )}
+        </Animated.View>
+      ) : null}
+    </HeaderShell>
   );
 }
 
 const styles = StyleSheet.create({
-  outer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 999 },
-  solid: { backgroundColor: theme.colors.ahead },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: theme.space.sm,
-    paddingHorizontal: theme.space.lg,
-  },
+  row: { gap: theme.space.sm },
   backButton: {
     width: BACK_BUTTON_SIZE,
     height: BACK_BUTTON_SIZE,

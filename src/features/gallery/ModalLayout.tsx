@@ -1,7 +1,7 @@
-import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { HOME_ROUTE, type RouteTarget } from '@/navigation/paths';
+import type { RouteTarget } from '@/navigation/paths';
+import { useGoBack } from '@/navigation/useGoBack';
 import { theme } from '@/theme';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
@@ -18,14 +18,10 @@ const CLOSE_SIZE = 30;
 
 /** The frame of the galleries and the trailer player: a dark screen with a cross at the top right. */
 export function ModalLayout({ children, fallbackHref }: ModalLayoutProps) {
-  const router = useRouter();
   const { statusBarHeight } = useSafeHeights();
 
   // Opened directly by link with nothing to return to, the cross still leads somewhere.
-  const close = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace((fallbackHref ?? HOME_ROUTE) as Href);
-  };
+  const close = useGoBack(fallbackHref);
 
   return (
     <View style={styles.screen}>

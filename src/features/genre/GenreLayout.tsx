@@ -5,6 +5,7 @@ import { useGetGenreMovieList, useGetGenreTvList } from '@/api/genres';
 import { theme } from '@/theme';
 import { BasicLayout } from '@/ui/BasicLayout';
 import { getGenreColors } from '@/ui/genresColor';
+import { useGoBack } from '@/navigation/useGoBack';
 import { GradientHeader } from '@/ui/GradientHeader';
 import { Header } from '@/ui/Header';
 
@@ -23,6 +24,7 @@ export function GenreLayout({ id, scrollYPosition, children }: GenreLayoutProps)
   const movieGenres = useGetGenreMovieList();
   const tvGenres = useGetGenreTvList();
   const name = findGenreName(id, movieGenres.data, tvGenres.data);
+  const goBack = useGoBack();
 
   // A genre outside the colour table keeps the glow's own default colours.
   const colors = useMemo(() => {
@@ -36,7 +38,7 @@ export function GenreLayout({ id, scrollYPosition, children }: GenreLayoutProps)
         <GradientHeader scrollY={scrollYPosition} colors={colors} />
         {children}
       </BasicLayout>
-      <Header scrollY={scrollYPosition} title={name} withBackButton />
+      <Header scrollY={scrollYPosition} title={name} onBack={goBack} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import {
 } from '@/api/account';
 import { itemName } from '@/features/common/accountItems';
 import { flattenPages } from '@/features/common/items';
+import { useGoBack } from '@/navigation/useGoBack';
 import { useScreenHeader } from '@/navigation/useScreenHeader';
 import { useFormatMessage, type MessageId } from '@/i18n';
 import { routeByType } from '@/navigation/paths';
@@ -78,9 +79,10 @@ export function AccountListPage({ kind, type = '' }: AccountListPageProps) {
   const items = useMemo(() => flattenPages(data?.pages), [data]);
 
   const title = t(texts.title);
+  const goBack = useGoBack();
   const renderHeader = useCallback(
-    () => <Header title={title} withBackButton scrollY={scrollY} />,
-    [title, scrollY],
+    () => <Header title={title} onBack={goBack} scrollY={scrollY} />,
+    [goBack, title, scrollY],
   );
   useScreenHeader(renderHeader);
 

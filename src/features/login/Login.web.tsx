@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getApprovalUrl, useSignIn } from '@/auth/signIn';
 import { useFormatMessage } from '@/i18n';
+import { useGoBack } from '@/navigation/useGoBack';
 import { theme } from '@/theme';
 import { Header } from '@/ui/Header';
 import { Loader } from '@/ui/Loader';
@@ -30,6 +31,7 @@ const BOX_MAX_WIDTH = 480;
  */
 export function Login() {
   const t = useFormatMessage();
+  const goBack = useGoBack();
   const { state, requestToken, approve, restart } = useSignIn({
     redirectTo: getApprovedRedirectUrl,
   });
@@ -95,7 +97,7 @@ export function Login() {
 
   return (
     <View testID="login-screen" style={styles.page}>
-      <Header withBackButton />
+      <Header onBack={goBack} />
       {content ? <View style={styles.box}>{content}</View> : null}
     </View>
   );

@@ -7,6 +7,7 @@ import type { TvListItem } from '@/api/types';
 import { fieldsOf, flattenPages, targetOf } from '@/features/common/items';
 import { tvPath } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
+import { useGoBack } from '@/navigation/useGoBack';
 import { useScreenHeader } from '@/navigation/useScreenHeader';
 import { theme } from '@/theme';
 import { BasicLayout } from '@/ui/BasicLayout';
@@ -31,16 +32,17 @@ export type NetworkPageProps = {
 /** All of a network's series, the first one featured large, in the network's colours. */
 export function NetworkPage({ id }: NetworkPageProps) {
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
+  const goBack = useGoBack();
 
   const renderHeader = useCallback(
     () => (
       <Header
-        withBackButton
+        onBack={goBack}
         scrollY={scrollY}
         customTitle={<NetworkLogo id={id} width={NETWORK_LOGO_WIDTH} />}
       />
     ),
-    [id, scrollY],
+    [goBack, id, scrollY],
   );
   useScreenHeader(renderHeader);
 

@@ -1,0 +1,24 @@
+import { BlurView } from 'expo-blur';
+import { Animated } from 'react-native';
+
+import { globalStyles } from '@/theme';
+
+import type { HeaderBackdropProps } from './HeaderBackdrop';
+
+// The platform's full blur (its documented range ends at 100).
+const HEADER_BLUR_INTENSITY = 100;
+
+export const isBackdropBlurred = true;
+
+/** What a header is drawn on, faded by the page's scroll: iOS blurs what scrolls beneath. */
+export function HeaderBackdrop({ testID, opacity }: HeaderBackdropProps) {
+  return (
+    <Animated.View
+      testID={testID}
+      pointerEvents="none"
+      style={[globalStyles.absoluteFill, { opacity }]}
+    >
+      <BlurView intensity={HEADER_BLUR_INTENSITY} tint="dark" style={globalStyles.absoluteFill} />
+    </Animated.View>
+  );
+}
