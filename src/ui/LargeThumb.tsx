@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { getImageUrl, useGetContentLogo, type ImageSize } from '@/api/media';
+import { getImageUrl, type ImageSize, type LogoRecord } from '@/api/media';
 import { globalStyles, theme } from '@/theme';
 
 import { Gradient } from './Gradient';
@@ -10,8 +10,11 @@ import { Text } from './Text';
 import { Thumb } from './Thumb';
 
 export type LargeThumbProps = {
-  id?: number | string | null;
   type?: string | null;
+  /** The title's logo, drawn in place of its name. */
+  logo?: LogoRecord | null;
+  /** Neither logo nor name is drawn until the logo read has settled. */
+  isLogoLoading?: boolean;
   imageUrl?: string | null;
   imageWidth?: ImageSize;
   title?: string | null;
@@ -22,18 +25,15 @@ export type LargeThumbProps = {
 export const LARGE_THUMB_ASPECT_RATIO = 4 / 3;
 
 function LargeThumbBase({
-  id,
   type,
+  logo,
+  isLogoLoading = false,
   imageUrl,
   imageWidth = 'w780',
   title,
   isLoading = false,
   style,
 }: LargeThumbProps) {
-  const logo = useGetContentLogo({ id: id ?? undefined, type });
-  const isLogoPending = logo.isLoading;
-  const logoRecord = logo.data ?? null;
-
   return (
     <View style={[styles.box, style]}>
       <Thumb
@@ -45,11 +45,11 @@ function LargeThumbBase({
       />
       <View pointerEvents="none" style={[globalStyles.absoluteFill, styles.overlay]}>
         <Gradient style={styles.fade} />
-        {isLogoPending ? null : logoRecord ? (
+        {isLogoLoading ? null : logo ? (
           <Image
             testID="large-thumb-logo"
-            source={{ uri: getImageUrl(logoRecord.url, 'w500') }}
-            style={[styles.logo, { aspectRatio: logoRecord.aspectRatio || undefined }]}
+            source={{ uri: getImageUrl(logo.url, 'w500') }}
+            style={[styles.logo, { aspectRatio: logo.aspectRatio || undefined }]}
             contentFit="contain"
           />
         ) : title ? (

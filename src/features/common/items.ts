@@ -11,11 +11,20 @@ export function fieldsOf<T extends object>(item: ListItem<T> | undefined | null)
   return item !== null && typeof item === 'object' ? item : {};
 }
 
-/** Every loaded page's `results`, in page order; a page without a list adds nothing. */
+/**
+ * Every loaded page's `results`, in page order; a page without a list adds nothing, and an
+ * empty entry (nothing to draw or open) is left out.
+ */
 export function flattenPages<T>(
-  pages: readonly ({ results?: readonly T[] | null } | null | undefined)[] | undefined,
+  pages:
+    | readonly ({ results?: readonly (T | null | undefined)[] | null } | null | undefined)[]
+    | undefined,
 ): T[] {
-  return (pages ?? []).flatMap((page) => (Array.isArray(page?.results) ? page.results : []));
+  return (pages ?? []).flatMap((page) =>
+    Array.isArray(page?.results)
+      ? page.results.filter((item): item is T => item !== null && item !== undefined)
+      : [],
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Animated, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import {
@@ -9,6 +9,7 @@ import {
 } from '@/api/account';
 import { itemName } from '@/features/common/accountItems';
 import { flattenPages } from '@/features/common/items';
+import { PagedGrid } from '@/features/common/PagedGrid';
 import { useGoBack } from '@/navigation/useGoBack';
 import { useScreenHeader } from '@/navigation/useScreenHeader';
 import { useFormatMessage, type MessageId } from '@/i18n';
@@ -23,7 +24,6 @@ import type { ListItem } from '@/ui/List';
 import { Text } from '@/ui/Text';
 import { Thumb } from '@/ui/Thumb';
 import { useSafeHeights } from '@/ui/useSafeHeights';
-import { VerticalList } from '@/ui/VerticalList';
 
 export type AccountListKind = 'favorite' | 'watchlist' | 'recommendations';
 
@@ -73,10 +73,9 @@ export function AccountListPage({ kind, type = '' }: AccountListPageProps) {
   const { containerStyle, headerSafeHeight } = useSafeHeights();
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
 
-  const { data, isLoading, hasNextPage, isFetchingNextPage, fetchNextPage } = spec.useList({
-    type,
-  });
-  const items = useMemo(() => flattenPages(data?.pages), [data]);
+  const read = spec.useList({ type });
+  const { isLoading } = read;
+  const isEmpty = !isLoading && flattenPages(read.data?.pages).length === 0;
 
   const title = t(texts.title);
   const goBack = useGoBack();
@@ -85,10 +84,6 @@ export function AccountListPage({ kind, type = '' }: AccountListPageProps) {
     [goBack, title, scrollY],
   );
   useScreenHeader(renderHeader);
-
-  const loadMore = useCallback(() => {
-    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ListItem<AccountListItem>>) => {
@@ -110,8 +105,6 @@ export function AccountListPage({ kind, type = '' }: AccountListPageProps) {
     [isLoading, type, hasCaptions],
   );
 
-  const isEmpty = !isLoading && items.length === 0;
-
   return (
     <BasicLayout isView>
       {spec.emptyIcon && texts.empty && isEmpty ? (
@@ -119,14 +112,12 @@ export function AccountListPage({ kind, type = '' }: AccountListPageProps) {
           <Empty icon={spec.emptyIcon}>{t(texts.empty)}</Empty>
         </View>
       ) : null}
-      <VerticalList
+      <PagedGrid<AccountListItem>
         id={kind}
+        read={read}
         numColumns={3}
         contentContainerStyle={containerStyle}
-        isLoading={isLoading}
-        results={items}
         renderItem={renderItem}
-        onEndReached={loadMore}
         getScrollYPosition={setScrollY}
       />
     </BasicLayout>

@@ -4,7 +4,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useGetSearch } from '@/api/search';
 import { useGetTrending } from '@/api/trending';
 import type { MultiItem } from '@/api/types';
-import { fieldsOf, flattenPages, targetOf } from '@/features/common/items';
+import { fieldsOf, targetOf } from '@/features/common/items';
+import { PagedGrid } from '@/features/common/PagedGrid';
 import { useFormatMessage } from '@/i18n';
 import { routeByType } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
@@ -20,7 +21,6 @@ import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { Thumb } from '@/ui/Thumb';
 import { useSafeHeights } from '@/ui/useSafeHeights';
-import { VerticalList } from '@/ui/VerticalList';
 
 import { useDebouncedValue } from './useDebouncedValue';
 
@@ -52,7 +52,6 @@ export function Search() {
   const search = useGetSearch({ params: { query: queryText || undefined } });
 
   const shown = isSearching ? search : trending;
-  const results = flattenPages<MultiItem>(shown.data?.pages);
   const isLoading = trending.isLoading || search.isLoading;
 
   const renderHeader = useCallback(
@@ -74,11 +73,6 @@ export function Search() {
     [t, scrollY, setQueryText],
   );
   useScreenHeader(renderHeader);
-
-  const { hasNextPage, isFetchingNextPage, fetchNextPage } = shown;
-  const loadMore = useCallback(() => {
-    if (!isLoading && hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  }, [isLoading, hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   const renderItem = useCallback(
     ({ item }: Info) => {
@@ -107,40 +101,36 @@ export function Search() {
     [isLoading, isSearching],
   );
 
-  let listHeader: React.ReactElement;
-  if (!isSearching) {
-    listHeader = (
-      <Text variant="h2" style={styles.heading}>
-        {t('mnB7Ay')}
-      </Text>
-    );
-  } else if (search.isLoading || results.length > 0) {
-    listHeader = (
-      <Text variant="h2" style={styles.heading}>
-        {t('qAbeEW')}
-      </Text>
-    );
-  } else {
-    listHeader = (
-      <View testID="search-nothing" style={styles.nothing}>
-        <Icon name="magnifying-glass" size={80} color="brand-500" />
-        <Text variant="h1" style={styles.nothingText}>
-          {t('hVXARm')}
-        </Text>
-      </View>
-    );
-  }
+  const renderListHeader = useCallback(
+    (results: readonly MultiItem[]) => {
+      if (!isSearching || search.isLoading || results.length > 0) {
+        return (
+          <Text variant="h2" style={styles.heading}>
+            {t(isSearching ? 'qAbeEW' : 'mnB7Ay')}
+          </Text>
+        );
+      }
+      return (
+        <View testID="search-nothing" style={styles.nothing}>
+          <Icon name="magnifying-glass" size={80} color="brand-500" />
+          <Text variant="h1" style={styles.nothingText}>
+            {t('hVXARm')}
+          </Text>
+        </View>
+      );
+    },
+    [t, isSearching, search.isLoading],
+  );
 
   return (
     <BasicLayout isView>
       <GradientHeader scrollY={scrollY} />
-      <VerticalList
+      <PagedGrid<MultiItem>
         id="search-trending"
-        results={results}
+        read={shown}
         isLoading={isLoading}
         renderItem={renderItem}
-        ListHeaderComponent={listHeader}
-        onEndReached={loadMore}
+        renderHeader={renderListHeader}
         getScrollYPosition={setScrollY}
         contentContainerStyle={containerStyle}
       />

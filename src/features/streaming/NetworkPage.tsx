@@ -4,7 +4,9 @@ import { Animated, View } from 'react-native';
 import { useGetDiscoverTv } from '@/api/discover';
 import { getNetworkColor } from '@/api/networks';
 import type { TvListItem } from '@/api/types';
-import { fieldsOf, flattenPages, targetOf } from '@/features/common/items';
+import { FeaturedTile } from '@/features/common/FeaturedTile';
+import { fieldsOf, targetOf } from '@/features/common/items';
+import { PagedGrid, type PagedRead } from '@/features/common/PagedGrid';
 import { tvPath } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
 import { useGoBack } from '@/navigation/useGoBack';
@@ -13,12 +15,10 @@ import { theme } from '@/theme';
 import { BasicLayout } from '@/ui/BasicLayout';
 import { GradientHeader } from '@/ui/GradientHeader';
 import { Header } from '@/ui/Header';
-import { LargeThumb } from '@/ui/LargeThumb';
 import type { ListItem } from '@/ui/List';
 import { NetworkLogo } from '@/ui/NetworkLogo';
 import { Thumb } from '@/ui/Thumb';
 import { useSafeHeights } from '@/ui/useSafeHeights';
-import { VerticalList } from '@/ui/VerticalList';
 
 import { networkParams } from './NetworkList';
 
@@ -54,7 +54,6 @@ export function NetworkPage({ id }: NetworkPageProps) {
       {id !== undefined ? (
         <NetworkGrid id={id} getScrollYPosition={setScrollY} />
       ) : (
-        // No usable id: the frame with an empty featured tile and grid, and no request.
         <Grid getScrollYPosition={setScrollY} />
       )}
     </BasicLayout>
@@ -62,43 +61,25 @@ export function NetworkPage({ id }: NetworkPageProps) {
 }
 
 type GridProps = {
-  results?: readonly TvListItem[];
-  isLoading?: boolean;
-  onEndReached?: () => void;
+  /** None: the frame with an empty featured tile and grid, and no request. */
+  read?: PagedRead<TvListItem>;
   getScrollYPosition: (scrollY: Animated.Value) => void;
 };
 
-function NetworkGrid({
-  id,
-  getScrollYPosition,
-}: { id: number } & Pick<GridProps, 'getScrollYPosition'>) {
-  const { data, isLoading, hasNextPage, isFetchingNextPage, fetchNextPage } = useGetDiscoverTv({
-    params: networkParams(id),
-  });
-  const loadMore = useCallback(() => {
-    if (!isLoading && hasNextPage && !isFetchingNextPage) void fetchNextPage();
-  }, [isLoading, hasNextPage, isFetchingNextPage, fetchNextPage]);
-
-  return (
-    <Grid
-      results={flattenPages(data?.pages)}
-      isLoading={isLoading}
-      onEndReached={loadMore}
-      getScrollYPosition={getScrollYPosition}
-    />
-  );
+function NetworkGrid({ id, ...props }: { id: number } & Omit<GridProps, 'read'>) {
+  const read = useGetDiscoverTv({ params: networkParams(id) });
+  return <Grid read={read} {...props} />;
 }
 
-function Grid({ results, isLoading = false, onEndReached, getScrollYPosition }: GridProps) {
+function Grid({ read, getScrollYPosition }: GridProps) {
   const { containerStyle } = useSafeHeights();
-  // The first series leads the page, and stays the grid's first tile too.
-  const featured = isLoading ? undefined : results?.[0];
+  const isLoading = read?.isLoading ?? false;
 
   const renderItem = useCallback(
     ({ item }: { item: ListItem<TvListItem> }) => {
-      const { id, poster_path } = fieldsOf(item);
+      const { id: itemId, poster_path } = fieldsOf(item);
       return (
-        <ThumbLink href={targetOf(id, tvPath)} isLoading={isLoading}>
+        <ThumbLink href={targetOf(itemId, tvPath)} isLoading={isLoading}>
           <Thumb imageUrl={poster_path} type="tv" />
         </ThumbLink>
       );
@@ -106,29 +87,29 @@ function Grid({ results, isLoading = false, onEndReached, getScrollYPosition }: 
     [isLoading],
   );
 
+  // The first series leads the page, and stays the grid's first tile too.
+  const renderHeader = useCallback(
+    (items: readonly TvListItem[]) => (
+      <View testID="network-featured">
+        <FeaturedTile
+          title={isLoading ? undefined : items[0]}
+          type="tv"
+          pathOf={tvPath}
+          isLoading={isLoading}
+        />
+      </View>
+    ),
+    [isLoading],
+  );
+
   return (
-    <VerticalList
+    <PagedGrid<TvListItem>
       id="network"
-      results={results}
-      isLoading={isLoading}
+      read={read}
       renderItem={renderItem}
-      onEndReached={onEndReached}
+      renderHeader={renderHeader}
       getScrollYPosition={getScrollYPosition}
       contentContainerStyle={containerStyle}
-      ListHeaderComponent={
-        <View testID="network-featured">
-          {/* While loading, the tile draws its own 4:3 skeleton and is not yet a link. */}
-          <ThumbLink href={targetOf(featured?.id, tvPath)}>
-            <LargeThumb
-              id={featured?.id}
-              imageUrl={featured?.backdrop_path}
-              title={featured?.name}
-              type="tv"
-              isLoading={isLoading}
-            />
-          </ThumbLink>
-        </View>
-      }
     />
   );
 }

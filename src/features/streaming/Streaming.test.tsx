@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, Text } from 'react-native';
 
 import { discoverKeys } from '@/api/discover';
+import { FeaturedTile } from '@/features/common/FeaturedTile';
 import { renderRoutes } from '@/test/routes';
+import type { LargeThumbProps } from '@/ui/LargeThumb';
 import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
 import { VerticalList } from '@/ui/VerticalList';
 
@@ -38,12 +40,13 @@ beforeEach(() => {
   );
 });
 
-/** The inputs of the large featured tile. */
-const featuredTile = () =>
-  within(screen.getByTestId('network-featured')).UNSAFE_getByProps({
-    type: 'tv',
-    imageWidth: undefined,
-  }).props;
+/** The inputs of the large featured tile, with the id of the series it leads to. */
+const featuredTile = () => {
+  const featured = screen.getByTestId('network-featured');
+  const [largeThumb] = featured.findAll((node) => 'isLogoLoading' in node.props);
+  const props = largeThumb.props as LargeThumbProps;
+  return { ...props, id: featured.findByType(FeaturedTile).props.title?.id as number | undefined };
+};
 
 const discoverRequests = () =>
   requests

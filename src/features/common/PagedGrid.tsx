@@ -1,0 +1,67 @@
+import { useCallback, useMemo } from 'react';
+import type { Animated, ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
+
+import type { ListItem } from '@/ui/List';
+import { VerticalList } from '@/ui/VerticalList';
+
+import { flattenPages } from './items';
+
+/** What the grid needs of an infinite query whose pages each carry `results`. */
+export type PagedRead<T> = {
+  data?: { pages: readonly ({ results?: readonly T[] | null } | null | undefined)[] };
+  isLoading: boolean;
+  hasNextPage: boolean;
+  isFetchingNextPage: boolean;
+  fetchNextPage: () => unknown;
+};
+
+export type PagedGridProps<T> = {
+  id: string;
+  /** None: an empty grid that asks for nothing. */
+  read?: PagedRead<T>;
+  /** Placeholders shown while this holds; the read's own loading state by default. */
+  isLoading?: boolean;
+  renderItem: (info: ListRenderItemInfo<ListItem<T>>) => React.ReactElement | null;
+  /** Drawn above the tiles, from the titles loaded so far. */
+  renderHeader?: (items: readonly T[]) => React.ReactElement | null;
+  numColumns?: number;
+  getScrollYPosition?: (scrollY: Animated.Value) => void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
+/** Every loaded page of an infinite query in one grid, the next page asked for near its end. */
+export function PagedGrid<T>({
+  id,
+  read,
+  isLoading = read?.isLoading ?? false,
+  renderItem,
+  renderHeader,
+  numColumns,
+  getScrollYPosition,
+  contentContainerStyle,
+}: PagedGridProps<T>) {
+  const pages = read?.data?.pages;
+  const items = useMemo(() => flattenPages(pages), [pages]);
+  const hasNextPage = read?.hasNextPage ?? false;
+  const isFetchingNextPage = read?.isFetchingNextPage ?? false;
+  const fetchNextPage = read?.fetchNextPage;
+
+  // The paging rule (how many pages at most) lives in the read: no next page, no request.
+  const loadMore = useCallback(() => {
+    if (!isLoading && hasNextPage && !isFetchingNextPage) void fetchNextPage?.();
+  }, [isLoading, hasNextPage, isFetchingNextPage, fetchNextPage]);
+
+  return (
+    <VerticalList<T>
+      id={id}
+      results={items}
+      isLoading={isLoading}
+      renderItem={renderItem}
+      numColumns={numColumns}
+      onEndReached={loadMore}
+      getScrollYPosition={getScrollYPosition}
+      contentContainerStyle={contentContainerStyle}
+      ListHeaderComponent={renderHeader?.(items)}
+    />
+  );
+}
