@@ -1,4 +1,4 @@
-// The rows of the Discover page below the carousel. Each runs one read and draws one List.
+// The rows of the Discover page below the carousel: a table of rows, each one read drawn as one List.
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
@@ -10,7 +10,7 @@ import { networksList, type Network } from '@/api/networks';
 import { useGetPersonPopular } from '@/api/people';
 import { useGetTrending } from '@/api/trending';
 import type { Genre, MovieListItem, PersonListItem, TvListItem } from '@/api/types';
-import { useFormatMessage } from '@/i18n';
+import { useFormatMessage, type MessageId } from '@/i18n';
 import {
   genreMoviePath,
   genreTvPath,
@@ -21,6 +21,8 @@ import {
   routeByType,
   tvPath,
   type AccountMediaType,
+  type RouteParam,
+  type RouteTarget,
 } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
 import { GenreThumb } from '@/ui/GenreThumb';
@@ -32,6 +34,7 @@ import { TextThumb } from '@/ui/TextThumb';
 import { Thumb } from '@/ui/Thumb';
 
 import { fieldsOf, flattenPages, targetOf } from '@/features/common/items';
+
 import { ratingTag, releaseDateTag } from './tags';
 
 export const FAMILY_GENRE_ID = 10751;
@@ -41,101 +44,139 @@ export const POPULAR_SERIES_PARAMS = { sort_by: 'vote_average.desc', 'vote_count
 const TOP_COUNT = 10;
 
 type Info<T> = { item: ListItem<T>; index: number };
+type Kind = 'movie' | 'tv';
 
-/** Lets a browser check find each row; the list id only builds item keys. */
-function Row({ id, children }: { id: string; children: React.ReactNode }) {
-  return <View testID={`row-${id}`}>{children}</View>;
-}
+/** What a row draws from its read: the items, or placeholders while they load. */
+type RowRead<T> = { results?: readonly T[] | null; isLoading: boolean };
 
-export function Networks() {
-  const renderItem = useCallback(({ item }: Info<Network>) => {
-    const { id } = fieldsOf(item);
-    return (
-      <ThumbLink href={targetOf(id, networkPath)}>
-        <NetworkThumb id={id} variant="minimalist" aspectRatio={1} />
-      </ThumbLink>
-    );
-  }, []);
+type RowSpec<T> = {
+  /** The row's test id (`row-…`) and its list id. */
+  id: string;
+  title?: MessageId;
+  icon?: 'user';
+  titleHref?: RouteTarget;
+  useRead: () => RowRead<T>;
+  /** `isLoading` for rows whose tiles pulse as placeholders themselves. */
+  renderItem: (info: Info<T>, isLoading: boolean) => React.ReactElement;
+  numberOfItems?: number;
+  /** Each thumbnail keeps its own width. */
+  withoutSizing?: boolean;
+  gap?: number;
+};
+
+/** One row of the table: its read drawn as one List, findable by a browser check. */
+function DiscoverRow<T>({ spec }: { spec: RowSpec<T> }) {
+  const t = useFormatMessage();
+  const { results, isLoading } = spec.useRead();
+  const { renderItem: draw } = spec;
+  const renderItem = useCallback((info: Info<T>) => draw(info, isLoading), [draw, isLoading]);
   return (
-    <Row id="networks">
-      <List id="networks" results={networksList} numberOfItems={4} renderItem={renderItem} />
-    </Row>
+    <View testID={`row-${spec.id}`}>
+      <List<T>
+        id={spec.id}
+        title={spec.title ? t(spec.title) : undefined}
+        icon={spec.icon}
+        titleHref={spec.titleHref}
+        results={results}
+        isLoading={isLoading}
+        renderItem={renderItem}
+        numberOfItems={spec.numberOfItems}
+        withoutSizing={spec.withoutSizing}
+        gap={spec.gap}
+      />
+    </View>
   );
 }
+
+const pathOfKind = (kind: Kind) => (kind === 'movie' ? moviePath : tvPath);
 
 // Only the first ten, however many trending pages another screen has loaded.
-const firstTen = <T,>(pages: readonly { results?: readonly T[] | null }[] | undefined) =>
-  flattenPages(pages).slice(0, TOP_COUNT);
+const firstTen = <T,>(pages: readonly { results?: readonly T[] | null }[] | undefined): T[] =>
+  flattenPages<T>(pages).slice(0, TOP_COUNT);
 
-export function Top10Series() {
-  const t = useFormatMessage();
-  const { data, isLoading } = useGetTrending({ type: 'tv' });
-  const results = firstTen(data?.pages);
-  const renderItem = useCallback(({ item, index }: Info<TvListItem>) => {
-    const { id, poster_path } = fieldsOf(item);
-    return (
-      <ThumbLink href={targetOf(id, tvPath)}>
-        <NumberThumb
-          imageUrl={poster_path}
-          number={typeof item === 'string' ? undefined : index + 1}
-          type="tv"
-        />
-      </ThumbLink>
-    );
-  }, []);
-  return (
-    <Row id="top-10-series">
-      <List
-        id="top-10-series"
-        title={t('u2t1Js')}
-        results={results}
-        isLoading={isLoading}
-        renderItem={renderItem}
-        withoutSizing
-        gap={0}
-      />
-    </Row>
-  );
+function topTen(kind: Kind, id: string, title: MessageId): RowSpec<MovieListItem | TvListItem> {
+  return {
+    id,
+    title,
+    useRead: () => {
+      const { data, isLoading } = useGetTrending({ type: kind });
+      return { results: firstTen<MovieListItem | TvListItem>(data?.pages), isLoading };
+    },
+    renderItem: ({ item, index }) => {
+      const { id: itemId, poster_path } = fieldsOf(item);
+      return (
+        <ThumbLink href={targetOf(itemId, pathOfKind(kind))}>
+          <NumberThumb
+            imageUrl={poster_path}
+            number={typeof item === 'string' ? undefined : index + 1}
+            type={kind}
+          />
+        </ThumbLink>
+      );
+    },
+    withoutSizing: true,
+  };
 }
 
-export function Top10Movies() {
-  const t = useFormatMessage();
-  const { data, isLoading } = useGetTrending({ type: 'movie' });
-  const results = firstTen(data?.pages);
-  const renderItem = useCallback(({ item, index }: Info<MovieListItem>) => {
-    const { id, poster_path } = fieldsOf(item);
-    return (
-      <ThumbLink href={targetOf(id, moviePath)}>
-        <NumberThumb
-          imageUrl={poster_path}
-          number={typeof item === 'string' ? undefined : index + 1}
-          type="movie"
-        />
-      </ThumbLink>
-    );
-  }, []);
-  return (
-    <Row id="top-10-movie">
-      <List
-        id="top-10-movie"
-        title={t('ZUCQbH')}
-        results={results}
-        isLoading={isLoading}
-        renderItem={renderItem}
-        withoutSizing
-      />
-    </Row>
-  );
+function genres(
+  id: string,
+  title: MessageId,
+  useList: () => { data?: readonly Genre[] | null; isLoading: boolean },
+  pathOf: (params: { id: RouteParam }) => RouteTarget,
+): RowSpec<Genre> {
+  return {
+    id,
+    title,
+    useRead: () => {
+      const { data, isLoading } = useList();
+      return { results: data, isLoading };
+    },
+    renderItem: ({ item }) => {
+      const { id: genreId, name } = fieldsOf(item);
+      return (
+        <ThumbLink href={targetOf(genreId, pathOf)}>
+          <GenreThumb id={genreId} title={name} />
+        </ThumbLink>
+      );
+    },
+    withoutSizing: true,
+  };
 }
 
-export type RecommendationsProps = { type: AccountMediaType };
+function moviePosters(
+  id: string,
+  title: MessageId,
+  useList: () => { data?: { results?: readonly MovieListItem[] }; isLoading: boolean },
+): RowSpec<MovieListItem> {
+  return {
+    id,
+    title,
+    useRead: () => {
+      const { data, isLoading } = useList();
+      return { results: data?.results, isLoading };
+    },
+    renderItem: ({ item }) => {
+      const { id: itemId, poster_path } = fieldsOf(item);
+      return (
+        <ThumbLink href={targetOf(itemId, moviePath)}>
+          <Thumb imageUrl={poster_path} type="movie" />
+        </ThumbLink>
+      );
+    },
+  };
+}
 
-export function Recommendations({ type }: RecommendationsProps) {
-  const t = useFormatMessage();
-  const { data, isLoading } = useGetRecommendations({ type });
-  const results = flattenPages(data?.pages);
-  const renderItem = useCallback(
-    ({ item }: Info<MovieListItem | TvListItem>) => {
+function recommendations(type: AccountMediaType): RowSpec<MovieListItem | TvListItem> {
+  return {
+    id: `recommendations-${type}`,
+    title: type === 'movie' ? 'u+53eO' : 'OoZY78',
+    icon: 'user',
+    titleHref: recommendationsPath({ type }),
+    useRead: () => {
+      const { data, isLoading } = useGetRecommendations({ type });
+      return { results: flattenPages(data?.pages), isLoading };
+    },
+    renderItem: ({ item }, isLoading) => {
       const { id, poster_path } = fieldsOf(item);
       return (
         <ThumbLink
@@ -146,203 +187,112 @@ export function Recommendations({ type }: RecommendationsProps) {
         </ThumbLink>
       );
     },
-    [type, isLoading],
-  );
-  const listId = `recommendations-${type}`;
-  return (
-    <Row id={listId}>
-      <List
-        id={listId}
-        title={t(type === 'movie' ? 'u+53eO' : 'OoZY78')}
-        icon="user"
-        titleHref={recommendationsPath({ type })}
-        results={results}
-        isLoading={isLoading}
-        renderItem={renderItem}
-      />
-    </Row>
-  );
+  };
 }
 
-const drawMoviePoster = ({ item }: Info<MovieListItem>) => {
-  const { id, poster_path } = fieldsOf(item);
-  return (
-    <ThumbLink href={targetOf(id, moviePath)}>
-      <Thumb imageUrl={poster_path} type="movie" />
-    </ThumbLink>
-  );
+/** The rows, by the names the Discover page draws them under. */
+const ROWS = {
+  networks: {
+    id: 'networks',
+    useRead: () => ({ results: networksList, isLoading: false }),
+    renderItem: ({ item }) => {
+      const { id } = fieldsOf(item);
+      return (
+        <ThumbLink href={targetOf(id, networkPath)}>
+          <NetworkThumb id={id} variant="minimalist" aspectRatio={1} />
+        </ThumbLink>
+      );
+    },
+    numberOfItems: 4,
+  } satisfies RowSpec<Network>,
+  top10Series: { ...topTen('tv', 'top-10-series', 'u2t1Js'), gap: 0 },
+  top10Movies: topTen('movie', 'top-10-movie', 'ZUCQbH'),
+  recommendationsMovie: recommendations('movie'),
+  recommendationsTv: recommendations('tv'),
+  inTheaters: moviePosters('in-theaters', 'zzTAaI', useGetMovieNowPlaying),
+  upcoming: moviePosters('upcoming-movies', 'AEBO3C', useGetMovieUpcoming),
+  movieCategories: genres('categories-movie', '6PpgeA', useGetGenreMovieList, genreMoviePath),
+  tvCategories: genres('tv-categories', '9Pg5Uj', useGetGenreTvList, genreTvPath),
+  family: {
+    id: 'documentaries',
+    title: 'o2T5zr',
+    titleHref: genreMoviePath({ id: FAMILY_GENRE_ID }),
+    useRead: () => {
+      const { data, isLoading } = useGetDiscoverMovie({ params: FAMILY_PARAMS });
+      return { results: flattenPages(data?.pages), isLoading };
+    },
+    renderItem: ({ item }) => {
+      const { id, backdrop_path, title, overview, release_date } = fieldsOf(item);
+      return (
+        <ThumbLink href={targetOf(id, moviePath)}>
+          <TextThumb
+            imageUrl={backdrop_path}
+            title={title}
+            overview={overview}
+            tag={releaseDateTag(release_date)}
+            type="movie"
+          />
+        </ThumbLink>
+      );
+    },
+    numberOfItems: 1.5,
+  } satisfies RowSpec<MovieListItem>,
+  popularPerson: {
+    id: 'popular-person',
+    title: 'eo4WjQ',
+    useRead: () => {
+      const { data, isLoading } = useGetPersonPopular();
+      return { results: data?.results, isLoading };
+    },
+    renderItem: ({ item }) => {
+      const { id, profile_path, name } = fieldsOf(item);
+      return (
+        <ThumbLink href={targetOf(id, personPath)}>
+          <PersonThumb imageUrl={profile_path} name={name} />
+        </ThumbLink>
+      );
+    },
+  } satisfies RowSpec<PersonListItem>,
+  popularSeries: {
+    id: 'popular-series',
+    title: 'mgcS1E',
+    useRead: () => {
+      const { data, isLoading } = useGetDiscoverTv({ params: POPULAR_SERIES_PARAMS });
+      return { results: flattenPages(data?.pages), isLoading };
+    },
+    renderItem: ({ item }) => {
+      const { id, backdrop_path, name, overview, vote_average, vote_count } = fieldsOf(item);
+      return (
+        <ThumbLink href={targetOf(id, tvPath)}>
+          <TextThumb
+            imageUrl={backdrop_path}
+            title={name}
+            overview={overview}
+            tag={ratingTag(vote_average, vote_count)}
+            type="tv"
+          />
+        </ThumbLink>
+      );
+    },
+    numberOfItems: 1.5,
+  } satisfies RowSpec<TvListItem>,
 };
 
-export function InTheaters() {
-  const t = useFormatMessage();
-  const { data, isLoading } = useGetMovieNowPlaying();
-  return (
-    <Row id="in-theaters">
-      <List
-        id="in-theaters"
-        title={t('zzTAaI')}
-        results={data?.results}
-        isLoading={isLoading}
-        renderItem={drawMoviePoster}
-      />
-    </Row>
-  );
-}
+export const Networks = () => <DiscoverRow spec={ROWS.networks} />;
+export const Top10Series = () => <DiscoverRow spec={ROWS.top10Series} />;
+export const Top10Movies = () => <DiscoverRow spec={ROWS.top10Movies} />;
+export const InTheaters = () => <DiscoverRow spec={ROWS.inTheaters} />;
+export const Upcoming = () => <DiscoverRow spec={ROWS.upcoming} />;
+export const MovieCategories = () => <DiscoverRow spec={ROWS.movieCategories} />;
+export const TvCategories = () => <DiscoverRow spec={ROWS.tvCategories} />;
+export const Family = () => <DiscoverRow spec={ROWS.family} />;
+export const PopularPerson = () => <DiscoverRow spec={ROWS.popularPerson} />;
+export const PopularSeries = () => <DiscoverRow spec={ROWS.popularSeries} />;
 
-export function Upcoming() {
-  const t = useFormatMessage();
-  const { data, isLoading } = useGetMovieUpcoming();
-  return (
-    <Row id="upcoming-movies">
-      <List
-        id="upcoming-movies"
-        title={t('AEBO3C')}
-        results={data?.results}
-        isLoading={isLoading}
-        renderItem={drawMoviePoster}
-      />
-    </Row>
-  );
-}
+export type RecommendationsProps = { type: AccountMediaType };
 
-const drawMovieGenre = ({ item }: Info<Genre>) => {
-  const { id, name } = fieldsOf(item);
-  return (
-    <ThumbLink href={targetOf(id, genreMoviePath)}>
-      <GenreThumb id={id} title={name} />
-    </ThumbLink>
-  );
-};
-
-const drawTvGenre = ({ item }: Info<Genre>) => {
-  const { id, name } = fieldsOf(item);
-  return (
-    <ThumbLink href={targetOf(id, genreTvPath)}>
-      <GenreThumb id={id} title={name} />
-    </ThumbLink>
-  );
-};
-
-export function MovieCategories() {
-  const t = useFormatMessage();
-  const { data, isLoading } = useGetGenreMovieList();
-  return (
-    <Row id="categories-movie">
-      <List
-        id="categories-movie"
-        title={t('6PpgeA')}
-        results={data}
-        isLoading={isLoading}
-        renderItem={drawMovieGenre}
-        withoutSizing
-      />
-    </Row>
-  );
-}
-
-export function TvCategories() {
-  const t = useFormatMessage();
-  const { data, isLoading } = useGetGenreTvList();
-  return (
-    <Row id="tv-categories">
-      <List
-        id="tv-categories"
-        title={t('9Pg5Uj')}
-        results={data}
-        isLoading={isLoading}
-        renderItem={drawTvGenre}
-        withoutSizing
-      />
-    </Row>
-  );
-}
-
-const drawFamilyMovie = ({ item }: Info<MovieListItem>) => {
-  const { id, backdrop_path, title, overview, release_date } = fieldsOf(item);
-  return (
-    <ThumbLink href={targetOf(id, moviePath)}>
-      <TextThumb
-        imageUrl={backdrop_path}
-        title={title}
-        overview={overview}
-        tag={releaseDateTag(release_date)}
-        type="movie"
-      />
-    </ThumbLink>
-  );
-};
-
-export function Family() {
-  const t = useFormatMessage();
-  const { data, isLoading } = useGetDiscoverMovie({ params: FAMILY_PARAMS });
-  return (
-    <Row id="documentaries">
-      <List
-        id="documentaries"
-        title={t('o2T5zr')}
-        titleHref={genreMoviePath({ id: FAMILY_GENRE_ID })}
-        results={flattenPages(data?.pages)}
-        isLoading={isLoading}
-        renderItem={drawFamilyMovie}
-        numberOfItems={1.5}
-      />
-    </Row>
-  );
-}
-
-const drawPerson = ({ item }: Info<PersonListItem>) => {
-  const { id, profile_path, name } = fieldsOf(item);
-  return (
-    <ThumbLink href={targetOf(id, personPath)}>
-      <PersonThumb imageUrl={profile_path} name={name} />
-    </ThumbLink>
-  );
-};
-
-export function PopularPerson() {
-  const t = useFormatMessage();
-  const { data, isLoading } = useGetPersonPopular();
-  return (
-    <Row id="popular-person">
-      <List
-        id="popular-person"
-        title={t('eo4WjQ')}
-        results={data?.results}
-        isLoading={isLoading}
-        renderItem={drawPerson}
-      />
-    </Row>
-  );
-}
-
-const drawPopularSeries = ({ item }: Info<TvListItem>) => {
-  const { id, backdrop_path, name, overview, vote_average, vote_count } = fieldsOf(item);
-  return (
-    <ThumbLink href={targetOf(id, tvPath)}>
-      <TextThumb
-        imageUrl={backdrop_path}
-        title={name}
-        overview={overview}
-        tag={ratingTag(vote_average, vote_count)}
-        type="tv"
-      />
-    </ThumbLink>
-  );
-};
-
-export function PopularSeries() {
-  const t = useFormatMessage();
-  const { data, isLoading } = useGetDiscoverTv({ params: POPULAR_SERIES_PARAMS });
-  return (
-    <Row id="popular-series">
-      <List
-        id="popular-series"
-        title={t('mgcS1E')}
-        results={flattenPages(data?.pages)}
-        isLoading={isLoading}
-        renderItem={drawPopularSeries}
-        numberOfItems={1.5}
-      />
-    </Row>
-  );
+export function Recommendations({ type }: RecommendationsProps) {
+  // Keyed by kind: each kind's row is its own read.
+  const spec = type === 'movie' ? ROWS.recommendationsMovie : ROWS.recommendationsTv;
+  return <DiscoverRow key={type} spec={spec} />;
 }
