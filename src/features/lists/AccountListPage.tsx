@@ -7,22 +7,18 @@ import {
   useGetWatchlist,
   type AccountListItem,
 } from '@/api/account';
-import { itemName } from '@/features/common/accountItems';
+import { AccountItemTile } from '@/features/common/accountItems';
 import { flattenPages } from '@/features/common/items';
 import { PagedGrid } from '@/features/common/PagedGrid';
 import { useGoBack } from '@/navigation/useGoBack';
 import { useScreenHeader } from '@/navigation/useScreenHeader';
 import { useFormatMessage, type MessageId } from '@/i18n';
-import { routeByType } from '@/navigation/paths';
-import { ThumbLink } from '@/navigation/ThumbLink';
 import { theme } from '@/theme';
 import { BasicLayout } from '@/ui/BasicLayout';
 import { Empty } from '@/ui/Empty';
 import { Header } from '@/ui/Header';
 import type { IconName } from '@/ui/Icon';
 import type { ListItem } from '@/ui/List';
-import { Text } from '@/ui/Text';
-import { Thumb } from '@/ui/Thumb';
 import { useSafeHeights } from '@/ui/useSafeHeights';
 
 export type AccountListKind = 'favorite' | 'watchlist' | 'recommendations';
@@ -86,22 +82,9 @@ export function AccountListPage({ kind, type = '' }: AccountListPageProps) {
   useScreenHeader(renderHeader);
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<ListItem<AccountListItem>>) => {
-      const record = typeof item === 'object' && item !== null ? item : undefined;
-      return (
-        <ThumbLink
-          href={record ? routeByType({ id: record.id, type }) : undefined}
-          isLoading={isLoading}
-        >
-          <View style={styles.tile}>
-            <Thumb imageUrl={record?.poster_path} imageWidth="w300" type={type} />
-            {hasCaptions ? (
-              <Text numberOfLines={3}>{record ? itemName(record) : undefined}</Text>
-            ) : null}
-          </View>
-        </ThumbLink>
-      );
-    },
+    ({ item }: ListRenderItemInfo<ListItem<AccountListItem>>) => (
+      <AccountItemTile item={item} type={type} isLoading={isLoading} hasCaption={hasCaptions} />
+    ),
     [isLoading, type, hasCaptions],
   );
 
@@ -125,6 +108,5 @@ export function AccountListPage({ kind, type = '' }: AccountListPageProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { gap: theme.space.xs },
   empty: { alignItems: 'stretch', marginHorizontal: theme.space.marginList },
 });

@@ -7,18 +7,15 @@ import {
   type AccountListItem,
   type AccountListPage,
 } from '@/api/account';
-import { itemName } from '@/features/common/accountItems';
+import { AccountItemTile } from '@/features/common/accountItems';
 import { flattenPages } from '@/features/common/items';
 import { useFormatMessage, type MessageId } from '@/i18n';
-import { favoritePath, routeByType, watchlistPath, type RouteTarget } from '@/navigation/paths';
-import { ThumbLink } from '@/navigation/ThumbLink';
+import { favoritePath, watchlistPath, type RouteTarget } from '@/navigation/paths';
 import { globalStyles, theme } from '@/theme';
 import { Empty } from '@/ui/Empty';
 import type { IconName } from '@/ui/Icon';
 import { List, type ListItem } from '@/ui/List';
 import { ListTitle } from '@/ui/ListTitle';
-import { Text } from '@/ui/Text';
-import { Thumb } from '@/ui/Thumb';
 
 export type AccountRowProps = { type: string };
 
@@ -64,20 +61,9 @@ function AccountRow({ kind, type, pages, isLoading }: RowViewProps) {
     : undefined;
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<ListItem<AccountListItem>>) => {
-      const record = typeof item === 'object' && item !== null ? item : undefined;
-      return (
-        <ThumbLink
-          href={record ? routeByType({ id: record.id, type }) : undefined}
-          isLoading={isLoading}
-        >
-          <View style={styles.tile}>
-            <Thumb imageUrl={record?.poster_path} imageWidth="w300" type={type} />
-            <Text numberOfLines={3}>{record ? itemName(record) : undefined}</Text>
-          </View>
-        </ThumbLink>
-      );
-    },
+    ({ item }: ListRenderItemInfo<ListItem<AccountListItem>>) => (
+      <AccountItemTile item={item} type={type} isLoading={isLoading} />
+    ),
     [isLoading, type],
   );
 
@@ -118,6 +104,5 @@ export function Watchlist({ type }: AccountRowProps) {
 }
 
 const styles = StyleSheet.create({
-  tile: { gap: theme.space.xs },
   empty: { gap: theme.space.xs },
 });

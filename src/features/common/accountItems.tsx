@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { AccountListItem } from '@/api/account';
+import { routeByType } from '@/navigation/paths';
+import { ThumbLink } from '@/navigation/ThumbLink';
+import { theme } from '@/theme';
+import type { ListItem } from '@/ui/List';
+import { Text } from '@/ui/Text';
+import { Thumb } from '@/ui/Thumb';
+
+/** A film has a `title`; a series only a `name`. */
+export function itemName(item: Partial<AccountListItem>): string | undefined {
+  return 'title' in item ? item.title : (item as { name?: string }).name;
+}
+
+export type AccountItemTileProps = {
+  item: ListItem<AccountListItem>;
+  /** The list's "movie" or "tv". */
+  type: string;
+  isLoading: boolean;
+  hasCaption?: boolean;
+};
+
+/** One title of an account list: its poster, and its name under it when captioned. */
+export function AccountItemTile({
+  item,
+  type,
+  isLoading,
+  hasCaption = true,
+}: AccountItemTileProps) {
+  const record = typeof item === 'object' && item !== null ? item : undefined;
+  return (
+    <ThumbLink
+      href={record ? routeByType({ id: record.id, type }) : undefined}
+      isLoading={isLoading}
+    >
+      <View style={styles.tile}>
+        <Thumb imageUrl={record?.poster_path} imageWidth="w300" type={type} />
+        {hasCaption ? <Text numberOfLines={3}>{record ? itemName(record) : undefined}</Text> : null}
+      </View>
+    </ThumbLink>
+  );
+}
+
+const styles = StyleSheet.create({ tile: { gap: theme.space.xs } });
