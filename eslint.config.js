@@ -1,6 +1,53 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('fs');
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// Each screen family may use its own files and the shared ones in features/common, never another family's.
+const featureFamilies = fs
+  .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/features'), {
+    withFileTypes: true,
+  })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// The Me tab's sign-in prompt is the login screen's own button and start, kept beside the login
+// window they drive.
+const allowedNeighbours = { me: ['./login'] };
+
+const sidewaysZones = featureFamilies.map((family) => ({
+  target: `./src/features/${family}`,
+  from: './src/features',
+  except: [...new Set([`./${family}`, './common', ...(allowedNeighbours[family] ?? [])])],
+  message: 'What two screen families share belongs in features/common.',
+}));
+
+// Layers point one way: app -> features -> navigation -> ui -> api/auth/i18n -> lib/theme.
+const layerZones = [
+  {
+    target: './src/ui',
+    from: ['./src/auth', './src/navigation', './src/features', './src/app'],
+    message: 'The kit draws; reads and links are passed in from the floors above.',
+  },
+  {
+    // Only the image address builder and the network table, which hold no reads.
+    target: './src/ui',
+    from: './src/api',
+    except: ['./media.ts', './networks.ts'],
+    message: 'The kit draws; reads are passed in from the floors above.',
+  },
+  {
+    target: './src/navigation',
+    from: ['./src/features', './src/app'],
+    message: 'Navigation sits below the screens.',
+  },
+  {
+    target: './src/features',
+    from: './src/app',
+    message: 'Route files use the screens, not the other way round.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -15,6 +62,22 @@ module.exports = defineConfig([
       'bench/tmp/*',
       'e2e/artifacts/*',
     ],
+  },
+  {
+    files: ['src/**'],
+    settings: {
+      // Resolves the `@/` alias, so cycles and wrong-way imports through it are seen.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Tests may drive a screen through its route file or check a kit piece against real records.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...sidewaysZones] }],
+    },
   },
   {
     // Tests load modules afresh (jest.isolateModules / resetModules) with require.

@@ -8,12 +8,11 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import type { RouteTarget } from '@/navigation/paths';
 import { globalStyles, theme } from '@/theme';
 
 import { fakeData30, listItemKey } from './fakeData';
 import type { IconName } from './Icon';
-import { ListTitle } from './ListTitle';
+import { ListTitle, type LinkTarget } from './ListTitle';
 
 /** While loading, items are the placeholder texts of `fakeData30`: drawers read fields optionally. */
 export type ListItem<T> = T | string;
@@ -28,7 +27,7 @@ export type ListProps<T> = {
   withoutSizing?: boolean;
   title?: React.ReactNode;
   icon?: IconName;
-  titleHref?: RouteTarget;
+  titleHref?: LinkTarget;
   ListHeaderComponent?: React.ReactElement | null;
 };
 

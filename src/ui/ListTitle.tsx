@@ -2,17 +2,19 @@ import { Link, type Href } from 'expo-router';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useFormatMessage } from '@/i18n';
-import type { RouteTarget } from '@/navigation/paths';
 import { theme } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
 
+/** A screen to open, as the navigation layer builds it. */
+export type LinkTarget = { pathname: string; params: Record<string, string | number> };
+
 export type ListTitleProps = {
   children?: React.ReactNode;
   icon?: IconName;
-  titleHref?: RouteTarget;
+  titleHref?: LinkTarget;
   style?: StyleProp<ViewStyle>;
 };
 
