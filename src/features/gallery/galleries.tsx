@@ -15,33 +15,29 @@ export type TitleImagesProps = {
   type?: ImageType;
 };
 
-/** A film's backdrops or posters, sharing the film page's cached images. */
-export function MovieImages({ id, type }: TitleImagesProps) {
-  const images = useGetMovieImages({ id, enabled: type !== undefined });
+// Films and series differ only by their read and the page the cross leads back to.
+const TITLE_GALLERIES = {
+  movie: { useImages: useGetMovieImages, pathOf: moviePath },
+  tv: { useImages: useGetTvImages, pathOf: tvPath },
+} as const;
+
+/** A title's backdrops or posters, sharing the title page's cached images. */
+function TitleImages({ id, type, kind }: TitleImagesProps & { kind: 'movie' | 'tv' }) {
+  const { useImages, pathOf } = TITLE_GALLERIES[kind];
+  const images = useImages({ id, enabled: type !== undefined });
   return (
-    <ModalLayout fallbackHref={id !== undefined ? moviePath({ id }) : undefined}>
+    <ModalLayout fallbackHref={id !== undefined ? pathOf({ id }) : undefined}>
       <FullScreenImagesList
         images={type ? images.data?.[type] : []}
         isLoading={images.isLoading}
-        type="movie"
+        type={kind}
       />
     </ModalLayout>
   );
 }
 
-/** A series' backdrops or posters, sharing the series page's cached images. */
-export function TvImages({ id, type }: TitleImagesProps) {
-  const images = useGetTvImages({ id, enabled: type !== undefined });
-  return (
-    <ModalLayout fallbackHref={id !== undefined ? tvPath({ id }) : undefined}>
-      <FullScreenImagesList
-        images={type ? images.data?.[type] : []}
-        isLoading={images.isLoading}
-        type="tv"
-      />
-    </ModalLayout>
-  );
-}
+export const MovieImages = (props: TitleImagesProps) => <TitleImages {...props} kind="movie" />;
+export const TvImages = (props: TitleImagesProps) => <TitleImages {...props} kind="tv" />;
 
 export type PersonImagesProps = {
   id?: number;
