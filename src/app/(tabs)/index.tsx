@@ -1,5 +1,5 @@
 import { Discover } from '@/features/discover/Discover';
 
-export default function DiscoverScreen() {
+export default function DiscoverRoute() {
   return <Discover />;
 }

@@ -1,5 +1,5 @@
 import { MeScreen } from '@/features/me/MeScreen';
 
-export default function Screen() {
+export default function MeRoute() {
   return <MeScreen />;
 }

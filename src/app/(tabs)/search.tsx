@@ -1,5 +1,5 @@
-import { Search } from '@/features/search/Search';
+import { SearchScreen } from '@/features/search/SearchScreen';
 
-export default function SearchScreen() {
-  return <Search />;
+export default function SearchRoute() {
+  return <SearchScreen />;
 }

@@ -1,5 +1,5 @@
-import { Streaming } from '@/features/streaming/Streaming';
+import { StreamingScreen } from '@/features/streaming/StreamingScreen';
 
-export default function StreamingScreen() {
-  return <Streaming />;
+export default function StreamingRoute() {
+  return <StreamingScreen />;
 }

@@ -1,5 +1,5 @@
 import { Login } from '@/features/login/Login';
 
-export default function Screen() {
+export default function LoginRoute() {
   return <Login />;
 }

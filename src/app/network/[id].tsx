@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { NetworkPage } from '@/features/streaming/NetworkPage';
+import { NetworkScreen } from '@/features/streaming/NetworkScreen';
 import { toContentId } from '@/lib/guards';
 
-export default function NetworkScreen() {
+export default function NetworkRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <NetworkPage id={toContentId(id)} />;
+  return <NetworkScreen id={toContentId(id)} />;
 }

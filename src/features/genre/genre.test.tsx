@@ -8,7 +8,7 @@ import { renderWithProviders } from '@/test/render';
 import { theme } from '@/theme';
 
 import { findGenreName } from './genreName';
-import { GenreMovie, GenreTv } from './GenrePages';
+import { GenreMovieScreen, GenreTvScreen } from './GenreScreens';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', regionCode: 'US' }],
@@ -69,14 +69,14 @@ describe('genre name', () => {
   });
 
   test('a genre both lists hold takes the film name on the series page too', async () => {
-    renderWithProviders(<GenreTv id={35} />);
+    renderWithProviders(<GenreTvScreen id={35} />);
     expect(await screen.findByText('Comedy')).toBeTruthy();
     expect(screen.queryByText('Sitcoms')).toBeNull();
   });
 });
 
 test('the film page: the lead film large at the top and again as the first poster', async () => {
-  const { queryClient } = renderWithProviders(<GenreMovie id={10751} />);
+  const { queryClient } = renderWithProviders(<GenreMovieScreen id={10751} />);
   expect(await screen.findByText('Film 101')).toBeTruthy();
   // The large tile, then the grid from the same film on.
   expect(hrefs()).toEqual(['/movie/101', '/movie/101', '/movie/102']);
@@ -86,14 +86,14 @@ test('the film page: the lead film large at the top and again as the first poste
 });
 
 test('the series page links its titles to series pages and names the lead by `name`', async () => {
-  renderWithProviders(<GenreTv id={10759} />);
+  renderWithProviders(<GenreTvScreen id={10759} />);
   expect(await screen.findByText('Series 101')).toBeTruthy();
   expect(hrefs()).toEqual(['/tv/101', '/tv/101', '/tv/102']);
   expect(screen.getByText('Action & Adventure')).toBeTruthy();
 });
 
 test('while the first page loads: 30 skeletons that take no taps', async () => {
-  renderWithProviders(<GenreMovie id={28} />);
+  renderWithProviders(<GenreMovieScreen id={28} />);
   expect(screen.queryAllByRole('link')).toHaveLength(0);
   expect(screen.getAllByTestId('thumb-loader').length).toBeGreaterThan(1);
   expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(30);
@@ -101,7 +101,7 @@ test('while the first page loads: 30 skeletons that take no taps', async () => {
 });
 
 test('pages on as the end nears, up to page 30 and never beyond', async () => {
-  renderWithProviders(<GenreMovie id={28} />);
+  renderWithProviders(<GenreMovieScreen id={28} />);
   await screen.findByText('Film 101');
   const endReached = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
 
@@ -122,7 +122,7 @@ test('pages on as the end nears, up to page 30 and never beyond', async () => {
 
 test('a failed first page leaves the tile and the grid empty, with no error shown', async () => {
   server.use(http.get('*/3/discover/movie', () => new HttpResponse(null, { status: 500 })));
-  const { queryClient } = renderWithProviders(<GenreMovie id={28} />);
+  const { queryClient } = renderWithProviders(<GenreMovieScreen id={28} />);
   const key = discoverKeys.movie({ with_genres: '28' });
   await waitFor(() => expect(queryClient.getQueryState(key)?.status).toBe('error'));
   // The cache knows of the failure before the screen has drawn it, and the genre's name
@@ -141,20 +141,20 @@ describe('the glow', () => {
       .colors;
 
   test("takes the genre's two colours, then the background", async () => {
-    renderWithProviders(<GenreMovie id={28} />);
+    renderWithProviders(<GenreMovieScreen id={28} />);
     expect(glowColors()).toEqual(['#8000e9', '#8b4cbf', theme.colors.behind]);
     await screen.findByText('Film 101');
   });
 
   test('keeps its default colours for a genre outside the colour table', async () => {
-    renderWithProviders(<GenreMovie id={4242} />);
+    renderWithProviders(<GenreMovieScreen id={4242} />);
     expect(glowColors()).toEqual([theme.colors['default-900'], 'transparent']);
     await screen.findByText('Film 101');
   });
 });
 
 test('without a readable genre id nothing is asked of discover', async () => {
-  renderWithProviders(<GenreMovie id={undefined} />);
+  renderWithProviders(<GenreMovieScreen id={undefined} />);
   expect(screen.getByTestId('header-back-button')).toBeTruthy();
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 50));

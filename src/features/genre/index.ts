@@ -1,2 +1,2 @@
 export { GenreLayout, type GenreLayoutProps } from './GenreLayout';
-export { GenreMovie, GenreTv, type GenrePageProps } from './GenrePages';
+export { GenreMovieScreen, GenreTvScreen, type GenrePageProps } from './GenreScreens';

@@ -5,7 +5,7 @@ import { personKeys } from '@/api/people';
 import { delay, http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
 import { renderWithProviders } from '@/test/render';
 
-import { Person } from './Person';
+import { PersonScreen } from './PersonScreen';
 import { PersonBadges } from './PersonBadges';
 import { PersonMovies, PersonTv } from './PersonCredits';
 import { ReadMore } from './ReadMore';
@@ -204,7 +204,7 @@ describe('ReadMore', () => {
 describe('the person page', () => {
   test('an actor: credits read as crew first, then as cast once the record says "Acting"', async () => {
     answerPerson(ACTOR);
-    const { queryClient } = renderWithProviders(<Person id={31} />);
+    const { queryClient } = renderWithProviders(<PersonScreen id={31} />);
     expect(await screen.findByTestId('credits-tv')).toBeTruthy();
     expect(screen.getByTestId('movies')).toHaveTextContent('2 movies', { exact: true });
     expect(screen.getByTestId('series')).toHaveTextContent('1 serie', { exact: true });
@@ -226,7 +226,7 @@ describe('the person page', () => {
 
   test('"Know for": the first 8 combined credits in TMDB order; a series leads to its page', async () => {
     answerPerson(ACTOR);
-    renderWithProviders(<Person id={31} />);
+    renderWithProviders(<PersonScreen id={31} />);
     await screen.findByTestId('credits-tv');
     // The combined list is the series, then films 108 down to 100: the list holds 8.
     const row = screen.UNSAFE_getAllByType(FlatList)[0];
@@ -244,7 +244,7 @@ describe('the person page', () => {
 
   test('the credit tiles and the photos lead on: the third photo opens the gallery at 2', async () => {
     answerPerson(ACTOR);
-    renderWithProviders(<Person id={31} />);
+    renderWithProviders(<PersonScreen id={31} />);
     await screen.findByTestId('credits-tv');
     await waitFor(() =>
       expect(screen.getAllByRole('link').map((l) => l.props.href)).toContain('/person/31/images/2'),
@@ -261,7 +261,7 @@ describe('the person page', () => {
 
   test('a director: counts, tiles and "Know for" from the crew lists; no series tile', async () => {
     answerPerson(DIRECTOR);
-    renderWithProviders(<Person id={3005} />);
+    renderWithProviders(<PersonScreen id={3005} />);
     expect(await screen.findByTestId('credits-movie')).toBeTruthy();
     expect(screen.getByTestId('movies')).toHaveTextContent('1 movie', { exact: true });
     expect(screen.queryByTestId('series')).toBeNull();
@@ -285,7 +285,7 @@ describe('the person page', () => {
       http.get('*/3/person/:id/images', () => new HttpResponse(null, { status: 500 })),
       http.get('*/3/person/:id/combined_credits', () => new HttpResponse(null, { status: 500 })),
     );
-    const { queryClient } = renderWithProviders(<Person id={31} />);
+    const { queryClient } = renderWithProviders(<PersonScreen id={31} />);
     await screen.findByTestId('credits-movie');
     await waitFor(() =>
       expect(queryClient.getQueryState(personKeys.credits(31, true))?.status).toBe('error'),
@@ -348,7 +348,7 @@ describe("a person's credit lists", () => {
 test('without a readable person id nothing is read', async () => {
   renderWithProviders(
     <>
-      <Person />
+      <PersonScreen />
       <PersonMovies />
       <PersonTv />
     </>,

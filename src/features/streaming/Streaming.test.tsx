@@ -8,10 +8,10 @@ import type { LargeThumbProps } from '@/ui/LargeThumb';
 import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
 import { VerticalList } from '@/ui/VerticalList';
 
-import StreamingScreen from '@/app/(tabs)/streaming';
-import NetworkScreen from '@/app/network/[id]';
+import StreamingRoute from '@/app/(tabs)/streaming';
+import NetworkRoute from '@/app/network/[id]';
 
-import { NetworkPage } from './NetworkPage';
+import { NetworkScreen } from './NetworkScreen';
 
 setupMswServer();
 const requests = recordRequests();
@@ -60,8 +60,8 @@ const discoverRequests = () =>
 function renderStreaming(initialUrl: string) {
   return renderRoutes(
     {
-      '(tabs)/streaming': StreamingScreen,
-      'network/[id]': NetworkScreen,
+      '(tabs)/streaming': StreamingRoute,
+      'network/[id]': NetworkRoute,
       'tv/[id]': () => <Text>series page</Text>,
     },
     { initialUrl },
@@ -139,7 +139,7 @@ describe('network page', () => {
       pageParams: [1],
     });
     renderRoutes(
-      { 'network/[id]': () => <NetworkPage id={49} /> },
+      { 'network/[id]': () => <NetworkScreen id={49} /> },
       { initialUrl: '/network/49', queryClient },
     );
     expect(screen.UNSAFE_getByType(VerticalList).props.isLoading).toBe(false);

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { GenreMovie } from '@/features/genre';
+import { GenreMovieScreen } from '@/features/genre';
 import { toContentId } from '@/lib/guards';
 
-export default function Screen() {
+export default function GenreMovieRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <GenreMovie id={toContentId(id)} />;
+  return <GenreMovieScreen id={toContentId(id)} />;
 }

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { GenreTv } from '@/features/genre';
+import { GenreTvScreen } from '@/features/genre';
 import { toContentId } from '@/lib/guards';
 
-export default function Screen() {
+export default function GenreTvRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <GenreTv id={toContentId(id)} />;
+  return <GenreTvScreen id={toContentId(id)} />;
 }

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MoviePage } from '@/features/title/movie/MoviePage';
+import { MovieScreen } from '@/features/title/movie/MovieScreen';
 import { toContentId } from '@/lib/guards';
 
-export default function MovieScreen() {
+export default function MovieRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <MoviePage id={toContentId(id)} />;
+  return <MovieScreen id={toContentId(id)} />;
 }

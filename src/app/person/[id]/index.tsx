@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { Person } from '@/features/person';
+import { PersonScreen } from '@/features/person';
 import { toContentId } from '@/lib/guards';
 
-export default function Screen() {
+export default function PersonRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <Person id={toContentId(id)} />;
+  return <PersonScreen id={toContentId(id)} />;
 }

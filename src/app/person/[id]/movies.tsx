@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { PersonMovies } from '@/features/person';
 import { toContentId } from '@/lib/guards';
 
-export default function Screen() {
+export default function PersonMoviesRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <PersonMovies id={toContentId(id)} />;
 }

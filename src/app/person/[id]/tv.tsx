@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { PersonTv } from '@/features/person';
 import { toContentId } from '@/lib/guards';
 
-export default function Screen() {
+export default function PersonTvRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <PersonTv id={toContentId(id)} />;
 }

@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TvPage } from '@/features/title/tv/TvPage';
+import { TvScreen } from '@/features/title/tv/TvScreen';
 import { toContentId } from '@/lib/guards';
 
-export default function TvScreen() {
+export default function TvRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <TvPage id={toContentId(id)} />;
+  return <TvScreen id={toContentId(id)} />;
 }

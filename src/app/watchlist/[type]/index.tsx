@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AccountListPage } from '@/features/lists/AccountListPage';
+import { AccountListScreen } from '@/features/lists/AccountListScreen';
 import { toMediaKind } from '@/lib/guards';
 
-export default function Screen() {
+export default function WatchlistRoute() {
   const { type } = useLocalSearchParams<{ type?: string | string[] }>();
-  return <AccountListPage kind="watchlist" type={toMediaKind(type)} />;
+  return <AccountListScreen kind="watchlist" type={toMediaKind(type)} />;
 }

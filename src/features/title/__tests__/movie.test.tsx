@@ -5,7 +5,7 @@ import { createApiTestClient } from '@/test/apiHooks';
 import { recordRequests, server, setupMswServer } from '@/test/msw';
 import { renderWithProviders } from '@/test/render';
 
-import { MoviePage } from '../movie/MoviePage';
+import { MovieScreen } from '../movie/MovieScreen';
 import { createGate, http, HttpResponse, image, line, videosOf } from './pageTestKit';
 
 const mockPush = jest.fn();
@@ -86,7 +86,7 @@ function answer({ film = FILM, videos, cast, images }: Answers = {}) {
 }
 
 const renderPage = (id: number | undefined = 550) =>
-  renderWithProviders(<MoviePage id={id} />, { queryClient: createApiTestClient() });
+  renderWithProviders(<MovieScreen id={id} />, { queryClient: createApiTestClient() });
 
 beforeEach(() => mockPush.mockReset());
 
@@ -277,7 +277,7 @@ describe('"Watch on"', () => {
 });
 
 test('without an id nothing is asked for and the page stays empty', async () => {
-  renderWithProviders(<MoviePage />, { queryClient: createApiTestClient() });
+  renderWithProviders(<MovieScreen />, { queryClient: createApiTestClient() });
   await act(async () => {});
   expect(requests).toHaveLength(0);
   expect(screen.getByTestId('header-back-button')).toBeTruthy();

@@ -8,7 +8,7 @@ import { renderWithProviders } from '@/test/render';
 import { theme } from '@/theme';
 
 import { episodeFacts } from '../tv/EpisodeThumb';
-import { seriesCharacterOf, TvPage } from '../tv/TvPage';
+import { seriesCharacterOf, TvScreen } from '../tv/TvScreen';
 import { createGate, http, HttpResponse, line } from './pageTestKit';
 
 jest.mock('expo-router', () => {
@@ -104,7 +104,7 @@ function answer({
 }
 
 const renderPage = () =>
-  renderWithProviders(<TvPage id={1399} />, { queryClient: createApiTestClient() });
+  renderWithProviders(<TvScreen id={1399} />, { queryClient: createApiTestClient() });
 
 /** The season button drawn in the accent colour. */
 const selectedButton = () =>

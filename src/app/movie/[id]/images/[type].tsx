@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { IMAGE_TYPES, MovieImages } from '@/features/gallery';
 import { oneOf, toContentId } from '@/lib/guards';
 
-export default function MovieImagesScreen() {
+export default function MovieImagesRoute() {
   const { id, type } = useLocalSearchParams<{ id: string; type: string }>();
   return <MovieImages id={toContentId(id)} type={oneOf(type, IMAGE_TYPES)} />;
 }

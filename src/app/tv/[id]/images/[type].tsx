@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { IMAGE_TYPES, TvImages } from '@/features/gallery';
 import { oneOf, toContentId } from '@/lib/guards';
 
-export default function TvImagesScreen() {
+export default function TvImagesRoute() {
   const { id, type } = useLocalSearchParams<{ id: string; type: string }>();
   return <TvImages id={toContentId(id)} type={oneOf(type, IMAGE_TYPES)} />;
 }

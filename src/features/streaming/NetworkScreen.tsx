@@ -24,13 +24,13 @@ import { networkParams } from './NetworkList';
 
 export const NETWORK_LOGO_WIDTH = 100;
 
-export type NetworkPageProps = {
+export type NetworkScreenProps = {
   /** The network id read from the route; none when the route's id is unusable. */
   id?: number;
 };
 
 /** All of a network's series, the first one featured large, in the network's colours. */
-export function NetworkPage({ id }: NetworkPageProps) {
+export function NetworkScreen({ id }: NetworkScreenProps) {
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
   const goBack = useGoBack();
 

@@ -17,7 +17,7 @@ import { RuntimeAndVotes, TitlePage } from '../TitlePage';
 import { getPlayableSeasons, Seasons } from './Seasons';
 import { useSelectedSeason } from './useSelectedSeason';
 
-export type TvPageProps = {
+export type TvScreenProps = {
   /** The series' TMDB id; without one the page stays empty and asks for nothing. */
   id?: number;
 };
@@ -45,7 +45,7 @@ export function TvBadges({ tv, seasonCount }: { tv: TvRecord; seasonCount: numbe
 /** A series cast member is shown with the first part they played. */
 export const seriesCharacterOf = (member: TvCastMember) => member.roles?.[0]?.character;
 
-export function TvPage({ id }: TvPageProps) {
+export function TvScreen({ id }: TvScreenProps) {
   const tv = useGetTv({ id });
   const logo = useGetContentLogo({ id, type: 'tv' });
   const record = tv.data;

@@ -39,7 +39,7 @@ type MultiFields = {
 type Info = { item: ListItem<MultiItem>; index: number };
 
 /** One search over films, series and people as the user types; today's trends before that. */
-export function Search() {
+export function SearchScreen() {
   const t = useFormatMessage();
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
   const [queryText, setQueryText] = useDebouncedValue<string>(SEARCH_DEBOUNCE_MS);

@@ -41,11 +41,11 @@ function GenrePage({ id, type }: GenrePageProps & { type: GenreTitleType }) {
 }
 
 /** The films of one genre. */
-export function GenreMovie({ id }: GenrePageProps) {
+export function GenreMovieScreen({ id }: GenrePageProps) {
   return <GenrePage id={id} type="movie" />;
 }
 
 /** The series of one genre. */
-export function GenreTv({ id }: GenrePageProps) {
+export function GenreTvScreen({ id }: GenrePageProps) {
   return <GenrePage id={id} type="tv" />;
 }

@@ -54,14 +54,14 @@ const PAGES: Record<AccountListKind, PageSpec> = {
   },
 };
 
-export type AccountListPageProps = {
+export type AccountListScreenProps = {
   kind: AccountListKind;
   /** The route's "movie" or "tv"; anything else takes the series texts. */
   type?: string;
 };
 
 /** One of the account's lists in full: a three-column grid that loads on as the user scrolls. */
-export function AccountListPage({ kind, type = '' }: AccountListPageProps) {
+export function AccountListScreen({ kind, type = '' }: AccountListScreenProps) {
   const t = useFormatMessage();
   const spec = PAGES[kind];
   const texts = type === 'movie' ? spec.movie : spec.tv;

@@ -13,7 +13,7 @@ import { useSafeHeights } from '@/ui/useSafeHeights';
 import { NetworkList } from './NetworkList';
 
 /** One row per streaming network, in catalogue order. */
-export function Streaming() {
+export function StreamingScreen() {
   const t = useFormatMessage();
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
   const { containerStyle } = useSafeHeights();

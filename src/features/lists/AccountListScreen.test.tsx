@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import { renderRoutes } from '@/test/routes';
 import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
 
-import { AccountListPage, type AccountListKind } from './AccountListPage';
+import { AccountListScreen, type AccountListKind } from './AccountListScreen';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', regionCode: 'US' }],
@@ -32,7 +32,7 @@ function ListRoute({ kind }: { kind: AccountListKind }) {
   // The route files hand the page its kind and the "type" route parameter.
   const { useLocalSearchParams } = jest.requireActual('expo-router');
   const { type } = useLocalSearchParams();
-  return <AccountListPage kind={kind} type={type} />;
+  return <AccountListScreen kind={kind} type={type} />;
 }
 
 function renderList(url: string, session: Partial<typeof SESSION> = SESSION) {

@@ -5,7 +5,7 @@ import { renderRoutes } from '@/test/routes';
 import { delay, http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
 import { VerticalList } from '@/ui/VerticalList';
 
-import { Search } from './Search';
+import { SearchScreen } from './SearchScreen';
 
 setupMswServer();
 const requests = recordRequests();
@@ -53,7 +53,7 @@ const trendingPages = () =>
 function renderSearch() {
   const router = renderRoutes(
     {
-      '(tabs)/search': Search,
+      '(tabs)/search': SearchScreen,
       'movie/[id]': () => <Text>film page</Text>,
       'tv/[id]': () => <Text>series page</Text>,
       'person/[id]': () => <Text>person page</Text>,

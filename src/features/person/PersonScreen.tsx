@@ -15,7 +15,7 @@ import { PersonBadges } from './PersonBadges';
 import { ReadMore } from './ReadMore';
 import { usePersonPage } from './usePersonReads';
 
-export type PersonProps = {
+export type PersonScreenProps = {
   /** The person id from the route; without a readable one nothing is read. */
   id?: number;
 };
@@ -27,7 +27,7 @@ const fieldsOf = <T extends object>(item: ListItem<T>): Partial<T> =>
   typeof item === 'object' && item !== null ? item : {};
 
 /** The person page: photo, facts, biography, known-for titles, credit tiles and photos. */
-export function Person({ id }: PersonProps) {
+export function PersonScreen({ id }: PersonScreenProps) {
   const t = useFormatMessage();
   const { person, movies, tv, combined, images } = usePersonPage(id);
 

@@ -13,7 +13,7 @@ import { Badge } from '@/ui/Badge';
 
 import { RuntimeAndVotes, TitlePage } from '../TitlePage';
 
-export type MoviePageProps = {
+export type MovieScreenProps = {
   /** The film's TMDB id; without one the page stays empty and asks for nothing. */
   id?: number;
 };
@@ -31,7 +31,7 @@ export function MovieBadges({ movie }: { movie: MovieRecord }) {
 
 const characterOf = (member: MovieCastMember) => member.character;
 
-export function MoviePage({ id }: MoviePageProps) {
+export function MovieScreen({ id }: MovieScreenProps) {
   const movie = useGetMovie({ id });
   const logo = useGetContentLogo({ id, type: 'movie' });
   const videos = useGetMovieVideos({ id });
