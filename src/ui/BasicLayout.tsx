@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { theme } from '@/theme';
+
+import { useScrollY } from './useScrollY';
 
 export type BasicLayoutProps = {
   children?: React.ReactNode;
@@ -18,19 +19,7 @@ export function BasicLayout({
   getScrollYPosition,
   isView = false,
 }: BasicLayoutProps) {
-  const scrollY = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    getScrollYPosition?.(scrollY);
-  }, [getScrollYPosition, scrollY]);
-
-  // Driven by the app's logic (not the native driver) so the value can drive any style.
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
-    [scrollY],
-  );
+  const onScroll = useScrollY(getScrollYPosition);
 
   if (isView) return <View style={styles.page}>{children}</View>;
 

@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { View, type DimensionValue } from 'react-native';
+import { View } from 'react-native';
 import Svg, { G, Path, type SvgProps } from 'react-native-svg';
 
 import { theme } from '@/theme';
+
+import { logoBoxSize } from './logoBox';
 
 export const LOGO_VIEW_BOX = { width: 215, height: 83 } as const;
 export const LOGO_ASPECT_RATIO = LOGO_VIEW_BOX.width / LOGO_VIEW_BOX.height;
@@ -39,7 +41,7 @@ export type LogoProps = SvgProps;
 export const Logo = memo(function Logo({ width, height, ...rest }: LogoProps) {
   const violet = theme.colors['brand-500'];
   return (
-    <View style={[{ aspectRatio: LOGO_ASPECT_RATIO }, sizeOf(width, height)]}>
+    <View style={[{ aspectRatio: LOGO_ASPECT_RATIO }, logoBoxSize(width, height)]}>
       <Svg
         width="100%"
         height="100%"
@@ -58,12 +60,3 @@ export const Logo = memo(function Logo({ width, height, ...rest }: LogoProps) {
     </View>
   );
 });
-
-// The box keeps the logo's proportions; a caller's size sets it, or else it fills its parent's height.
-function sizeOf(width: SvgProps['width'], height: SvgProps['height']) {
-  if (width === undefined && height === undefined) return { height: '100%' as const };
-  return {
-    width: width as DimensionValue | undefined,
-    height: height as DimensionValue | undefined,
-  };
-}

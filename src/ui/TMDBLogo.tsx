@@ -1,6 +1,8 @@
 import { memo, useId } from 'react';
-import { View, type DimensionValue } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop, type SvgProps } from 'react-native-svg';
+
+import { logoBoxSize } from './logoBox';
 
 export const TMDB_LOGO_VIEW_BOX = { width: 190.24, height: 81.52 } as const;
 export const TMDB_LOGO_ASPECT_RATIO = TMDB_LOGO_VIEW_BOX.width / TMDB_LOGO_VIEW_BOX.height;
@@ -31,7 +33,7 @@ export const TMDBLogo = memo(function TMDBLogo({ width, height, ...rest }: TMDBL
   // One gradient per drawing: ids are document-wide on the web.
   const gradientId = `tmdb-gradient-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
-    <View style={[{ aspectRatio: TMDB_LOGO_ASPECT_RATIO }, sizeOf(width, height)]}>
+    <View style={[{ aspectRatio: TMDB_LOGO_ASPECT_RATIO }, logoBoxSize(width, height)]}>
       <Svg
         width="100%"
         height="100%"
@@ -57,12 +59,3 @@ export const TMDBLogo = memo(function TMDBLogo({ width, height, ...rest }: TMDBL
     </View>
   );
 });
-
-// The box keeps the logo's proportions; a caller's size sets it, or else it fills its parent's height.
-function sizeOf(width: SvgProps['width'], height: SvgProps['height']) {
-  if (width === undefined && height === undefined) return { height: '100%' as const };
-  return {
-    width: width as DimensionValue | undefined,
-    height: height as DimensionValue | undefined,
-  };
-}

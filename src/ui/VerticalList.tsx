@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
   Animated,
   FlatList,
@@ -15,6 +15,7 @@ import { theme } from '@/theme';
 
 import { fakeData30, listItemKey } from './fakeData';
 import type { ListItem } from './List';
+import { useScrollY } from './useScrollY';
 
 export type VerticalListProps<T> = {
   id?: string;
@@ -59,20 +60,7 @@ export function VerticalList<T>({
     [windowWidth, columns, gap],
   );
 
-  const scrollY = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    getScrollYPosition?.(scrollY);
-  }, [getScrollYPosition, scrollY]);
-
-  // Driven by the app's logic (not the native driver) so the value can drive any style;
-  // that also lets a plain list take the handler.
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-      }),
-    [scrollY],
-  );
+  const onScroll = useScrollY(getScrollYPosition);
 
   const data: readonly ListItem<T>[] = isLoading ? fakeData30 : (results ?? []);
 

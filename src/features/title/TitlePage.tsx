@@ -11,12 +11,11 @@ import type { ListItem } from '@/ui/List';
 import { PersonThumb } from '@/ui/PersonThumb';
 
 import { Actions } from './Actions';
-import { CastList } from './CastList';
 import { ContentLayout } from '@/features/common/ContentLayout';
 import { formatTime } from './formatTime';
 import { Images } from './Images';
 import { NetworkButton } from './NetworkButton';
-import { findTrailer, SimilarList, Synopsis, VideosList } from './sections';
+import { CastList, findTrailer, SimilarList, Synopsis, VideosList } from './sections';
 import { TrailerButton } from './TrailerButton';
 
 type Read<T> = { data?: T; isLoading: boolean };
@@ -128,7 +127,11 @@ export function TitlePage<Cast extends CastMember>({
       <View style={[styles.sections, isSynopsisApart && styles.sectionsApart]}>
         {isSynopsisApart ? leadingSection : synopsis}
         {showCast ? (
-          <CastList<Cast> cast={cast} isLoading={credits.isLoading} renderItem={renderCastItem} />
+          <CastList<Cast>
+            results={cast}
+            isLoading={credits.isLoading}
+            renderItem={renderCastItem}
+          />
         ) : null}
         <VideosList videos={videos.data?.results} isLoading={videos.isLoading} type={type} />
         {showImages ? (

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { Video } from '@/api/types';
-import { useFormatMessage } from '@/i18n';
+import { useFormatMessage, type MessageId } from '@/i18n';
 import type { RouteTarget } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
 import { theme } from '@/theme';
@@ -29,6 +29,45 @@ export function Synopsis({ overview, tagline }: { overview?: string; tagline?: s
   );
 }
 
+type TitleRowProps<T> = {
+  /** The row's test id and list id. */
+  id: string;
+  title: MessageId;
+  results?: readonly T[] | null;
+  isLoading: boolean;
+  renderItem: (info: ListRenderItemInfo<ListItem<T>>) => React.ReactElement | null;
+  numberOfItems?: number;
+};
+
+/** One titled row of a title page. */
+function TitleRow<T>({
+  id,
+  title,
+  results,
+  isLoading,
+  renderItem,
+  numberOfItems,
+}: TitleRowProps<T>) {
+  const t = useFormatMessage();
+  return (
+    <View testID={id}>
+      <List<T>
+        id={id}
+        title={t(title)}
+        isLoading={isLoading}
+        numberOfItems={numberOfItems}
+        results={results}
+        renderItem={renderItem}
+      />
+    </View>
+  );
+}
+
+/** The "Casting" row, three faces across. */
+export function CastList<T>(props: Omit<TitleRowProps<T>, 'id' | 'title' | 'numberOfItems'>) {
+  return <TitleRow<T> id="cast" title="arTEbw" {...props} />;
+}
+
 type VideosListProps = {
   videos?: readonly Video[];
   isLoading: boolean;
@@ -37,7 +76,6 @@ type VideosListProps = {
 
 /** Every video of the title, trailers or not, one across the screen. */
 export function VideosList({ videos, isLoading, type }: VideosListProps) {
-  const t = useFormatMessage();
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ListItem<Video>>) => {
       const video = typeof item === 'string' ? undefined : item;
@@ -55,16 +93,14 @@ export function VideosList({ videos, isLoading, type }: VideosListProps) {
   );
   if (!isLoading && !(videos && videos.length > 0)) return null;
   return (
-    <View testID="videos">
-      <List<Video>
-        id="videos"
-        title={t('4XfMux')}
-        isLoading={isLoading}
-        numberOfItems={1}
-        results={videos}
-        renderItem={renderItem}
-      />
-    </View>
+    <TitleRow<Video>
+      id="videos"
+      title="4XfMux"
+      isLoading={isLoading}
+      numberOfItems={1}
+      results={videos}
+      renderItem={renderItem}
+    />
   );
 }
 
@@ -84,7 +120,6 @@ export function SimilarList<T extends SimilarItem>({
   type,
   pathOf,
 }: SimilarListProps<T>) {
-  const t = useFormatMessage();
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ListItem<T>>) => {
       const title = typeof item === 'string' ? undefined : item;
@@ -101,15 +136,13 @@ export function SimilarList<T extends SimilarItem>({
   );
   if (!isLoading && !(results && results.length > 0)) return null;
   return (
-    <View testID="similar">
-      <List<T>
-        id="similar"
-        title={t('bxLtNh')}
-        isLoading={isLoading}
-        results={results}
-        renderItem={renderItem}
-      />
-    </View>
+    <TitleRow<T>
+      id="similar"
+      title="bxLtNh"
+      isLoading={isLoading}
+      results={results}
+      renderItem={renderItem}
+    />
   );
 }
 
