@@ -51,6 +51,8 @@ export function PagedGrid<T>({
     if (!isLoading && hasNextPage && !isFetchingNextPage) void fetchNextPage?.();
   }, [isLoading, hasNextPage, isFetchingNextPage, fetchNextPage]);
 
+  const header = useMemo(() => renderHeader?.(items) ?? null, [renderHeader, items]);
+
   return (
     <VerticalList<T>
       id={id}
@@ -61,7 +63,7 @@ export function PagedGrid<T>({
       onEndReached={loadMore}
       getScrollYPosition={getScrollYPosition}
       contentContainerStyle={contentContainerStyle}
-      ListHeaderComponent={renderHeader?.(items)}
+      ListHeaderComponent={header}
     />
   );
 }

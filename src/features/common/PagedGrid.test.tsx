@@ -1,0 +1,60 @@
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '@/test/render';
+import { VerticalList } from '@/ui/VerticalList';
+
+import { PagedGrid, type PagedRead } from './PagedGrid';
+
+type Item = { id: number };
+
+function readOf(state: Partial<PagedRead<Item>>): PagedRead<Item> {
+  return {
+    data: { pages: [{ results: [{ id: 1 }, { id: 2 }] }, null, { results: [{ id: 3 }] }] },
+    isLoading: false,
+    hasNextPage: true,
+    isFetchingNextPage: false,
+    fetchNextPage: jest.fn(),
+    ...state,
+  };
+}
+
+const renderGrid = (read?: PagedRead<Item>, isLoading?: boolean) =>
+  renderWithProviders(
+    <PagedGrid<Item>
+      id="grid"
+      read={read}
+      isLoading={isLoading}
+      renderItem={() => null}
+      renderHeader={(items) => <Text>{`first ${items[0]?.id}`}</Text>}
+    />,
+  );
+
+const grid = () => screen.UNSAFE_getByType(VerticalList).props;
+
+test('every loaded page in order, in one grid, with the header drawn from them', () => {
+  renderGrid(readOf({}));
+  expect(grid().results).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+  expect(screen.getByText('first 1')).toBeTruthy();
+});
+
+describe('the end of the grid asks for the next page only when one can come', () => {
+  test.each([
+    ['settled with a next page', {}, undefined, 1],
+    ['still loading the first page', { isLoading: true }, undefined, 0],
+    ['told it is loading by the screen', {}, true, 0],
+    ['already fetching the next page', { isFetchingNextPage: true }, undefined, 0],
+    ['on the last page', { hasNextPage: false }, undefined, 0],
+  ])('%s', (_case, state, isLoading, calls) => {
+    const read = readOf(state);
+    renderGrid(read, isLoading);
+    grid().onEndReached();
+    expect(read.fetchNextPage).toHaveBeenCalledTimes(calls);
+  });
+
+  test('without a read the grid is empty and asks for nothing', () => {
+    renderGrid(undefined);
+    expect(grid().results).toEqual([]);
+    expect(() => grid().onEndReached()).not.toThrow();
+  });
+});
