@@ -24,9 +24,10 @@ beforeEach(() => {
   server.use(
     http.get('*/3/account', () => HttpResponse.json({ id: 548, name: 'T', username: 't' })),
     http.get('*/3/:type/:id/account_states', () => answerState()),
-    http.post('*/3/account/548/favorite', async ({ request }) => {
-      const body = (await request.json()) as { favorite: boolean };
-      state.favorite = body.favorite;
+    http.post('*/3/account/548/:flag', async ({ request, params }) => {
+      const flag = params.flag as 'favorite' | 'watchlist';
+      const body = (await request.json()) as Record<string, boolean>;
+      state[flag] = body[flag];
       return HttpResponse.json({ success: true, status_code: 1 });
     }),
   );
@@ -70,26 +71,33 @@ test('signed out: both are off, a press opens the login screen with the tick and
   expect(requests).toHaveLength(0);
 });
 
-test('an active heart writes false, then turns to the outline once TMDB confirms', async () => {
-  state.favorite = true;
-  renderWithProviders(<Actions id={550} type="movie" />, {
-    auth: SIGNED_IN,
-    queryClient: createApiTestClient(),
-  });
-  await waitFor(() => expect(heartIcon()).toBe('heart-fill'));
-  expect(backgroundOf('favorite-button')).toBe(theme.colors['brand-700']);
-  // The account record gives the user id the write needs.
-  await waitFor(() => expect(requests.some((r) => r.url.includes('/3/account?'))).toBe(true));
-  await act(async () => {});
+test.each([
+  ['heart', 'favorite', 'favorite-button', 'heart-fill', 'heart'],
+  ['bookmark', 'watchlist', 'watchlist-button', 'bookmark-fill', 'bookmark'],
+] as const)(
+  'an active %s writes false, then turns to the outline once TMDB confirms',
+  async (_name, flag, testID, filled, outline) => {
+    state[flag] = true;
+    renderWithProviders(<Actions id={550} type="movie" />, {
+      auth: SIGNED_IN,
+      queryClient: createApiTestClient(),
+    });
+    await waitFor(() => expect(iconIn(testID)).toBe(filled));
+    expect(backgroundOf(testID)).toBe(theme.colors['brand-700']);
+    // The account record gives the user id the write needs.
+    await waitFor(() => expect(requests.some((r) => r.url.includes('/3/account?'))).toBe(true));
+    await act(async () => {});
 
-  fireEvent.press(heart());
-  // Not optimistic: still filled right after the press.
-  expect(heartIcon()).toBe('heart-fill');
-  await waitFor(() => expect(heartIcon()).toBe('heart'));
-  expect(await postBodies()).toEqual([{ favorite: false, media_id: 550, media_type: 'movie' }]);
-  const last = requests[requests.length - 1];
-  expect(last.url).toContain('/3/movie/550/account_states');
-});
+    fireEvent.press(screen.getByTestId(testID));
+    // Not optimistic: still filled right after the press.
+    expect(iconIn(testID)).toBe(filled);
+    await waitFor(() => expect(iconIn(testID)).toBe(outline));
+    expect(await postBodies()).toEqual([{ [flag]: false, media_id: 550, media_type: 'movie' }]);
+    expect(posts()[0].url).toContain(`/3/account/548/${flag}`);
+    const last = requests[requests.length - 1];
+    expect(last.url).toContain('/3/movie/550/account_states');
+  },
+);
 
 test('a press while the state is still loading adds; two quick presses send two adds', async () => {
   let release = () => {};
