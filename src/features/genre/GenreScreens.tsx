@@ -3,7 +3,8 @@ import { Animated } from 'react-native';
 
 import { useGetDiscoverMovie, useGetDiscoverTv } from '@/api/discover';
 
-import { GenreGrid, type GenreTitleType } from './GenreGrid';
+import { FeaturedGrid } from '@/features/common/FeaturedGrid';
+
 import { GenreLayout } from './GenreLayout';
 
 export type GenrePageProps = {
@@ -11,31 +12,37 @@ export type GenrePageProps = {
   id?: number;
 };
 
-type GridProps = { id: number; getScrollYPosition: (scrollY: Animated.Value) => void };
+type GenreKind = 'movie' | 'tv';
+
+type GridProps = {
+  id: number;
+  type: GenreKind;
+  getScrollYPosition: (scrollY: Animated.Value) => void;
+};
 
 // The family row on Discover reads with these very params, so both share one cached list.
 const genreParams = (id: number) => ({ with_genres: String(id) });
 
-function MovieGrid({ id, getScrollYPosition }: GridProps) {
-  const read = useGetDiscoverMovie({ params: genreParams(id) });
-  return <GenreGrid type="movie" read={read} getScrollYPosition={getScrollYPosition} />;
+const DISCOVER_READS = { movie: useGetDiscoverMovie, tv: useGetDiscoverTv } as const;
+
+function GenreGrid({ id, type, getScrollYPosition }: GridProps) {
+  const read = DISCOVER_READS[type]({ params: genreParams(id) });
+  return (
+    <FeaturedGrid id="genre" type={type} read={read} getScrollYPosition={getScrollYPosition} />
+  );
 }
 
-function TvGrid({ id, getScrollYPosition }: GridProps) {
-  const read = useGetDiscoverTv({ params: genreParams(id) });
-  return <GenreGrid type="tv" read={read} getScrollYPosition={getScrollYPosition} />;
-}
-
-function GenrePage({ id, type }: GenrePageProps & { type: GenreTitleType }) {
+function GenrePage({ id, type }: GenrePageProps & { type: GenreKind }) {
   // The page's own value until the list hands over the live one on first show.
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
   const getScrollYPosition = useCallback((value: Animated.Value) => setScrollY(() => value), []);
-  const Grid = type === 'movie' ? MovieGrid : TvGrid;
 
   return (
     <GenreLayout id={id} scrollYPosition={scrollY}>
       {/* No readable id, no read: a discover request without its genre would list everything. */}
-      {id === undefined ? null : <Grid id={id} getScrollYPosition={getScrollYPosition} />}
+      {id === undefined ? null : (
+        <GenreGrid id={id} type={type} getScrollYPosition={getScrollYPosition} />
+      )}
     </GenreLayout>
   );
 }

@@ -1,24 +1,16 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, View } from 'react-native';
+import { Animated } from 'react-native';
 
 import { useGetDiscoverTv } from '@/api/discover';
 import { getNetworkColor } from '@/api/networks';
-import type { TvListItem } from '@/api/types';
-import { FeaturedTile } from '@/features/common/FeaturedTile';
-import { fieldsOf, targetOf } from '@/features/common/items';
-import { PagedGrid, type PagedRead } from '@/features/common/PagedGrid';
-import { tvPath } from '@/navigation/paths';
-import { ThumbLink } from '@/navigation/ThumbLink';
+import { FeaturedGrid, type FeaturedGridProps } from '@/features/common/FeaturedGrid';
 import { useGoBack } from '@/navigation/useGoBack';
 import { useScreenHeader } from '@/navigation/useScreenHeader';
 import { theme } from '@/theme';
 import { BasicLayout } from '@/ui/BasicLayout';
 import { GradientHeader } from '@/ui/GradientHeader';
 import { Header } from '@/ui/Header';
-import type { ListItem } from '@/ui/List';
 import { NetworkLogo } from '@/ui/NetworkLogo';
-import { Thumb } from '@/ui/Thumb';
-import { useSafeHeights } from '@/ui/useSafeHeights';
 
 import { networkParams } from './NetworkList';
 
@@ -60,56 +52,17 @@ export function NetworkScreen({ id }: NetworkScreenProps) {
   );
 }
 
-type GridProps = {
-  /** None: the frame with an empty featured tile and grid, and no request. */
-  read?: PagedRead<TvListItem>;
+function NetworkGrid({
+  id,
+  getScrollYPosition,
+}: {
+  id: number;
   getScrollYPosition: (scrollY: Animated.Value) => void;
-};
-
-function NetworkGrid({ id, ...props }: { id: number } & Omit<GridProps, 'read'>) {
+}) {
   const read = useGetDiscoverTv({ params: networkParams(id) });
-  return <Grid read={read} {...props} />;
+  return <Grid read={read} getScrollYPosition={getScrollYPosition} />;
 }
 
-function Grid({ read, getScrollYPosition }: GridProps) {
-  const { containerStyle } = useSafeHeights();
-  const isLoading = read?.isLoading ?? false;
-
-  const renderItem = useCallback(
-    ({ item }: { item: ListItem<TvListItem> }) => {
-      const { id: itemId, poster_path } = fieldsOf(item);
-      return (
-        <ThumbLink href={targetOf(itemId, tvPath)} isLoading={isLoading}>
-          <Thumb imageUrl={poster_path} type="tv" />
-        </ThumbLink>
-      );
-    },
-    [isLoading],
-  );
-
-  // The first series leads the page, and stays the grid's first tile too.
-  const renderHeader = useCallback(
-    (items: readonly TvListItem[]) => (
-      <View testID="network-featured">
-        <FeaturedTile
-          title={isLoading ? undefined : items[0]}
-          type="tv"
-          pathOf={tvPath}
-          isLoading={isLoading}
-        />
-      </View>
-    ),
-    [isLoading],
-  );
-
-  return (
-    <PagedGrid<TvListItem>
-      id="network"
-      read={read}
-      renderItem={renderItem}
-      renderHeader={renderHeader}
-      getScrollYPosition={getScrollYPosition}
-      contentContainerStyle={containerStyle}
-    />
-  );
+function Grid(props: Omit<FeaturedGridProps, 'id' | 'type' | 'featuredTestID'>) {
+  return <FeaturedGrid id="network" type="tv" featuredTestID="network-featured" {...props} />;
 }

@@ -1,0 +1,80 @@
+import { useCallback } from 'react';
+import { View, type Animated, type ListRenderItemInfo } from 'react-native';
+
+import { moviePath, tvPath } from '@/navigation/paths';
+import { ThumbLink } from '@/navigation/ThumbLink';
+import type { ListItem } from '@/ui/List';
+import { Thumb } from '@/ui/Thumb';
+import { useSafeHeights } from '@/ui/useSafeHeights';
+
+import { FeaturedTile, type FeaturedTitle } from './FeaturedTile';
+import { fieldsOf, targetOf } from './items';
+import { PagedGrid, type PagedRead } from './PagedGrid';
+
+/** The fields of a film or series of a discover page that the grid draws. */
+export type GridTitle = FeaturedTitle & { poster_path?: string | null };
+
+export type FeaturedGridProps = {
+  /** The list id, for item keys. */
+  id: string;
+  type: 'movie' | 'tv';
+  /** None: an empty featured tile and grid, and no request. */
+  read?: PagedRead<GridTitle>;
+  getScrollYPosition?: (scrollY: Animated.Value) => void;
+  /** Lets a check find the featured tile. */
+  featuredTestID?: string;
+};
+
+/**
+ * An endless grid of films or series: the first title large at the top (and again as the first
+ * poster), then every loaded title, the next page asked for as the end comes near.
+ */
+export function FeaturedGrid({
+  id,
+  type,
+  read,
+  getScrollYPosition,
+  featuredTestID,
+}: FeaturedGridProps) {
+  const { containerStyle } = useSafeHeights();
+  const isLoading = read?.isLoading ?? false;
+  const pathOf = type === 'movie' ? moviePath : tvPath;
+
+  const renderHeader = useCallback(
+    (items: readonly GridTitle[]) => {
+      const tile = (
+        <FeaturedTile
+          title={isLoading ? undefined : items[0]}
+          type={type}
+          pathOf={pathOf}
+          isLoading={isLoading}
+        />
+      );
+      return featuredTestID ? <View testID={featuredTestID}>{tile}</View> : tile;
+    },
+    [type, pathOf, isLoading, featuredTestID],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ListItem<GridTitle>>) => {
+      const { id: itemId, poster_path } = fieldsOf(item);
+      return (
+        <ThumbLink href={targetOf(itemId, pathOf)} isLoading={isLoading}>
+          <Thumb imageUrl={poster_path} type={type} />
+        </ThumbLink>
+      );
+    },
+    [type, pathOf, isLoading],
+  );
+
+  return (
+    <PagedGrid<GridTitle>
+      id={id}
+      read={read}
+      renderItem={renderItem}
+      renderHeader={renderHeader}
+      getScrollYPosition={getScrollYPosition}
+      contentContainerStyle={containerStyle}
+    />
+  );
+}
