@@ -17,18 +17,23 @@ import { ListTitle, type LinkTarget } from './ListTitle';
 /** While loading, items are the placeholder texts of `fakeData30`: drawers read fields optionally. */
 export type ListItem<T> = T | string;
 
-export type ListProps<T> = {
+/** What every list of the kit takes: its items (or placeholders) and how to draw one. */
+export type ListItemsProps<T> = {
+  /** Builds the item keys. */
   id?: string;
   results?: readonly T[] | null;
   isLoading?: boolean;
   renderItem?: (info: ListRenderItemInfo<ListItem<T>>) => React.ReactElement | null;
-  numberOfItems?: number;
   gap?: number;
+  ListHeaderComponent?: React.ReactElement | null;
+};
+
+export type ListProps<T> = ListItemsProps<T> & {
+  numberOfItems?: number;
   withoutSizing?: boolean;
   title?: React.ReactNode;
   icon?: IconName;
   titleHref?: LinkTarget;
-  ListHeaderComponent?: React.ReactElement | null;
 };
 
 /** Width of each item so that `numberOfItems` fill the window between the list margins. */

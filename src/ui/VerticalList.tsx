@@ -14,20 +14,14 @@ import {
 import { theme } from '@/theme';
 
 import { fakeData30, listItemKey } from './fakeData';
-import type { ListItem } from './List';
+import type { ListItem, ListItemsProps } from './List';
 import { useScrollY } from './useScrollY';
 
-export type VerticalListProps<T> = {
-  id?: string;
-  results?: readonly T[] | null;
-  isLoading?: boolean;
-  renderItem?: (info: ListRenderItemInfo<ListItem<T>>) => React.ReactElement | null;
+export type VerticalListProps<T> = ListItemsProps<T> & {
   numColumns?: number;
-  gap?: number;
   onEndReached?: () => void;
   getScrollYPosition?: (scrollY: Animated.Value) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  ListHeaderComponent?: React.ReactElement | null;
 };
 
 export const END_REACHED_THRESHOLD = 0.6;

@@ -103,35 +103,45 @@ function CreditsPage({
   );
 }
 
-/** Every film credit of a person, in TMDB's order. */
-export function PersonMovies({ id }: PersonCreditsProps) {
-  const { person, movies } = usePersonCredits(id);
+// The two lists differ by their read, their fields and the title's ending.
+const CREDIT_LISTS = {
+  movie: {
+    titleId: 'uM+ly3',
+    rowsOf: (reads: ReturnType<typeof usePersonCredits>) => ({
+      rows: reads.movies.data?.map(movieRow),
+      isLoading: reads.movies.isLoading,
+    }),
+  },
+  tv: {
+    titleId: 'NfdtQ8',
+    rowsOf: (reads: ReturnType<typeof usePersonCredits>) => ({
+      rows: reads.tv.data?.map(tvRow),
+      isLoading: reads.tv.isLoading,
+    }),
+  },
+} as const satisfies Record<'movie' | 'tv', { titleId: MessageId; rowsOf: unknown }>;
+
+function CreditList({ id, type }: PersonCreditsProps & { type: 'movie' | 'tv' }) {
+  const reads = usePersonCredits(id);
+  const list = CREDIT_LISTS[type];
+  const { rows, isLoading } = list.rowsOf(reads);
   return (
     <CreditsPage
-      titleId="uM+ly3"
-      type="movie"
-      rows={movies.data?.map(movieRow)}
-      isListLoading={movies.isLoading}
-      isPersonLoading={person.isLoading}
-      name={person.data?.name}
+      titleId={list.titleId}
+      type={type}
+      rows={rows}
+      isListLoading={isLoading}
+      isPersonLoading={reads.person.isLoading}
+      name={reads.person.data?.name}
     />
   );
 }
 
+/** Every film credit of a person, in TMDB's order. */
+export const PersonMovies = (props: PersonCreditsProps) => <CreditList {...props} type="movie" />;
+
 /** Every series credit of a person, in TMDB's order. */
-export function PersonTv({ id }: PersonCreditsProps) {
-  const { person, tv } = usePersonCredits(id);
-  return (
-    <CreditsPage
-      titleId="NfdtQ8"
-      type="tv"
-      rows={tv.data?.map(tvRow)}
-      isListLoading={tv.isLoading}
-      isPersonLoading={person.isLoading}
-      name={person.data?.name}
-    />
-  );
-}
+export const PersonTv = (props: PersonCreditsProps) => <CreditList {...props} type="tv" />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.behind },
