@@ -4,9 +4,7 @@ import { Animated } from 'react-native';
 import { globalStyles } from '@/theme';
 
 import type { HeaderBackdropProps } from './HeaderBackdrop';
-
-// The platform's full blur (its documented range ends at 100).
-const HEADER_BLUR_INTENSITY = 100;
+import { FULL_BLUR_INTENSITY } from './platform';
 
 export const isBackdropBlurred = true;
 
@@ -18,7 +16,7 @@ export function HeaderBackdrop({ testID, opacity }: HeaderBackdropProps) {
       pointerEvents="none"
       style={[globalStyles.absoluteFill, { opacity }]}
     >
-      <BlurView intensity={HEADER_BLUR_INTENSITY} tint="dark" style={globalStyles.absoluteFill} />
+      <BlurView intensity={FULL_BLUR_INTENSITY} tint="dark" style={globalStyles.absoluteFill} />
     </Animated.View>
   );
 }

@@ -1,15 +1,14 @@
-import { BlurView } from 'expo-blur';
 import { Tabs } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useUser } from '@/api/account';
 import { useAuth } from '@/auth/AuthProvider';
 import { useFormatMessage, type MessageId } from '@/i18n';
-import { globalStyles, theme } from '@/theme';
+import { theme } from '@/theme';
 import { Avatar } from '@/ui/Avatar';
 import { Icon, type IconName } from '@/ui/Icon';
-import { isIos } from '@/ui/platform';
 import { TabBarButton } from '@/ui/TabBarButton';
+import { tabBarSurface } from '@/ui/TabBarSurface';
 import { useSafeHeights } from '@/ui/useSafeHeights';
 
 type TabSpec = { name: string; icon: IconName; selectedIcon: IconName; title: MessageId };
@@ -25,8 +24,6 @@ const TABS: readonly TabSpec[] = [
   { name: 'streaming', icon: 'eye', selectedIcon: 'eye-fill', title: 'NCupKV' },
   { name: 'me', icon: 'user-circle', selectedIcon: 'user-circle-fill', title: 'TdbPNK' },
 ];
-
-const BAR_BLUR_INTENSITY = 100;
 
 function TabIcon({ tab, isSelected }: { tab: TabSpec; isSelected: boolean }) {
   return (
@@ -49,10 +46,6 @@ function MeTabIcon({ tab, isSelected }: { tab: TabSpec; isSelected: boolean }) {
   );
 }
 
-function BarBackground() {
-  return <BlurView intensity={BAR_BLUR_INTENSITY} tint="dark" style={globalStyles.absoluteFill} />;
-}
-
 export default function TabLayout() {
   const t = useFormatMessage();
   const { tabBarBottomHeight } = useSafeHeights();
@@ -66,12 +59,8 @@ export default function TabLayout() {
         tabBarShowLabel: false,
         tabBarActiveTintColor: theme.colors['brand-500'],
         tabBarInactiveTintColor: theme.colors.text,
-        tabBarStyle: [
-          styles.bar,
-          { height: tabBarBottomHeight },
-          isIos ? styles.barIos : styles.barSolid,
-        ],
-        tabBarBackground: isIos ? BarBackground : undefined,
+        tabBarStyle: [styles.bar, { height: tabBarBottomHeight }, tabBarSurface.style],
+        tabBarBackground: tabBarSurface.Background,
         tabBarButton: (props) => <TabBarButton {...props} />,
         sceneStyle: styles.scene,
       }}
@@ -98,8 +87,6 @@ export default function TabLayout() {
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, elevation: 0 },
-  barSolid: { backgroundColor: theme.colors.ahead, borderTopWidth: 0 },
-  barIos: { backgroundColor: 'transparent', borderTopColor: 'transparent' },
   ring: { borderRadius: 999, borderWidth: 1, borderColor: 'transparent', padding: 1 },
   ringSelected: { borderColor: theme.colors['brand-500'] },
   scene: { backgroundColor: theme.colors.behind },
