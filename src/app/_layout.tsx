@@ -11,6 +11,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { startConnectivity } from '@/api/connectivity';
 import { queryClient, refetchFailed } from '@/api/queryClient';
+import { useIsOnline } from '@/api/useIsOnline';
 import { keepCacheOnLeave, persistOptions } from '@/api/warmStart';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { startDiscoverReads } from '@/features/discover/prefetch';
@@ -53,6 +54,11 @@ function RefetchFailedOnShow() {
 
 const modal = { presentation: 'modal' } as const;
 
+// The kit's notice draws; the connection state comes from the query cache's online manager.
+function ConnectedOfflineNotice({ children }: { children: React.ReactNode }) {
+  return <OfflineNotice isOnline={useIsOnline()}>{children}</OfflineNotice>;
+}
+
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({ Poppins_400Regular, Poppins_600SemiBold });
   // Nothing is drawn (the splash stays) until both faces are in; a failed load draws with
@@ -66,7 +72,7 @@ export default function RootLayout() {
         <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
           <RefetchFailedOnShow />
           <View style={styles.root}>
-            <OfflineNotice>
+            <ConnectedOfflineNotice>
               <Stack screenOptions={{ headerShown: false, contentStyle: styles.root }}>
                 <Stack.Screen name="(tabs)" />
                 <Stack.Screen name="movie/[id]/images/[type]" options={modal} />
@@ -75,7 +81,7 @@ export default function RootLayout() {
                 <Stack.Screen name="video/[id]" options={modal} />
                 <Stack.Screen name="login/index" options={modal} />
               </Stack>
-            </OfflineNotice>
+            </ConnectedOfflineNotice>
           </View>
         </PersistQueryClientProvider>
       </IntlMessages>

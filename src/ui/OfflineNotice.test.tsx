@@ -3,10 +3,15 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIsOnline } from '@/api/useIsOnline';
 import { renderWithProviders } from '@/test/render';
 
 import { OfflineNotice } from './OfflineNotice';
 import { Text } from './Text';
+
+function ConnectedNotice({ children }: { children: React.ReactNode }) {
+  return <OfflineNotice isOnline={useIsOnline()}>{children}</OfflineNotice>;
+}
 
 let mounts = 0;
 function Screen() {
@@ -27,9 +32,9 @@ test.each([
   (locale, text) => {
     mounts = 0;
     renderWithProviders(
-      <OfflineNotice>
+      <ConnectedNotice>
         <Screen />
-      </OfflineNotice>,
+      </ConnectedNotice>,
       { locale, insets: { top: 30 } },
     );
     expect(screen.queryByTestId('offline-notice')).toBeNull();

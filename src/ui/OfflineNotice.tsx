@@ -2,21 +2,23 @@ import { useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useIsOnline } from '@/api/useIsOnline';
 import { useFormatMessage } from '@/i18n';
 import { theme } from '@/theme';
 
 import { Text } from './Text';
 
-export type OfflineNoticeProps = { children?: React.ReactNode };
+export type OfflineNoticeProps = {
+  /** Whether the device is online, as the query cache sees it. */
+  isOnline: boolean;
+  children?: React.ReactNode;
+};
 
 /**
  * While the device is offline, a slim strip above everything (under the status bar area), and
  * its children laid out below it: the strip takes over the top inset, so every screen's header,
  * back arrow and the tab bar stay whole and uncovered.
  */
-export function OfflineNotice({ children }: OfflineNoticeProps) {
-  const isOnline = useIsOnline();
+export function OfflineNotice({ isOnline, children }: OfflineNoticeProps) {
   const t = useFormatMessage();
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
