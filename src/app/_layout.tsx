@@ -5,6 +5,7 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
+import { useIsRestoring } from '@tanstack/react-query';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
@@ -59,6 +60,12 @@ function ConnectedOfflineNotice({ children }: { children: React.ReactNode }) {
   return <OfflineNotice isOnline={useIsOnline()}>{children}</OfflineNotice>;
 }
 
+// While the kept cache is read back, reads report neither data nor loading: a screen drawn then
+// would show its empty state, and a grid would take that empty first draw as its end.
+function AfterRestore({ children }: { children: React.ReactNode }) {
+  return useIsRestoring() ? null : children;
+}
+
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({ Poppins_400Regular, Poppins_600SemiBold });
   // Nothing is drawn (the splash stays) until both faces are in; a failed load draws with
@@ -72,16 +79,18 @@ export default function RootLayout() {
         <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
           <RefetchFailedOnShow />
           <View style={styles.root}>
-            <ConnectedOfflineNotice>
-              <Stack screenOptions={{ headerShown: false, contentStyle: styles.root }}>
-                <Stack.Screen name="(tabs)" />
-                <Stack.Screen name="movie/[id]/images/[type]" options={modal} />
-                <Stack.Screen name="tv/[id]/images/[type]" options={modal} />
-                <Stack.Screen name="person/[id]/images/[start]" options={modal} />
-                <Stack.Screen name="video/[id]" options={modal} />
-                <Stack.Screen name="login/index" options={modal} />
-              </Stack>
-            </ConnectedOfflineNotice>
+            <AfterRestore>
+              <ConnectedOfflineNotice>
+                <Stack screenOptions={{ headerShown: false, contentStyle: styles.root }}>
+                  <Stack.Screen name="(tabs)" />
+                  <Stack.Screen name="movie/[id]/images/[type]" options={modal} />
+                  <Stack.Screen name="tv/[id]/images/[type]" options={modal} />
+                  <Stack.Screen name="person/[id]/images/[start]" options={modal} />
+                  <Stack.Screen name="video/[id]" options={modal} />
+                  <Stack.Screen name="login/index" options={modal} />
+                </Stack>
+              </ConnectedOfflineNotice>
+            </AfterRestore>
           </View>
         </PersistQueryClientProvider>
       </IntlMessages>

@@ -77,7 +77,8 @@ test('a failed font load still draws the app instead of keeping the splash forev
 
   render(<RootLayout />);
 
-  expect(screen.getByTestId('root-stack')).toBeTruthy();
+  // The stack is drawn once the kept query cache has been read back.
+  expect(await screen.findByTestId('root-stack')).toBeTruthy();
   await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
 });
 
@@ -86,6 +87,7 @@ describe('once the fonts are loaded', () => {
 
   test('wraps the stack in session, status bar, messages, query cache and background, in that order', async () => {
     const { UNSAFE_getByType } = render(<RootLayout />);
+    await waitFor(() => UNSAFE_getByType(Stack));
 
     const chain: string[] = [];
     for (let node = UNSAFE_getByType(Stack).parent; node; node = node.parent) {
@@ -123,6 +125,7 @@ describe('once the fonts are loaded', () => {
 
   test('the stack shows no header anywhere and presents exactly the five modal routes as modals', async () => {
     const { UNSAFE_getByType, UNSAFE_getAllByType } = render(<RootLayout />);
+    await waitFor(() => UNSAFE_getByType(Stack));
 
     expect(UNSAFE_getByType(Stack).props.screenOptions).toMatchObject({ headerShown: false });
     const screens = UNSAFE_getAllByType(Stack.Screen).map((s) => [
