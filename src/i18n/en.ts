@@ -71,6 +71,28 @@ export const en = {
   'xmcVZ0': 'Search',
   'zTL1+t': 'seasons',
   'zzTAaI': 'In Theaters',
+  // Read out by screen readers and the browser tab, never drawn.
+  'q3Lf0a': '{title}, film',
+  'Wm7zRk': '{title}, series',
+  'tN2vYe': '{rank}, {title}',
+  'Hx4cPu': 'Watch on {network}',
+  'bK9sJd': 'Log in with TMDB',
+  'Zr5gAq': 'Back',
+  'uE8wLm': 'Close',
+  'pV1nXo': '{position} of {count}',
+  'Gd6hTy': 'Image {position} of {count}',
+  'cS3kRb': 'Season {number}',
+  'Ya0mFe': 'Add to favourites',
+  'nJ7qWc': 'Remove from favourites',
+  'Lo2tBv': 'Add to watchlist',
+  'fR4xGi': 'Remove from watchlist',
+  'Ku9pDz': 'Added to favourites',
+  'eW5bNs': 'Removed from favourites',
+  'Xi8cHl': 'Added to watchlist',
+  'hT1rMa': 'Removed from watchlist',
+  'Ob6yQj': 'The change could not be saved',
+  'sA3vEk': '{screen} — Reelbox',
+  'Ig7dUw': 'Log in',
 } as const;
 
 export type MessageId = keyof typeof en;

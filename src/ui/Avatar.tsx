@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from './Picture';
 import { StyleSheet, View } from 'react-native';
 
 import { theme } from '@/theme';
@@ -25,7 +25,7 @@ export function Avatar({ imageUrl, name, size = 40 }: AvatarProps) {
   const circle = { width: size, height: size, borderRadius: 999 };
   if (imageUrl) {
     return (
-      <Image
+      <Picture
         source={{ uri: imageUrl }}
         style={[styles.base, circle]}
         contentFit="cover"

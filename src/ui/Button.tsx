@@ -14,26 +14,31 @@ import { Gradient } from './Gradient';
 import { softImpact } from './haptics';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
+import type { PressableA11yProps } from './pressableA11y';
 import { Touchable } from './Touchable';
 
 export type ButtonSize = 'md' | 'lg';
 export type ButtonVariant = 'primary' | 'secondary';
 
-export type ButtonProps = Omit<ViewProps, 'style' | 'children'> & {
-  children?: React.ReactNode;
-  size?: ButtonSize;
-  variant?: ButtonVariant | (string & {});
-  isTransparent?: boolean;
-  isRounded?: boolean;
-  gradientColors?: readonly string[];
-  icon?: IconName;
-  isCustomChildren?: boolean;
-  withHaptic?: boolean;
-  onPress?: (event: GestureResponderEvent) => void;
-  ref?: Ref<View>;
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-};
+export type ButtonProps = Omit<
+  ViewProps,
+  'style' | 'children' | 'accessibilityLabel' | 'accessibilityRole' | 'accessibilityState'
+> &
+  PressableA11yProps & {
+    children?: React.ReactNode;
+    size?: ButtonSize;
+    variant?: ButtonVariant | (string & {});
+    isTransparent?: boolean;
+    isRounded?: boolean;
+    gradientColors?: readonly string[];
+    icon?: IconName;
+    isCustomChildren?: boolean;
+    withHaptic?: boolean;
+    onPress?: (event: GestureResponderEvent) => void;
+    ref?: Ref<View>;
+    testID?: string;
+    style?: StyleProp<ViewStyle>;
+  };
 
 export const BUTTON_HEIGHTS: Record<ButtonSize, number> = { md: 25, lg: 40 };
 
@@ -82,6 +87,9 @@ export function Button({
   ref,
   testID,
   style,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
   ...rest
 }: ButtonProps) {
   const handlePress = onPress
@@ -92,7 +100,14 @@ export function Button({
     : undefined;
 
   return (
-    <Touchable ref={ref} testID={testID} onPress={handlePress} accessibilityRole="button">
+    <Touchable
+      ref={ref}
+      testID={testID}
+      onPress={handlePress}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
+    >
       <View {...rest} style={buttonStyle({ size, variant, isTransparent, isRounded, style })}>
         {gradientColors && gradientColors.length > 0 ? (
           <Gradient colors={gradientColors} angle={1} />

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from './Picture';
 import { StyleSheet, View } from 'react-native';
 
 import { globalStyles, theme } from '@/theme';
@@ -23,13 +23,13 @@ export function GenreThumb({ id, title }: GenreThumbProps) {
   return (
     <View style={styles.box}>
       <Gradient colors={pair} angle={0.4} />
-      <Image source={thumbGradient} style={globalStyles.absoluteFill} contentFit="fill" />
+      <Picture source={thumbGradient} style={globalStyles.absoluteFill} contentFit="fill" />
       <View style={styles.name}>
         <Text variant="h1" numberOfLines={2} style={{ color: nameColor }}>
           {title}
         </Text>
         {/* The same name in white on top lightens the genre colour. */}
-        <View style={globalStyles.absoluteFill}>
+        <View style={globalStyles.absoluteFill} aria-hidden>
           <Text variant="h1" numberOfLines={2} style={styles.lighten}>
             {title}
           </Text>

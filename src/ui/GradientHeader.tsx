@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from './Picture';
 import { useMemo } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
@@ -29,7 +29,7 @@ export function GradientHeader({ scrollY, colors = DEFAULT_COLORS }: GradientHea
       style={[styles.layer, { opacity }]}
     >
       <Gradient colors={colors} />
-      <Image source={thumbGradient} style={globalStyles.absoluteFill} contentFit="fill" />
+      <Picture source={thumbGradient} style={globalStyles.absoluteFill} contentFit="fill" />
       <Gradient colors={MELT_COLORS} style={styles.melt} />
     </Animated.View>
   );

@@ -1,5 +1,6 @@
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useA11yLabels } from '@/i18n';
 import { theme } from '@/theme';
 
 import { Button } from './Button';
@@ -61,9 +62,11 @@ export type HeaderBackButtonProps = {
 
 /** The back arrow of a header. */
 export function HeaderBackButton({ onPress, style }: HeaderBackButtonProps) {
+  const labels = useA11yLabels();
   return (
     <Button
       testID="header-back-button"
+      accessibilityLabel={labels.back()}
       isTransparent
       isCustomChildren
       onPress={onPress}

@@ -12,16 +12,21 @@ import { theme } from '@/theme';
 
 import { softImpact } from './haptics';
 import { Icon, type IconName } from './Icon';
+import type { PressableA11yProps } from './pressableA11y';
 import { Touchable } from './Touchable';
 
-export type IconButtonProps = Omit<ViewProps, 'style'> & {
-  icon?: IconName;
-  isActive?: boolean;
-  onPress?: (event: GestureResponderEvent) => void;
-  ref?: Ref<View>;
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-};
+export type IconButtonProps = Omit<
+  ViewProps,
+  'style' | 'accessibilityLabel' | 'accessibilityRole' | 'accessibilityState'
+> &
+  PressableA11yProps & {
+    icon?: IconName;
+    isActive?: boolean;
+    onPress?: (event: GestureResponderEvent) => void;
+    ref?: Ref<View>;
+    testID?: string;
+    style?: StyleProp<ViewStyle>;
+  };
 
 /** A round 50-point button holding one icon; every press with an action gives a haptic tick. */
 export function IconButton({
@@ -32,6 +37,9 @@ export function IconButton({
   testID,
   style,
   children: _ignored,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
   ...rest
 }: IconButtonProps) {
   const handlePress = onPress
@@ -42,7 +50,14 @@ export function IconButton({
     : undefined;
 
   return (
-    <Touchable ref={ref} testID={testID} onPress={handlePress} accessibilityRole="button">
+    <Touchable
+      ref={ref}
+      testID={testID}
+      onPress={handlePress}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
+    >
       <View {...rest} style={[styles.box, isActive && styles.active, style]}>
         {icon ? <Icon name={icon} color="white" size={26} /> : null}
       </View>

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from './Picture';
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -46,7 +46,7 @@ function LargeThumbBase({
       <View pointerEvents="none" style={[globalStyles.absoluteFill, styles.overlay]}>
         <Gradient style={styles.fade} />
         {isLogoLoading ? null : logo ? (
-          <Image
+          <Picture
             testID="large-thumb-logo"
             source={{ uri: getImageUrl(logo.url, 'w500') }}
             style={[styles.logo, { aspectRatio: logo.aspectRatio || undefined }]}

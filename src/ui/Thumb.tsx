@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from './Picture';
 import { memo } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
@@ -18,6 +18,8 @@ export type ThumbProps = {
   isRounded?: boolean;
   isLoading?: boolean;
   type?: string | null;
+  /** Names the picture for readers; a picture inside a named tile needs none. */
+  accessibilityLabel?: string;
 };
 
 export const POSTER_ASPECT_RATIO = 2 / 3;
@@ -33,6 +35,7 @@ function ThumbBase({
   isRounded = false,
   isLoading = false,
   type,
+  accessibilityLabel,
 }: ThumbProps) {
   const uri = externalImageUrl || (imageUrl ? getImageUrl(imageUrl, imageWidth) : undefined);
 
@@ -46,12 +49,13 @@ function ThumbBase({
         ]}
       >
         {uri ? (
-          <Image
+          <Picture
             source={{ uri }}
             style={globalStyles.absoluteFill}
             contentFit="cover"
             transition={150}
             accessibilityIgnoresInvertColors
+            accessibilityLabel={accessibilityLabel}
           />
         ) : null}
         {isLoading ? (

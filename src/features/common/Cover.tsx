@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/Picture';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -26,7 +26,7 @@ function CoverBase({ imageUrl, isLoading = false, logo, title }: CoverProps) {
     <View testID="cover" style={styles.cover}>
       <View testID="cover-image" style={[globalStyles.absoluteFill, styles.picture]}>
         {imageUrl ? (
-          <Image
+          <Picture
             source={{ uri: getImageUrl(imageUrl, 'w1280') }}
             style={globalStyles.absoluteFill}
             contentFit="cover"
@@ -43,7 +43,7 @@ function CoverBase({ imageUrl, isLoading = false, logo, title }: CoverProps) {
             testID="cover-logo"
             style={[styles.logo, { aspectRatio: logo.aspectRatio > 0 ? logo.aspectRatio : 1 }]}
           >
-            <Image
+            <Picture
               source={{ uri: getImageUrl(logo.url, 'w500') }}
               style={globalStyles.absoluteFill}
               contentFit="contain"

@@ -8,7 +8,7 @@ import { Thumb } from '@/ui/Thumb';
 import { useSafeHeights } from '@/ui/useSafeHeights';
 
 import { FeaturedTile, type FeaturedTitle } from './FeaturedTile';
-import { fieldsOf, targetOf } from './items';
+import { fieldsOf, nameOf, targetOf } from './items';
 import { PagedGrid, type PagedRead } from './PagedGrid';
 
 /** The fields of a film or series of a discover page that the grid draws. */
@@ -57,9 +57,15 @@ export function FeaturedGrid({
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ListItem<GridTitle>>) => {
-      const { id: itemId, poster_path } = fieldsOf(item);
+      const fields = fieldsOf(item);
+      const { id: itemId, poster_path } = fields;
       return (
-        <ThumbLink href={targetOf(itemId, pathOf)} isLoading={isLoading}>
+        <ThumbLink
+          href={targetOf(itemId, pathOf)}
+          isLoading={isLoading}
+          name={nameOf(fields)}
+          kind={type}
+        >
           <Thumb imageUrl={poster_path} type={type} />
         </ThumbLink>
       );

@@ -22,13 +22,14 @@ export type FeaturedTileProps = {
 /** The large tile leading a grid: the first title's backdrop with its logo, or else its name. */
 export function FeaturedTile({ title, type, pathOf, isLoading = false }: FeaturedTileProps) {
   const logo = useGetContentLogo({ id: title?.id, type });
+  const name = type === 'movie' ? title?.title : title?.name;
   return (
     // While loading the tile is its own skeleton, in its own 4:3 shape, and takes no taps.
-    <ThumbLink href={targetOf(title?.id, pathOf)}>
+    <ThumbLink href={targetOf(title?.id, pathOf)} name={name} kind={type}>
       <LargeThumb
         type={type}
         imageUrl={title?.backdrop_path}
-        title={type === 'movie' ? title?.title : title?.name}
+        title={name}
         logo={logo.data}
         isLogoLoading={logo.isLoading}
         isLoading={isLoading}

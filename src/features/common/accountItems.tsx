@@ -8,9 +8,11 @@ import type { ListItem } from '@/ui/List';
 import { Text } from '@/ui/Text';
 import { Thumb } from '@/ui/Thumb';
 
+import { nameOf } from './items';
+
 /** A film has a `title`; a series only a `name`. */
 export function itemName(item: Partial<AccountListItem>): string | undefined {
-  return 'title' in item ? item.title : (item as { name?: string }).name;
+  return nameOf(item);
 }
 
 export type AccountItemTileProps = {
@@ -33,6 +35,8 @@ export function AccountItemTile({
     <ThumbLink
       href={record ? routeByType({ id: record.id, type }) : undefined}
       isLoading={isLoading}
+      name={record ? itemName(record) : undefined}
+      kind={type}
     >
       <View style={styles.tile}>
         <Thumb imageUrl={record?.poster_path} imageWidth="w300" type={type} />

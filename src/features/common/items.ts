@@ -39,3 +39,10 @@ export function targetOf(
   const contentId = typeof id === 'number' ? toContentId(id) : undefined;
   return contentId === undefined ? undefined : build({ id: contentId });
 }
+
+/** A film's `title`, a series' or person's `name`: the name a tile shows and is read by. */
+export function nameOf(fields: object): string | undefined {
+  const { title, name } = fields as { title?: unknown; name?: unknown };
+  if (typeof title === 'string' && title !== '') return title;
+  return typeof name === 'string' ? name : undefined;
+}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/ui/Picture';
 import { Link, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
@@ -38,7 +38,7 @@ export function OverviewItem({ id, type, title, description, imageUrl }: Overvie
   return (
     <View style={styles.box}>
       {imageUrl ? (
-        <Image
+        <Picture
           testID="overview-backdrop"
           source={{ uri: getImageUrl(imageUrl, 'w1280') }}
           style={globalStyles.absoluteFill}
@@ -48,7 +48,7 @@ export function OverviewItem({ id, type, title, description, imageUrl }: Overvie
       <View style={styles.content}>
         <Gradient />
         {logo.isLoading ? null : logo.data ? (
-          <Image
+          <Picture
             testID="overview-logo"
             source={{ uri: getImageUrl(logo.data.url, 'w500') }}
             style={[styles.logo, { aspectRatio: logo.data.aspectRatio || undefined }]}

@@ -33,7 +33,7 @@ import { PersonThumb } from '@/ui/PersonThumb';
 import { TextThumb } from '@/ui/TextThumb';
 import { Thumb } from '@/ui/Thumb';
 
-import { fieldsOf, flattenPages, targetOf } from '@/features/common/items';
+import { fieldsOf, flattenPages, nameOf, targetOf } from '@/features/common/items';
 
 import { ratingTag, releaseDateTag } from './tags';
 
@@ -103,14 +103,12 @@ function topTen(kind: Kind, id: string, title: MessageId): RowSpec<MovieListItem
       return { results: firstTen<MovieListItem | TvListItem>(data?.pages), isLoading };
     },
     renderItem: ({ item, index }) => {
-      const { id: itemId, poster_path } = fieldsOf(item);
+      const fields = fieldsOf(item);
+      const { id: itemId, poster_path } = fields;
+      const rank = typeof item === 'string' ? undefined : index + 1;
       return (
-        <ThumbLink href={targetOf(itemId, pathOfKind(kind))}>
-          <NumberThumb
-            imageUrl={poster_path}
-            number={typeof item === 'string' ? undefined : index + 1}
-            type={kind}
-          />
+        <ThumbLink href={targetOf(itemId, pathOfKind(kind))} name={nameOf(fields)} rank={rank}>
+          <NumberThumb imageUrl={poster_path} number={rank} type={kind} />
         </ThumbLink>
       );
     },
@@ -134,7 +132,7 @@ function genres(
     renderItem: ({ item }) => {
       const { id: genreId, name } = fieldsOf(item);
       return (
-        <ThumbLink href={targetOf(genreId, pathOf)}>
+        <ThumbLink href={targetOf(genreId, pathOf)} name={name}>
           <GenreThumb id={genreId} title={name} />
         </ThumbLink>
       );
@@ -156,9 +154,9 @@ function moviePosters(
       return { results: data?.results, isLoading };
     },
     renderItem: ({ item }) => {
-      const { id: itemId, poster_path } = fieldsOf(item);
+      const { id: itemId, poster_path, title } = fieldsOf(item);
       return (
-        <ThumbLink href={targetOf(itemId, moviePath)}>
+        <ThumbLink href={targetOf(itemId, moviePath)} name={title} kind="movie">
           <Thumb imageUrl={poster_path} type="movie" />
         </ThumbLink>
       );
@@ -177,11 +175,14 @@ function recommendations(type: AccountMediaType): RowSpec<MovieListItem | TvList
       return { results: flattenPages(data?.pages), isLoading };
     },
     renderItem: ({ item }, isLoading) => {
-      const { id, poster_path } = fieldsOf(item);
+      const fields = fieldsOf(item);
+      const { id, poster_path } = fields;
       return (
         <ThumbLink
           href={targetOf(id, (params) => routeByType({ ...params, type }))}
           isLoading={isLoading}
+          name={nameOf(fields)}
+          kind={type}
         >
           <Thumb imageUrl={poster_path} imageWidth="w300" type={type} />
         </ThumbLink>
@@ -196,9 +197,9 @@ const ROWS = {
     id: 'networks',
     useRead: () => ({ results: networksList, isLoading: false }),
     renderItem: ({ item }) => {
-      const { id } = fieldsOf(item);
+      const { id, title } = fieldsOf(item);
       return (
-        <ThumbLink href={targetOf(id, networkPath)}>
+        <ThumbLink href={targetOf(id, networkPath)} name={title}>
           <NetworkThumb id={id} variant="minimalist" aspectRatio={1} />
         </ThumbLink>
       );
@@ -224,7 +225,7 @@ const ROWS = {
     renderItem: ({ item }) => {
       const { id, backdrop_path, title, overview, release_date } = fieldsOf(item);
       return (
-        <ThumbLink href={targetOf(id, moviePath)}>
+        <ThumbLink href={targetOf(id, moviePath)} name={title} kind="movie">
           <TextThumb
             imageUrl={backdrop_path}
             title={title}
@@ -247,7 +248,7 @@ const ROWS = {
     renderItem: ({ item }) => {
       const { id, profile_path, name } = fieldsOf(item);
       return (
-        <ThumbLink href={targetOf(id, personPath)}>
+        <ThumbLink href={targetOf(id, personPath)} name={name}>
           <PersonThumb imageUrl={profile_path} name={name} />
         </ThumbLink>
       );
@@ -263,7 +264,7 @@ const ROWS = {
     renderItem: ({ item }) => {
       const { id, backdrop_path, name, overview, vote_average, vote_count } = fieldsOf(item);
       return (
-        <ThumbLink href={targetOf(id, tvPath)}>
+        <ThumbLink href={targetOf(id, tvPath)} name={name} kind="tv">
           <TextThumb
             imageUrl={backdrop_path}
             title={name}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useA11yLabels } from '@/i18n';
 import type { RouteTarget } from '@/navigation/paths';
 import { useGoBack } from '@/navigation/useGoBack';
 import { theme } from '@/theme';
@@ -22,6 +23,7 @@ export function ModalLayout({ children, fallbackHref }: ModalLayoutProps) {
 
   // Opened directly by link with nothing to return to, the cross still leads somewhere.
   const close = useGoBack(fallbackHref);
+  const labels = useA11yLabels();
 
   return (
     <View style={styles.screen}>
@@ -33,7 +35,13 @@ export function ModalLayout({ children, fallbackHref }: ModalLayoutProps) {
         pointerEvents="box-none"
         style={[styles.bar, isAndroid && { paddingTop: statusBarHeight }]}
       >
-        <Button testID="header-close-button" isCustomChildren onPress={close} style={styles.close}>
+        <Button
+          testID="header-close-button"
+          accessibilityLabel={labels.close()}
+          isCustomChildren
+          onPress={close}
+          style={styles.close}
+        >
           <Icon name="xmark" />
         </Button>
       </View>

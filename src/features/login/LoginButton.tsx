@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useFormatMessage } from '@/i18n';
+import { useA11yLabels, useFormatMessage } from '@/i18n';
 import { theme } from '@/theme';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
@@ -15,9 +15,12 @@ const LOGO_HEIGHT = 23;
 /** "Login with" and the TMDB logo, across the full width. */
 export function LoginButton({ onPress }: LoginButtonProps) {
   const t = useFormatMessage();
+  const labels = useA11yLabels();
   return (
     <Button
       testID="login-button"
+      // The logo is a picture: the name says what it shows.
+      accessibilityLabel={labels.signIn()}
       size="lg"
       withHaptic
       isCustomChildren

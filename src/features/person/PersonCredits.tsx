@@ -84,6 +84,8 @@ function CreditsPage({
                 key={`${row.id ?? 'none'}_${index}`}
                 href={row.id === undefined ? undefined : pathOf({ id: row.id })}
                 isLoading={isPersonLoading}
+                name={row.title}
+                kind={type}
               >
                 <ItemThumb
                   title={row.title}

@@ -3,7 +3,8 @@ import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { ImageEntry, PersonCombinedCredit } from '@/api/types';
 import { ContentLayout } from '@/features/common/ContentLayout';
-import { useFormatMessage } from '@/i18n';
+import { nameOf } from '@/features/common/items';
+import { useA11yLabels, useFormatMessage } from '@/i18n';
 import { personImagePath, personMoviesPath, personTvPath, routeByType } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
 import { globalStyles, theme } from '@/theme';
@@ -29,6 +30,7 @@ const fieldsOf = <T extends object>(item: ListItem<T>): Partial<T> =>
 /** The person page: photo, facts, biography, known-for titles, credit tiles and photos. */
 export function PersonScreen({ id }: PersonScreenProps) {
   const t = useFormatMessage();
+  const labels = useA11yLabels();
   const { person, movies, tv, combined, images } = usePersonPage(id);
 
   const movieCount = movies.data?.length ?? 0;
@@ -44,6 +46,8 @@ export function PersonScreen({ id }: PersonScreenProps) {
         <ThumbLink
           href={credit.id === undefined ? undefined : routeByType({ id: credit.id, type })}
           isLoading={combined.isLoading}
+          name={nameOf(credit)}
+          kind={type}
         >
           <Thumb imageUrl={credit.poster_path} imageWidth="w500" type={type} />
         </ThumbLink>
@@ -57,11 +61,12 @@ export function PersonScreen({ id }: PersonScreenProps) {
       <ThumbLink
         href={id === undefined ? undefined : personImagePath({ id, start: index })}
         isLoading={images.isLoading}
+        accessibilityLabel={labels.image(index + 1, images.data?.length ?? 0)}
       >
         <Thumb imageUrl={fieldsOf(item).file_path} type="person" />
       </ThumbLink>
     ),
-    [id, images.isLoading],
+    [id, images.isLoading, images.data?.length, labels],
   );
 
   return (

@@ -86,6 +86,8 @@ export function SearchScreen() {
         <ThumbLink
           href={targetOf(id, (params) => routeByType({ ...params, type: media_type }))}
           isLoading={isLoading}
+          name={name ?? title}
+          kind={media_type}
         >
           {isSearching ? (
             <View style={styles.item}>

@@ -25,9 +25,9 @@ export function NetworkList({ id }: NetworkListProps) {
 
   const renderItem = useCallback(
     ({ item }: { item: ListItem<TvListItem> }) => {
-      const { id: seriesId, poster_path } = fieldsOf(item);
+      const { id: seriesId, poster_path, name } = fieldsOf(item);
       return (
-        <ThumbLink href={targetOf(seriesId, tvPath)} isLoading={isLoading}>
+        <ThumbLink href={targetOf(seriesId, tvPath)} isLoading={isLoading} name={name} kind="tv">
           <Thumb imageUrl={poster_path} type="tv" />
         </ThumbLink>
       );
@@ -48,7 +48,7 @@ export function NetworkList({ id }: NetworkListProps) {
         renderItem={renderItem}
         // A link even while the row loads: the network page needs nothing from the row.
         ListHeaderComponent={
-          <ThumbLink href={href}>
+          <ThumbLink href={href} name={network.title}>
             <NetworkThumb id={id} />
           </ThumbLink>
         }

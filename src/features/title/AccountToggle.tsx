@@ -1,10 +1,13 @@
 import {
+  isWriteConfirmed,
   useGetAccountState,
   useUpdateFavorite,
   useUpdateWatchlist,
   type AccountMediaType,
 } from '@/api/account';
 import { useAuth } from '@/auth/AuthProvider';
+import { useFormatMessage, type MessageId } from '@/i18n';
+import { announce } from '@/ui/announce';
 import type { IconName } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 
@@ -17,6 +20,10 @@ type ToggleKind = {
   flag: 'favorite' | 'watchlist';
   testID: string;
   icons: { on: IconName; off: IconName };
+  /** What a press does, read as the toggle's name: to add when off, to remove when on. */
+  names: { add: MessageId; remove: MessageId };
+  /** What is said once TMDB has carried out the write. */
+  done: { added: MessageId; removed: MessageId };
   useWrite: typeof useUpdateFavorite;
 };
 
@@ -24,6 +31,8 @@ const FAVORITE: ToggleKind = {
   flag: 'favorite',
   testID: 'favorite-button',
   icons: { on: 'heart-fill', off: 'heart' },
+  names: { add: 'Ya0mFe', remove: 'nJ7qWc' },
+  done: { added: 'Ku9pDz', removed: 'eW5bNs' },
   useWrite: useUpdateFavorite,
 };
 
@@ -31,11 +40,14 @@ const WATCHLIST: ToggleKind = {
   flag: 'watchlist',
   testID: 'watchlist-button',
   icons: { on: 'bookmark-fill', off: 'bookmark' },
+  names: { add: 'Lo2tBv', remove: 'fR4xGi' },
+  done: { added: 'Xi8cHl', removed: 'hT1rMa' },
   useWrite: useUpdateWatchlist,
 };
 
 /** Shows one of TMDB's account flags of a title and writes the opposite one. */
 function AccountToggle({ id, type, kind }: AccountToggleButtonProps & { kind: ToggleKind }) {
+  const t = useFormatMessage();
   const { accountId, openLoginWebview } = useAuth();
   const accountState = useGetAccountState({ id, type });
   const { mutate } = kind.useWrite({ id, type });
@@ -48,7 +60,15 @@ function AccountToggle({ id, type, kind }: AccountToggleButtonProps & { kind: To
       return;
     }
     // Not optimistic: the icon changes once TMDB confirms and the state is read again.
-    mutate(!isActive);
+    const flag = !isActive;
+    const failed = () => announce(t('Ob6yQj'));
+    mutate(flag, {
+      onSuccess: (answer) => {
+        if (!isWriteConfirmed(answer)) return failed();
+        announce(t(flag ? kind.done.added : kind.done.removed));
+      },
+      onError: failed,
+    });
   };
 
   return (
@@ -56,7 +76,9 @@ function AccountToggle({ id, type, kind }: AccountToggleButtonProps & { kind: To
       testID={kind.testID}
       icon={isActive ? kind.icons.on : kind.icons.off}
       isActive={isActive}
-      aria-selected={isActive}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: isActive }}
+      accessibilityLabel={t(isActive ? kind.names.remove : kind.names.add)}
       onPress={toggle}
     />
   );

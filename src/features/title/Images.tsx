@@ -95,7 +95,7 @@ type TileProps = {
 
 function Tile({ testID, image, href, label, isLoading, style }: TileProps) {
   return (
-    <ThumbLink href={href} style={style}>
+    <ThumbLink href={href} style={style} accessibilityLabel={label}>
       <View testID={testID} style={[styles.tile, style]}>
         <Thumb
           imageUrl={image.file_path}
@@ -105,7 +105,7 @@ function Tile({ testID, image, href, label, isLoading, style }: TileProps) {
           isLoading={isLoading}
         />
         {/* The label is part of the tile: a tap on it opens the same gallery. */}
-        <View pointerEvents="none" style={styles.labelBox}>
+        <View pointerEvents="none" aria-hidden style={styles.labelBox}>
           <Button size="lg" variant="secondary" style={styles.label}>
             {label}
           </Button>

@@ -1,7 +1,7 @@
 import { Linking, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { getNetworkColor } from '@/api/networks';
-import { useFormatMessage } from '@/i18n';
+import { getNetworkColor, networksList } from '@/api/networks';
+import { useA11yLabels, useFormatMessage } from '@/i18n';
 import { theme } from '@/theme';
 import { Button } from '@/ui/Button';
 import { NetworkLogo } from '@/ui/NetworkLogo';
@@ -18,6 +18,7 @@ export type NetworkButtonProps = {
 /** "Watch on" with the network's mark; opens the title's page on that network outside the app. */
 export function NetworkButton({ id, link, style }: NetworkButtonProps) {
   const t = useFormatMessage();
+  const labels = useA11yLabels();
   // A homepage that is not a plain web address is never handed to the system.
   if (!isWebAddress(link)) return null;
 
@@ -34,6 +35,8 @@ export function NetworkButton({ id, link, style }: NetworkButtonProps) {
       gradientColors={getNetworkColor(id)}
       onPress={open}
       accessibilityRole="link"
+      // The network's mark is a picture: its name is read in its place.
+      accessibilityLabel={labels.watchOn(networksList.find((network) => network.id === id)?.title)}
       style={style}
     >
       <View style={styles.content}>

@@ -88,6 +88,7 @@ export function TitlePage<Cast extends CastMember>({
         <ThumbLink
           href={person?.id !== undefined ? personPath({ id: person.id }) : undefined}
           isLoading={person === undefined}
+          name={person?.name}
         >
           <PersonThumb
             imageUrl={person?.profile_path}

@@ -5,6 +5,7 @@ import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import type { Video } from '@/api/types';
 import { useFormatMessage, type MessageId } from '@/i18n';
 import type { RouteTarget } from '@/navigation/paths';
+import { nameOf } from '@/features/common/items';
 import { ThumbLink } from '@/navigation/ThumbLink';
 import { theme } from '@/theme';
 import { List, type ListItem } from '@/ui/List';
@@ -127,6 +128,8 @@ export function SimilarList<T extends SimilarItem>({
         <ThumbLink
           href={title?.id !== undefined ? pathOf({ id: title.id }) : undefined}
           isLoading={isLoading}
+          name={title ? nameOf(title) : undefined}
+          kind={type}
         >
           <Thumb imageUrl={title?.poster_path} type={type} />
         </ThumbLink>

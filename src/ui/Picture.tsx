@@ -1,0 +1,24 @@
+import { Image, type ImageProps } from 'expo-image';
+
+export type PictureProps = ImageProps & {
+  /** What a screen reader says for it; none leaves the picture out of what is read. */
+  accessibilityLabel?: string;
+};
+
+/**
+ * The app's one picture element. Most pictures sit behind or beside a text that already names
+ * them (a poster in a named link, a backdrop behind a title), so by default readers skip it.
+ */
+export function Picture({ accessibilityLabel, ...rest }: PictureProps) {
+  const isNamed = !!accessibilityLabel;
+  return (
+    <Image
+      {...rest}
+      // An empty text alternative marks the web picture as decorative.
+      accessibilityLabel={accessibilityLabel ?? ''}
+      accessible={isNamed}
+      accessibilityRole={isNamed ? 'image' : undefined}
+      aria-hidden={isNamed ? undefined : true}
+    />
+  );
+}
