@@ -14,7 +14,7 @@ import { Gradient } from './Gradient';
 import { softImpact } from './haptics';
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
-import type { PressableA11yProps } from './pressableA11y';
+import { splitLinkProps, type PressableA11yProps } from './pressableA11y';
 import { Touchable } from './Touchable';
 
 export type ButtonSize = 'md' | 'lg';
@@ -90,8 +90,9 @@ export function Button({
   accessibilityLabel,
   accessibilityRole = 'button',
   accessibilityState,
-  ...rest
+  ...props
 }: ButtonProps) {
+  const { link, isLink, rest } = splitLinkProps(props);
   const handlePress = onPress
     ? (event: GestureResponderEvent) => {
         if (withHaptic) softImpact();
@@ -104,9 +105,10 @@ export function Button({
       ref={ref}
       testID={testID}
       onPress={handlePress}
-      accessibilityRole={accessibilityRole}
+      accessibilityRole={isLink ? 'link' : accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
+      {...link}
     >
       <View {...rest} style={buttonStyle({ size, variant, isTransparent, isRounded, style })}>
         {gradientColors && gradientColors.length > 0 ? (

@@ -25,7 +25,7 @@ export function ListTitle({ children, icon, titleHref, style }: ListTitleProps) 
     <View style={[styles.row, titleHref && styles.spread, style]}>
       <View style={styles.title}>
         {icon ? <Icon name={icon} color="white" size={20} /> : null}
-        <Text variant="h2" numberOfLines={1}>
+        <Text variant="h2" numberOfLines={1} headingLevel={2}>
           {children}
         </Text>
       </View>

@@ -16,6 +16,8 @@ export type TextProps = {
   onPress?: NativeTextProps['onPress'];
   onTextLayout?: NativeTextProps['onTextLayout'];
   testID?: string;
+  /** Makes the text a heading of that level for readers: 1 for a screen's title, 2 for a section's. */
+  headingLevel?: 1 | 2 | 3;
 };
 
 // Always last: a text in a row shrinks instead of pushing its siblings out.
@@ -36,9 +38,12 @@ export function Text({
   onPress,
   onTextLayout,
   testID,
+  headingLevel,
 }: TextProps) {
   return (
     <NativeText
+      role={headingLevel ? 'heading' : undefined}
+      aria-level={headingLevel}
       style={[variantStyle(variant), style, shrink]}
       numberOfLines={numberOfLines}
       ellipsizeMode={ellipsizeMode}

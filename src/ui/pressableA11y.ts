@@ -6,3 +6,13 @@ export type PressableA11yProps = {
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
 };
+
+/** What a route link (`asChild`) hands its child on web: it belongs on the pressable, not inside it. */
+export type LinkChildProps = { href?: string; role?: string; onClick?: unknown };
+
+/** Splits a link's props off the rest, so the pressable is the link and nothing inside is. */
+export function splitLinkProps<T extends object>(props: T) {
+  const { href, role, onClick, ...rest } = props as T & LinkChildProps;
+  const link = href === undefined ? {} : { href, onClick };
+  return { link, isLink: href !== undefined || role === 'link', rest };
+}

@@ -39,19 +39,22 @@ function CoverBase({ imageUrl, isLoading = false, logo, title }: CoverProps) {
       <Gradient colors={['transparent', theme.colors.behind]} style={styles.fade} />
       <View pointerEvents="none" style={[globalStyles.absoluteFill, styles.content]}>
         {logo ? (
+          // The logo stands for the title: the screen's heading, read as the title's name.
           <View
             testID="cover-logo"
+            role="heading"
+            aria-level={1}
+            aria-label={title ?? undefined}
             style={[styles.logo, { aspectRatio: logo.aspectRatio > 0 ? logo.aspectRatio : 1 }]}
           >
             <Picture
               source={{ uri: getImageUrl(logo.url, 'w500') }}
               style={globalStyles.absoluteFill}
               contentFit="contain"
-              accessibilityLabel={title ?? undefined}
             />
           </View>
         ) : title ? (
-          <Text testID="cover-title" variant="h0" style={styles.title}>
+          <Text testID="cover-title" variant="h0" style={styles.title} headingLevel={1}>
             {title}
           </Text>
         ) : null}

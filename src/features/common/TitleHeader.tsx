@@ -61,7 +61,7 @@ export function TitleHeader({ scrollY, title, showHeaderOnStart = false }: Title
           style={[styles.title, { maxWidth: width - 60, opacity: opacities.title }]}
         >
           {typeof title === 'string' || typeof title === 'number' ? (
-            <Text variant="h2" numberOfLines={1}>
+            <Text variant="h2" numberOfLines={1} headingLevel={1}>
               {title}
             </Text>
           ) : (

@@ -8,6 +8,8 @@ import { BasicLayout } from '@/ui/BasicLayout';
 import { Header } from '@/ui/Header';
 import { Logo } from '@/ui/Logo';
 import { useSafeHeights } from '@/ui/useSafeHeights';
+import { useFormatMessage } from '@/i18n';
+import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
 import { Overview } from './Overview';
 import {
@@ -26,6 +28,8 @@ import {
 
 /** The page the app opens on: the trending carousel, then rows of titles, genres and people. */
 export function Discover() {
+  const t = useFormatMessage();
+  useDocumentTitle(t('cE4Hfw'));
   const { accountId } = useAuth();
   const isSignedIn = !!accountId;
   const { headerHeight, containerStyle } = useSafeHeights();
@@ -37,7 +41,13 @@ export function Discover() {
         hideOnStart
         scrollY={scrollY}
         customTitle={
-          <View testID="discover-logo" style={{ height: headerHeight - 10 }}>
+          <View
+            testID="discover-logo"
+            role="heading"
+            aria-level={1}
+            aria-label={t('cE4Hfw')}
+            style={{ height: headerHeight - 10 }}
+          >
             <Logo />
           </View>
         }

@@ -15,10 +15,11 @@ import {
 
 import { useGetTrending } from '@/api/trending';
 import type { MultiItem } from '@/api/types';
+import { useA11yLabels } from '@/i18n';
 import { theme } from '@/theme';
 import { Loader } from '@/ui/Loader';
 
-import { flattenPages } from '@/features/common/items';
+import { flattenPages, nameOf } from '@/features/common/items';
 import { OVERVIEW_HEIGHT, OverviewItem } from './OverviewItem';
 
 const ENTRY_COUNT = 5;
@@ -106,21 +107,22 @@ export function Overview() {
     isDragged.current = true;
   }, []);
 
+  const labels = useA11yLabels();
+  const count = entries.length;
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<MultiItem>) => (
+    ({ item, index }: ListRenderItemInfo<MultiItem>) => (
       <View style={{ width }}>
         <OverviewItem
           id={item.id}
           type={item.media_type}
-          title={
-            'title' in item && item.title ? item.title : 'name' in item ? item.name : undefined
-          }
+          position={labels.position(index + 1, count)}
+          title={nameOf(item)}
           description={'overview' in item ? item.overview : undefined}
           imageUrl={'backdrop_path' in item ? item.backdrop_path : undefined}
         />
       </View>
     ),
-    [width],
+    [width, labels, count],
   );
 
   const getItemLayout = useCallback(
@@ -160,13 +162,17 @@ export function Overview() {
         {...(Platform.OS === 'web' ? { onWheel: onDrag, onTouchMove: onDrag } : null)}
       />
       {entries.length > 0 ? (
-        <View testID="overview-dots" pointerEvents="none" style={styles.dots}>
+        <View testID="overview-dots" pointerEvents="none" role="tablist" style={styles.dots}>
           {entries.map((entry, index) => {
             const role = dotRole(index, activeIndex, direction);
             return (
               <Animated.View
                 key={`dot_${index}`}
                 testID={`overview-dot-${index}`}
+                // Tells a reader which page of how many shows; the dots take no taps.
+                role="tab"
+                aria-label={labels.position(index + 1, entries.length)}
+                aria-selected={index === activeIndex}
                 style={[
                   styles.dot,
                   role === 'grow' && styles.activeDot,

@@ -19,12 +19,21 @@ export type OverviewItemProps = {
   id?: RouteParam;
   type?: string;
   title?: string;
+  /** Where the page sits in the carousel, as read out ("2 of 5"). */
+  position?: string;
   description?: string;
   imageUrl?: string | null;
 };
 
 /** One page of the trending carousel: backdrop, logo or title, summary and a way in. */
-export function OverviewItem({ id, type, title, description, imageUrl }: OverviewItemProps) {
+export function OverviewItem({
+  id,
+  type,
+  title,
+  position,
+  description,
+  imageUrl,
+}: OverviewItemProps) {
   const t = useFormatMessage();
   const logo = useGetContentLogo({ id, type });
   const href = id !== undefined ? routeByType({ id, type }) : undefined;
@@ -36,7 +45,12 @@ export function OverviewItem({ id, type, title, description, imageUrl }: Overvie
   );
 
   return (
-    <View style={styles.box}>
+    // One group per page, read as its title and place: "Dune, 2 of 5".
+    <View
+      style={styles.box}
+      role="group"
+      aria-label={[title, position].filter(Boolean).join(', ') || undefined}
+    >
       {imageUrl ? (
         <Picture
           testID="overview-backdrop"

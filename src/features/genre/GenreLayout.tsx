@@ -8,6 +8,7 @@ import { getGenreColors } from '@/ui/genresColor';
 import { useGoBack } from '@/navigation/useGoBack';
 import { GradientHeader } from '@/ui/GradientHeader';
 import { Header } from '@/ui/Header';
+import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
 import { findGenreName } from './genreName';
 
@@ -24,6 +25,7 @@ export function GenreLayout({ id, scrollYPosition, children }: GenreLayoutProps)
   const movieGenres = useGetGenreMovieList();
   const tvGenres = useGetGenreTvList();
   const name = findGenreName(id, movieGenres.data, tvGenres.data);
+  useDocumentTitle(name);
   const goBack = useGoBack();
 
   // A genre outside the colour table keeps the glow's own default colours.

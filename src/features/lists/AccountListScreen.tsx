@@ -20,6 +20,7 @@ import { Header } from '@/ui/Header';
 import type { IconName } from '@/ui/Icon';
 import type { ListItem } from '@/ui/List';
 import { useSafeHeights } from '@/ui/useSafeHeights';
+import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
 export type AccountListKind = 'favorite' | 'watchlist' | 'recommendations';
 
@@ -74,6 +75,7 @@ export function AccountListScreen({ kind, type = '' }: AccountListScreenProps) {
   const isEmpty = !isLoading && flattenPages(read.data?.pages).length === 0;
 
   const title = t(texts.title);
+  useDocumentTitle(title);
   const goBack = useGoBack();
   const renderHeader = useCallback(
     () => <Header title={title} onBack={goBack} scrollY={scrollY} />,

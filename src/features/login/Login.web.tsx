@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getApprovalUrl, useSignIn } from '@/auth/signIn';
-import { useFormatMessage } from '@/i18n';
+import { useA11yLabels, useFormatMessage } from '@/i18n';
 import { useGoBack } from '@/navigation/useGoBack';
 import { theme } from '@/theme';
 import { Header } from '@/ui/Header';
 import { Loader } from '@/ui/Loader';
 import { Text } from '@/ui/Text';
+import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
 import { LoginButton } from './LoginButton';
 import { SignInFailed } from './SignInFailed';
@@ -31,6 +32,7 @@ const BOX_MAX_WIDTH = 480;
  */
 export function Login() {
   const t = useFormatMessage();
+  useDocumentTitle(useA11yLabels().signInScreen());
   const goBack = useGoBack();
   const { state, requestToken, approve, restart } = useSignIn({
     redirectTo: getApprovedRedirectUrl,

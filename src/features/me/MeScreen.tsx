@@ -13,6 +13,7 @@ import { Header } from '@/ui/Header';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { HEADER_HEIGHT, useSafeHeights } from '@/ui/useSafeHeights';
+import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
 import { Logged } from './Logged';
 import { SignOutNotice } from './SignOutNotice';
@@ -46,6 +47,7 @@ function SignedOut() {
 /** The Me tab: what an account brings and the login button, or the signed-in profile. */
 export function MeScreen() {
   const t = useFormatMessage();
+  useDocumentTitle(t('itPgxd'));
   const { accountId } = useAuth();
   const isSignedIn = !!accountId;
   const { containerStyle } = useSafeHeights();

@@ -7,10 +7,12 @@ import { theme } from '@/theme';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
+import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
 /** What an address the app has no screen for shows, in the user's language, with a way home. */
 export function NotFound() {
   const t = useFormatMessage();
+  useDocumentTitle(undefined);
   const insets = useSafeAreaInsets();
   return (
     <View testID="not-found" style={[styles.screen, { paddingTop: insets.top }]}>

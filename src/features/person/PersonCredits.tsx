@@ -9,6 +9,7 @@ import { ThumbLink } from '@/navigation/ThumbLink';
 import { globalStyles, theme } from '@/theme';
 import { BasicLayout } from '@/ui/BasicLayout';
 import { useSafeHeights } from '@/ui/useSafeHeights';
+import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
 import { ItemThumb } from './ItemThumb';
 import { usePersonCredits } from './usePersonReads';
@@ -68,6 +69,8 @@ function CreditsPage({
   name,
 }: CreditsPageProps) {
   const t = useFormatMessage();
+  const pageTitle = `${name ?? ''}${t(titleId)}`;
+  useDocumentTitle(name ? pageTitle : undefined);
   const { containerStyle } = useSafeHeights();
   // The page's own value until the scroll frame hands over the live one on first show.
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
@@ -100,7 +103,7 @@ function CreditsPage({
           </View>
         )}
       </BasicLayout>
-      <TitleHeader scrollY={scrollY} title={`${name ?? ''}${t(titleId)}`} showHeaderOnStart />
+      <TitleHeader scrollY={scrollY} title={pageTitle} showHeaderOnStart />
     </View>
   );
 }

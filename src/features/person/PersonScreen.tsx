@@ -10,6 +10,7 @@ import { ThumbLink } from '@/navigation/ThumbLink';
 import { globalStyles, theme } from '@/theme';
 import { List, type ListItem } from '@/ui/List';
 import { Thumb } from '@/ui/Thumb';
+import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
 import { CreditNumberThumb } from './CreditNumberThumb';
 import { PersonBadges } from './PersonBadges';
@@ -36,6 +37,7 @@ export function PersonScreen({ id }: PersonScreenProps) {
   const movieCount = movies.data?.length ?? 0;
   const tvCount = tv.data?.length ?? 0;
   const biography = person.data?.biography;
+  useDocumentTitle(person.data?.name);
   const knownFor = useMemo(() => combined.data?.slice(0, KNOWN_FOR_COUNT), [combined.data]);
 
   const renderKnownFor = useCallback(

@@ -21,6 +21,7 @@ import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { Thumb } from '@/ui/Thumb';
 import { useSafeHeights } from '@/ui/useSafeHeights';
+import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
 import { useDebouncedValue } from './useDebouncedValue';
 
@@ -41,6 +42,7 @@ type Info = { item: ListItem<MultiItem>; index: number };
 /** One search over films, series and people as the user types; today's trends before that. */
 export function SearchScreen() {
   const t = useFormatMessage();
+  useDocumentTitle(t('xmcVZ0'));
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
   const [queryText, setQueryText] = useDebouncedValue<string>(SEARCH_DEBOUNCE_MS);
   // No trimming and no minimum: a single space is a query; only the empty text is none.

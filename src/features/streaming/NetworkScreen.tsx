@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { useGetDiscoverTv } from '@/api/discover';
-import { getNetworkColor } from '@/api/networks';
+import { getNetworkColor, networksList } from '@/api/networks';
 import { FeaturedGrid, type FeaturedGridProps } from '@/features/common/FeaturedGrid';
 import { useGoBack } from '@/navigation/useGoBack';
 import { useScreenHeader } from '@/navigation/useScreenHeader';
@@ -11,6 +11,7 @@ import { BasicLayout } from '@/ui/BasicLayout';
 import { GradientHeader } from '@/ui/GradientHeader';
 import { Header } from '@/ui/Header';
 import { NetworkLogo } from '@/ui/NetworkLogo';
+import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
 import { networkParams } from './NetworkList';
 
@@ -25,16 +26,23 @@ export type NetworkScreenProps = {
 export function NetworkScreen({ id }: NetworkScreenProps) {
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
   const goBack = useGoBack();
+  const name = networksList.find((network) => network.id === id)?.title;
+  useDocumentTitle(name);
 
   const renderHeader = useCallback(
     () => (
       <Header
         onBack={goBack}
         scrollY={scrollY}
-        customTitle={<NetworkLogo id={id} width={NETWORK_LOGO_WIDTH} />}
+        customTitle={
+          // The mark is the page's title: a heading read as the network's name.
+          <View role="heading" aria-level={1} aria-label={name}>
+            <NetworkLogo id={id} width={NETWORK_LOGO_WIDTH} />
+          </View>
+        }
       />
     ),
-    [goBack, id, scrollY],
+    [goBack, id, name, scrollY],
   );
   useScreenHeader(renderHeader);
 

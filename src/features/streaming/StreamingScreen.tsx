@@ -9,12 +9,14 @@ import { BasicLayout } from '@/ui/BasicLayout';
 import { GradientHeader } from '@/ui/GradientHeader';
 import { Header } from '@/ui/Header';
 import { useSafeHeights } from '@/ui/useSafeHeights';
+import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
 import { NetworkList } from './NetworkList';
 
 /** One row per streaming network, in catalogue order. */
 export function StreamingScreen() {
   const t = useFormatMessage();
+  useDocumentTitle(t('NCupKV'));
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
   const { containerStyle } = useSafeHeights();
 

@@ -12,6 +12,7 @@ import { PersonThumb } from '@/ui/PersonThumb';
 
 import { Actions } from './Actions';
 import { ContentLayout } from '@/features/common/ContentLayout';
+import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 import { formatTime } from './formatTime';
 import { Images } from './Images';
 import { NetworkButton } from './NetworkButton';
@@ -70,6 +71,7 @@ export function TitlePage<Cast extends CastMember>({
   leadingSection,
 }: TitlePageProps<Cast>) {
   const data = record.data;
+  useDocumentTitle(title);
   const trailer = findTrailer(videos.data?.results);
   const cast = credits.data?.cast;
   const hasCast = cast !== undefined && cast.length > 0;

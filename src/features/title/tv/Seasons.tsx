@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { SeasonSummary, TvSeasonResponse } from '@/api/types';
-import { useFormatMessage } from '@/i18n';
+import { useA11yLabels, useFormatMessage } from '@/i18n';
 import { yearOf } from '@/lib/dates';
 import { theme } from '@/theme';
 import { Button } from '@/ui/Button';
@@ -42,6 +42,7 @@ export function Seasons({
   isLoading,
 }: SeasonsProps) {
   const t = useFormatMessage();
+  const labels = useA11yLabels();
   const hasButtons = playableSeasons.length > 1;
 
   const renderButton = useCallback(
@@ -54,13 +55,17 @@ export function Seasons({
           size="lg"
           isRounded
           variant={number === selectedSeason ? 'secondary' : 'primary'}
+          // One of a set, the chosen one selected: tabs over the episode list below.
+          accessibilityRole="tab"
+          accessibilityState={{ selected: number === selectedSeason }}
+          accessibilityLabel={labels.season(number)}
           onPress={() => onSelect(number)}
         >
           {`S${number}`}
         </Button>
       );
     },
-    [onSelect, selectedSeason],
+    [onSelect, selectedSeason, labels],
   );
 
   const heading = (
@@ -104,7 +109,7 @@ export function Seasons({
 
   return (
     <View testID="season-picker">
-      <View testID="seasons-buttons">
+      <View testID="seasons-buttons" role="tablist">
         <List<SeasonSummary>
           id="seasons-buttons"
           gap={theme.space.sm}
