@@ -48,9 +48,13 @@ async function routePaths(): Promise<string[]> {
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle').catch(() => {});
   await page
-    .waitForFunction(() => document.querySelectorAll('[data-testid="thumb-loader"]').length === 0, null, {
-      timeout: 10_000,
-    })
+    .waitForFunction(
+      () => document.querySelectorAll('[data-testid="thumb-loader"]').length === 0,
+      null,
+      {
+        timeout: 10_000,
+      },
+    )
     .catch(() => {});
   await page.waitForTimeout(300);
 }
@@ -101,9 +105,11 @@ describe('the document follows the screen and the language', () => {
       await app.page.waitForFunction((name) => document.title.startsWith(name), discover);
       assert.deepEqual(await documentState(app), { lang, title: `${discover} — Reelbox` });
       await app.open('/movie/1001');
-      await app.page.waitForFunction((name) => document.title.startsWith(name), discover, {
-        timeout: 1,
-      }).catch(() => {});
+      await app.page
+        .waitForFunction((name) => document.title.startsWith(name), discover, {
+          timeout: 1,
+        })
+        .catch(() => {});
       const filmTitle = (await tmdb<{ title: string }>(`/3/movie/1001?language=${locale}`)).title;
       await app.page.waitForFunction((name) => document.title === `${name} — Reelbox`, filmTitle);
       assert.equal((await documentState(app)).lang, lang);
@@ -120,7 +126,10 @@ describe('a reader names what a user taps', () => {
     await app.open('/movie/1010');
     const page = app.page;
     await page.getByRole('heading', { name: film.title, level: 1 }).first().waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).count(), 1);
+    assert.equal(
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).count(),
+      1,
+    );
     await page.getByRole('link', { name: 'Watch on Netflix' }).filter({ visible: true }).waitFor();
 
     for (const [off, on] of [

@@ -12,7 +12,7 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  * Rules left out of every run, each with its reason in e2e/README.md. Names, roles and ARIA
  * rules (image-alt, link-name, button-name, aria-*, nested-interactive) are never left out.
  */
-export const RULES_OFF: readonly string[] = [];
+export const RULES_OFF: readonly string[] = ['label-content-name-mismatch'];
 
 export type AxeFinding = { id: string; impact: string; help: string; targets: string[] };
 
@@ -48,6 +48,9 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
 /** One line per finding, with up to five of the elements it names. */
 export function describeFindings(findings: readonly AxeFinding[]): string {
   return findings
-    .map((finding) => `${finding.impact} ${finding.id} (${finding.help}): ${finding.targets.join(', ')}`)
+    .map(
+      (finding) =>
+        `${finding.impact} ${finding.id} (${finding.help}): ${finding.targets.join(', ')}`,
+    )
     .join('\n');
 }

@@ -29,18 +29,18 @@ function inLocale(locale: 'en' | 'fr', ui: React.ReactElement) {
 }
 
 describe('catalogues', () => {
-  test('English and French hold the same 71 ids', () => {
-    expect(Object.keys(en)).toHaveLength(71);
+  test('English and French hold the same 92 ids', () => {
+    expect(Object.keys(en)).toHaveLength(92);
     expect(Object.keys(fr).sort()).toEqual(Object.keys(en).sort());
   });
 
-  test('only mYKY3z has placeholders, the same ones in both languages', () => {
+  test('both languages have the same placeholders in each message', () => {
     const withBraces = (catalogue: Record<string, string>) =>
       Object.entries(catalogue)
         .filter(([, text]) => /[{}]/.test(text))
-        .map(([id, text]) => [id, text.match(/\{\w+\}/g)]);
-    expect(withBraces(en)).toEqual([['mYKY3z', ['{count}', '{seasonNumber}']]]);
-    expect(withBraces(fr)).toEqual([['mYKY3z', ['{count}', '{seasonNumber}']]]);
+        .map(([id, text]) => [id, text.match(/\{\w+\}/g)?.sort()]);
+    expect(withBraces(fr)).toEqual(withBraces(en));
+    expect(withBraces(en)).toContainEqual(['mYKY3z', ['{count}', '{seasonNumber}']]);
   });
 
   test('fragments keep their exact spacing and punctuation', () => {

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { IntlProvider } from 'react-intl';
 
+import { IntlMessages, catalogues } from '@/i18n';
 import { Header } from '@/ui/Header';
 import { Text } from '@/ui/Text';
 import { FACE_ASPECT_RATIO, Thumb } from '@/ui/Thumb';
@@ -51,7 +53,10 @@ function stackRoutes(state: RouterState) {
 }
 
 test('every press pushes a new page: film, similar film, similar film builds a back history', () => {
-  const router = renderRouter({ index: Home, 'movie/[id]': MoviePage }, { initialUrl: '/' });
+  const router = renderRouter(
+    { index: Home, 'movie/[id]': MoviePage },
+    { initialUrl: '/', wrapper: IntlMessages },
+  );
 
   // The whole group (poster and title) is one link.
   fireEvent.press(screen.getByText('Fight Club'));
@@ -96,7 +101,7 @@ test('loading: a placeholder of the thumbnail shape that takes no taps', () => {
       ),
       'movie/[id]': MoviePage,
     },
-    { initialUrl: '/' },
+    { initialUrl: '/', wrapper: IntlMessages },
   );
   expect(screen.queryAllByRole('link')).toHaveLength(0);
   expect(screen.UNSAFE_queryAllByType(Pressable)).toHaveLength(0);
@@ -109,4 +114,62 @@ test('loading: a placeholder of the thumbnail shape that takes no taps', () => {
   expect(ratios).toEqual([FACE_ASPECT_RATIO, 2 / 3]);
   expect(screen.getAllByTestId('thumb-loader')).toHaveLength(2);
   expect(router.getPathname()).toBe('/');
+});
+
+describe('what a reader says for a tile', () => {
+  const inLocale = (locale: 'en' | 'fr') =>
+    function Wrapper({ children }: { children: React.ReactNode }) {
+      return (
+        <IntlProvider locale={locale} messages={catalogues[locale]}>
+          {children}
+        </IntlProvider>
+      );
+    };
+
+  test.each([
+    ['en', { name: 'Dune', kind: 'movie' }, 'Dune, film'],
+    ['en', { name: 'Severance', kind: 'tv' }, 'Severance, series'],
+    ['fr', { name: 'Severance', kind: 'tv' }, 'Severance, série'],
+    ['en', { name: 'Zendaya', kind: 'person' }, 'Zendaya'],
+    ['en', { name: 'Action' }, 'Action'],
+    ['en', { name: 'Dune', kind: 'movie', rank: 1 }, '1, Dune'],
+    ['fr', { name: 'Dune', kind: 'movie', rank: 3 }, '3, Dune'],
+  ] as const)('%s %o reads "%s", as one link', (locale, label, expected) => {
+    renderRouter(
+      {
+        index: () => (
+          <ThumbLink href={moviePath({ id: 1 })} {...label}>
+            <View>
+              <Thumb imageUrl="/p.jpg" />
+              <Text>caption</Text>
+            </View>
+          </ThumbLink>
+        ),
+      },
+      { initialUrl: '/', wrapper: inLocale(locale) },
+    );
+    expect(screen.getByRole('link', { name: expected })).toBeTruthy();
+    // The picture inside is no element of its own.
+    expect(screen.queryByRole('image')).toBeNull();
+  });
+
+  test('a tile with no name of its own reads its content, and a placeholder nothing', () => {
+    renderRouter(
+      {
+        index: () => (
+          <View>
+            <ThumbLink href={moviePath({ id: 1 })}>
+              <Text>12 movies</Text>
+            </ThumbLink>
+            <ThumbLink isLoading name="Dune" kind="movie">
+              <Thumb />
+            </ThumbLink>
+          </View>
+        ),
+      },
+      { initialUrl: '/', wrapper: IntlMessages },
+    );
+    expect(screen.getByRole('link', { name: '12 movies' })).toBeTruthy();
+    expect(screen.queryByLabelText('Dune, film')).toBeNull();
+  });
 });

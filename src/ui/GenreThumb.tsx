@@ -29,7 +29,7 @@ export function GenreThumb({ id, title }: GenreThumbProps) {
           {title}
         </Text>
         {/* The same name in white on top lightens the genre colour. */}
-        <View style={globalStyles.absoluteFill} aria-hidden>
+        <View style={globalStyles.absoluteFill}>
           <Text variant="h1" numberOfLines={2} style={styles.lighten}>
             {title}
           </Text>

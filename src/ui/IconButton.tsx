@@ -17,7 +17,7 @@ import { Touchable } from './Touchable';
 
 export type IconButtonProps = Omit<
   ViewProps,
-  'style' | 'accessibilityLabel' | 'accessibilityRole' | 'accessibilityState'
+  'style' | 'accessibilityLabel' | 'accessibilityRole' | 'accessibilityState' | 'aria-checked'
 > &
   PressableA11yProps & {
     icon?: IconName;
@@ -40,6 +40,7 @@ export function IconButton({
   accessibilityLabel,
   accessibilityRole = 'button',
   accessibilityState,
+  'aria-checked': ariaChecked,
   ...rest
 }: IconButtonProps) {
   const handlePress = onPress
@@ -57,6 +58,7 @@ export function IconButton({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
+      aria-checked={ariaChecked}
     >
       <View {...rest} style={[styles.box, isActive && styles.active, style]}>
         {icon ? <Icon name={icon} color="white" size={26} /> : null}

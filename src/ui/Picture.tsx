@@ -16,9 +16,9 @@ export function Picture({ accessibilityLabel, ...rest }: PictureProps) {
       {...rest}
       // An empty text alternative marks the web picture as decorative.
       accessibilityLabel={accessibilityLabel ?? ''}
+      // Native readers skip a picture unless it is made an element of its own.
       accessible={isNamed}
       accessibilityRole={isNamed ? 'image' : undefined}
-      aria-hidden={isNamed ? undefined : true}
     />
   );
 }

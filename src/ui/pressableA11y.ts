@@ -5,6 +5,8 @@ export type PressableA11yProps = {
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
+  /** A toggle's state as the web reads it (the state object above is what native reads). */
+  'aria-checked'?: boolean;
 };
 
 /** What a route link (`asChild`) hands its child on web: it belongs on the pressable, not inside it. */

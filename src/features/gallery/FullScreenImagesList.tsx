@@ -115,6 +115,8 @@ export function FullScreenImagesList({
   return (
     <View testID="gallery" style={[styles.box, { height: 0.8 * height }]}>
       <FlatList
+        // A keyboard reaches the run to scroll it.
+        tabIndex={0}
         ref={listRef}
         testID="images"
         horizontal

@@ -78,6 +78,7 @@ function AccountToggle({ id, type, kind }: AccountToggleButtonProps & { kind: To
       isActive={isActive}
       accessibilityRole="switch"
       accessibilityState={{ checked: isActive }}
+      aria-checked={isActive}
       accessibilityLabel={t(isActive ? kind.names.remove : kind.names.add)}
       onPress={toggle}
     />
