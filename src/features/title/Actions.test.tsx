@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
 import { createApiTestClient } from '@/test/apiHooks';
@@ -141,4 +141,71 @@ test('a failed account-state read leaves the heart off; a failed write changes n
   await waitFor(() => expect(log).toHaveBeenCalledWith('useUpdateFavorite', 500, {}));
   expect(heartIcon()).toBe('heart');
   log.mockRestore();
+});
+
+describe('what a reader hears', () => {
+  let announced: jest.SpyInstance;
+  beforeEach(() => {
+    announced = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => {});
+  });
+  afterEach(() => announced.mockRestore());
+
+  test.each([
+    [
+      'favorite',
+      'Add to favourites',
+      'Remove from favourites',
+      'Added to favourites',
+      'Removed from favourites',
+    ],
+    [
+      'watchlist',
+      'Add to watchlist',
+      'Remove from watchlist',
+      'Added to watchlist',
+      'Removed from watchlist',
+    ],
+  ] as const)(
+    'the %s toggle is a switch named by what a press does; each write is announced',
+    async (flag, add, remove, added, removed) => {
+      renderWithProviders(<Actions id={550} type="movie" />, {
+        auth: SIGNED_IN,
+        queryClient: createApiTestClient(),
+      });
+      await waitFor(() => expect(requests.some((r) => r.url.includes('/3/account?'))).toBe(true));
+      await act(async () => {});
+      const off = await screen.findByRole('switch', { name: add });
+      expect(off).not.toBeChecked();
+
+      fireEvent.press(off);
+      await waitFor(() => expect(posts()).toHaveLength(1));
+      const on = await screen.findByRole('switch', { name: remove });
+      expect(on).toBeChecked();
+      expect(announced).toHaveBeenLastCalledWith(added);
+
+      fireEvent.press(on);
+      expect(await screen.findByRole('switch', { name: add })).not.toBeChecked();
+      expect(announced).toHaveBeenLastCalledWith(removed);
+      expect(state[flag]).toBe(false);
+    },
+  );
+
+  test('a refused write is announced as not saved, in French too', async () => {
+    server.use(http.post('*/3/account/548/favorite', () => HttpResponse.json({}, { status: 500 })));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderWithProviders(<Actions id={550} type="movie" />, {
+      auth: SIGNED_IN,
+      locale: 'fr',
+      queryClient: createApiTestClient(),
+    });
+    await waitFor(() => expect(requests.some((r) => r.url.includes('/3/account?'))).toBe(true));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('switch', { name: 'Ajouter aux favoris' }));
+    await waitFor(() =>
+      expect(announced).toHaveBeenCalledWith('La modification n’a pas pu être enregistrée'),
+    );
+    expect(screen.getByRole('switch', { name: 'Ajouter aux favoris' })).not.toBeChecked();
+  });
 });
