@@ -95,25 +95,18 @@ async function documentState(app: AppPage) {
 
 describe('the document follows the screen and the language', () => {
   test('the title names the screen and lang is the app language', async () => {
-    const film = await tmdb<{ title: string }>('/3/movie/1001');
     for (const [locale, lang, discover] of [
       ['en-US', 'en', 'Discover'],
       ['fr-FR', 'fr', 'Découvrir'],
     ] as const) {
       const app = await openPage({ locale });
       await app.open('/');
-      await app.page.waitForFunction((name) => document.title.startsWith(name), discover);
+      await app.page.waitForFunction((name) => document.title === `${name} — Reelbox`, discover);
       assert.deepEqual(await documentState(app), { lang, title: `${discover} — Reelbox` });
+      const film = await tmdb<{ title: string }>(`/3/movie/1001?language=${locale}`);
       await app.open('/movie/1001');
-      await app.page
-        .waitForFunction((name) => document.title.startsWith(name), discover, {
-          timeout: 1,
-        })
-        .catch(() => {});
-      const filmTitle = (await tmdb<{ title: string }>(`/3/movie/1001?language=${locale}`)).title;
-      await app.page.waitForFunction((name) => document.title === `${name} — Reelbox`, filmTitle);
+      await app.page.waitForFunction((name) => document.title === `${name} — Reelbox`, film.title);
       assert.equal((await documentState(app)).lang, lang);
-      assert.ok(film.title);
     }
   });
 });
