@@ -19,6 +19,7 @@ import { startDiscoverReads } from '@/features/discover/prefetch';
 import { IntlMessages } from '@/i18n';
 import { theme } from '@/theme';
 import { OfflineNotice } from '@/ui/OfflineNotice';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 // Held until the session store has read the stored session.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -68,6 +69,8 @@ function AfterRestore({ children }: { children: React.ReactNode }) {
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({ Poppins_400Regular, Poppins_600SemiBold });
+  // Pages come and go without a slide when the user asked for less motion.
+  const animation = useReducedMotion() ? 'none' : 'default';
   // Nothing is drawn (the splash stays) until both faces are in; a failed load draws with
   // the platform face rather than leaving the splash up for good.
   if (!fontsLoaded && !fontError) return <EarlyReads />;
@@ -81,7 +84,7 @@ export default function RootLayout() {
           <View style={styles.root}>
             <AfterRestore>
               <ConnectedOfflineNotice>
-                <Stack screenOptions={{ headerShown: false, contentStyle: styles.root }}>
+                <Stack screenOptions={{ headerShown: false, contentStyle: styles.root, animation }}>
                   <Stack.Screen name="(tabs)" />
                   <Stack.Screen name="movie/[id]/images/[type]" options={modal} />
                   <Stack.Screen name="tv/[id]/images/[type]" options={modal} />

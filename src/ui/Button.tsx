@@ -33,6 +33,8 @@ export type ButtonProps = Omit<ViewProps, 'style' | 'children'> & {
   ref?: Ref<View>;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** Set by a wrapping `Link asChild`: the button then is that link, one focus stop. */
+  href?: string;
 };
 
 export const BUTTON_HEIGHTS: Record<ButtonSize, number> = { md: 25, lg: 40 };
@@ -82,6 +84,7 @@ export function Button({
   ref,
   testID,
   style,
+  href,
   ...rest
 }: ButtonProps) {
   const handlePress = onPress
@@ -91,8 +94,18 @@ export function Button({
       }
     : undefined;
 
+  // A button that does nothing (a label drawn as a button inside a link) takes no focus stop.
+  const isInert = !handlePress && href === undefined;
+
   return (
-    <Touchable ref={ref} testID={testID} onPress={handlePress} accessibilityRole="button">
+    <Touchable
+      ref={ref}
+      testID={testID}
+      onPress={handlePress}
+      href={href}
+      accessibilityRole={isInert ? undefined : href !== undefined ? 'link' : 'button'}
+      focusable={!isInert}
+    >
       <View {...rest} style={buttonStyle({ size, variant, isTransparent, isRounded, style })}>
         {gradientColors && gradientColors.length > 0 ? (
           <Gradient colors={gradientColors} angle={1} />

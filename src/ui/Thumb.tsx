@@ -8,6 +8,7 @@ import { globalStyles, theme } from '@/theme';
 import { getIconType } from './getIconType';
 import { Loader } from './Loader';
 import { NoCover } from './NoCover';
+import { useMotionDuration } from './useReducedMotion';
 
 export type ThumbProps = {
   imageUrl?: string | null;
@@ -19,6 +20,9 @@ export type ThumbProps = {
   isLoading?: boolean;
   type?: string | null;
 };
+
+// A picture fades in as it arrives, unless motion is reduced.
+const IMAGE_FADE = 150;
 
 export const POSTER_ASPECT_RATIO = 2 / 3;
 export const BACKDROP_ASPECT_RATIO = 16 / 9;
@@ -34,6 +38,7 @@ function ThumbBase({
   isLoading = false,
   type,
 }: ThumbProps) {
+  const fade = useMotionDuration(IMAGE_FADE);
   const uri = externalImageUrl || (imageUrl ? getImageUrl(imageUrl, imageWidth) : undefined);
 
   return (
@@ -50,7 +55,7 @@ function ThumbBase({
             source={{ uri }}
             style={globalStyles.absoluteFill}
             contentFit="cover"
-            transition={150}
+            transition={fade}
             accessibilityIgnoresInvertColors
           />
         ) : null}

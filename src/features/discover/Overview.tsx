@@ -17,6 +17,7 @@ import { useGetTrending } from '@/api/trending';
 import type { MultiItem } from '@/api/types';
 import { theme } from '@/theme';
 import { Loader } from '@/ui/Loader';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { flattenPages } from '@/features/common/items';
 import { OVERVIEW_HEIGHT, OverviewItem } from './OverviewItem';
@@ -68,15 +69,23 @@ export function Overview() {
     return { grow: timing(grow, DOT_ACTIVE_WIDTH), shrink: timing(shrink, DOT_SIZE) };
   });
 
+  const isMotionReduced = useReducedMotion();
+
   // Before the dots are painted, so the new pill never shows the widths of the last change.
   useLayoutEffect(() => {
     shrink.stopAnimation();
+    grow.stopAnimation();
+    if (isMotionReduced) {
+      // The pill moves to its page at once.
+      shrink.setValue(DOT_SIZE);
+      grow.setValue(DOT_ACTIVE_WIDTH);
+      return;
+    }
     shrink.setValue(DOT_ACTIVE_WIDTH);
     animations.shrink.start();
-    grow.stopAnimation();
     grow.setValue(DOT_SIZE);
     animations.grow.start();
-  }, [activeIndex, animations, grow, shrink]);
+  }, [activeIndex, animations, grow, shrink, isMotionReduced]);
 
   useEffect(
     () => () => {
