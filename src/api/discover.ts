@@ -27,8 +27,11 @@ export function discoverOptions<K extends MediaKind>(
   return infiniteQueryOptions({
     queryKey: discoverKeys.list(kind, params),
     queryFn: async ({ pageParam }) =>
-      (await api.get<DiscoverPages[K]>(`discover/${kind}`, { params: { ...params, page: pageParam } }))
-        .data,
+      (
+        await api.get<DiscoverPages[K]>(`discover/${kind}`, {
+          params: { ...params, page: pageParam },
+        })
+      ).data,
     initialPageParam: 1,
     getNextPageParam: (lastPage) => getNextPage(lastPage, maxPages),
   });

@@ -69,7 +69,7 @@ describe('selectLogo', () => {
 });
 
 describe('useGetContentLogo', () => {
-  test('reads the images under /3/, sharing the key of the title\'s image lists', async () => {
+  test("reads the images under /3/, sharing the key of the title's image lists", async () => {
     server.use(
       http.get('*/3/tv/1399/images', () =>
         HttpResponse.json({
@@ -98,7 +98,12 @@ describe('useGetContentLogo', () => {
   test('a page showing the logo and the image lists asks for the images once', async () => {
     server.use(
       http.get('*/3/movie/550/images', () =>
-        HttpResponse.json({ id: 550, backdrops: [], posters: [], logos: [logo('en', '/l.png', 2)] }),
+        HttpResponse.json({
+          id: 550,
+          backdrops: [],
+          posters: [],
+          logos: [logo('en', '/l.png', 2)],
+        }),
       ),
     );
     const { result } = renderApiHook(() => ({

@@ -87,8 +87,7 @@ export function titleSimilarOptions<K extends MediaKind>(
   const contentId = toContentId(id);
   return queryOptions({
     queryKey: titleKeys(kind).similar(contentId),
-    queryFn: async () =>
-      (await api.get<ByKind[K]['similar']>(`${kind}/${contentId}/similar`)).data,
+    queryFn: async () => (await api.get<ByKind[K]['similar']>(`${kind}/${contentId}/similar`)).data,
     enabled: contentId !== undefined && enabled,
   });
 }

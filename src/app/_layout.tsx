@@ -17,8 +17,10 @@ import { keepCacheOnLeave, persistOptions } from '@/api/warmStart';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { startDiscoverReads } from '@/features/discover/prefetch';
 import { IntlMessages } from '@/i18n';
+import { FocusOnNavigate } from '@/navigation/focusOnNavigate';
 import { theme } from '@/theme';
 import { OfflineNotice } from '@/ui/OfflineNotice';
+import { installFocusRing } from '@/ui/focusRing';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 // Held until the session store has read the stored session.
@@ -26,6 +28,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ duration: 2000, fade: true });
 startConnectivity();
 keepCacheOnLeave();
+installFocusRing();
 
 /**
  * Drawn (as nothing) only while the fonts load. Opening on Discover, it asks for Discover's first
@@ -81,6 +84,7 @@ export default function RootLayout() {
       <IntlMessages>
         <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
           <RefetchFailedOnShow />
+          <FocusOnNavigate />
           <View style={styles.root}>
             <AfterRestore>
               <ConnectedOfflineNotice>

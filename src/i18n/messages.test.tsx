@@ -29,8 +29,8 @@ function inLocale(locale: 'en' | 'fr', ui: React.ReactElement) {
 }
 
 describe('catalogues', () => {
-  test('English and French hold the same 71 ids', () => {
-    expect(Object.keys(en)).toHaveLength(71);
+  test('English and French hold the same 72 ids', () => {
+    expect(Object.keys(en)).toHaveLength(72);
     expect(Object.keys(fr).sort()).toEqual(Object.keys(en).sort());
   });
 

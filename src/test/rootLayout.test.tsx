@@ -62,15 +62,18 @@ test('draws nothing, and reads no session, until both Poppins faces are loaded',
 test.each([
   ['/', 1],
   ['/movie/1', 0],
-])('opening on %s, Discover’s first lists are asked for while the fonts load: %i', (path, calls) => {
-  useFontsMock.mockReturnValue([false, null]);
-  usePathname.mockReturnValue(path);
+])(
+  'opening on %s, Discover’s first lists are asked for while the fonts load: %i',
+  (path, calls) => {
+    useFontsMock.mockReturnValue([false, null]);
+    usePathname.mockReturnValue(path);
 
-  const { toJSON } = render(<RootLayout />);
+    const { toJSON } = render(<RootLayout />);
 
-  expect(toJSON()).toBeNull();
-  expect(startDiscoverReads).toHaveBeenCalledTimes(calls);
-});
+    expect(toJSON()).toBeNull();
+    expect(startDiscoverReads).toHaveBeenCalledTimes(calls);
+  },
+);
 
 test('a failed font load still draws the app instead of keeping the splash forever', async () => {
   useFontsMock.mockReturnValue([false, new Error('font asset missing')]);

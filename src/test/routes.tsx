@@ -60,7 +60,9 @@ export function renderRoutes(
   const hasTabs = Object.keys(routes).some((name) => name.startsWith('(tabs)/'));
   const layouts: Routes = {
     _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-    ...(hasTabs ? { '(tabs)/_layout': () => <Tabs screenOptions={{ headerTransparent: true }} /> } : {}),
+    ...(hasTabs
+      ? { '(tabs)/_layout': () => <Tabs screenOptions={{ headerTransparent: true }} /> }
+      : {}),
   };
   const result = renderRouter({ ...layouts, ...routes }, { initialUrl, wrapper: TestSession });
   /** Replaces the session (signs in or out) without leaving the screen. */

@@ -59,7 +59,7 @@ export function Header({
       ) : null}
       <View pointerEvents="box-none" style={[styles.middle, customTitle ? styles.centred : null]}>
         {hasHeaderTitle(title) ? (
-          <Text variant="h1" numberOfLines={1}>
+          <Text variant="h1" numberOfLines={1} role="heading" aria-level={1}>
             {title}
           </Text>
         ) : null}

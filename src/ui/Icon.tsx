@@ -21,5 +21,11 @@ export const Icon = memo(function Icon({ name, color = 'white', size = 24 }: Ico
   // The app never asks for a name outside the registry; draw nothing rather than crash.
   if (!isIconName(name)) return null;
   const Glyph = Icons[name];
-  return <Glyph width={size} height={size} color={isColorToken(color) ? theme.colors[color] : undefined} />;
+  return (
+    <Glyph
+      width={size}
+      height={size}
+      color={isColorToken(color) ? theme.colors[color] : undefined}
+    />
+  );
 });

@@ -16,6 +16,9 @@ export type TextProps = {
   onPress?: NativeTextProps['onPress'];
   onTextLayout?: NativeTextProps['onTextLayout'];
   testID?: string;
+  /** A screen's or a section's title: readers list it, and focus lands on it after a move. */
+  role?: 'heading';
+  'aria-level'?: number;
 };
 
 // Always last: a text in a row shrinks instead of pushing its siblings out.
@@ -36,6 +39,8 @@ export function Text({
   onPress,
   onTextLayout,
   testID,
+  role,
+  'aria-level': level,
 }: TextProps) {
   return (
     <NativeText
@@ -45,6 +50,8 @@ export function Text({
       onPress={onPress}
       onTextLayout={onTextLayout}
       testID={testID}
+      role={role}
+      aria-level={level}
     >
       {children}
     </NativeText>

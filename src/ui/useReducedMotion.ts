@@ -48,7 +48,6 @@ export function useReducedMotion(): boolean {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-
 /** A change's length in ms for this user: at once when motion is reduced. */
 export function useMotionDuration(duration: number): number {
   return useReducedMotion() ? 0 : duration;

@@ -44,6 +44,8 @@ function CoverBase({ imageUrl, isLoading = false, logo, title }: CoverProps) {
         {logo ? (
           <View
             testID="cover-logo"
+            role="heading"
+            aria-level={1}
             style={[styles.logo, { aspectRatio: logo.aspectRatio > 0 ? logo.aspectRatio : 1 }]}
           >
             <Image
@@ -54,7 +56,13 @@ function CoverBase({ imageUrl, isLoading = false, logo, title }: CoverProps) {
             />
           </View>
         ) : title ? (
-          <Text testID="cover-title" variant="h0" style={styles.title}>
+          <Text
+            testID="cover-title"
+            variant="h0"
+            style={styles.title}
+            role="heading"
+            aria-level={1}
+          >
             {title}
           </Text>
         ) : null}

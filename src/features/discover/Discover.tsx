@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
+import { useFormatMessage } from '@/i18n';
 import { useScreenHeader } from '@/navigation/useScreenHeader';
 import { theme } from '@/theme';
 import { BasicLayout } from '@/ui/BasicLayout';
@@ -26,6 +27,7 @@ import {
 
 /** The page the app opens on: the trending carousel, then rows of titles, genres and people. */
 export function Discover() {
+  const t = useFormatMessage();
   const { accountId } = useAuth();
   const isSignedIn = !!accountId;
   const { headerHeight, containerStyle } = useSafeHeights();
@@ -37,13 +39,19 @@ export function Discover() {
         hideOnStart
         scrollY={scrollY}
         customTitle={
-          <View testID="discover-logo" style={{ height: headerHeight - 10 }}>
+          <View
+            testID="discover-logo"
+            role="heading"
+            aria-level={1}
+            aria-label={t('cE4Hfw')}
+            style={{ height: headerHeight - 10 }}
+          >
             <Logo />
           </View>
         }
       />
     ),
-    [headerHeight, scrollY],
+    [headerHeight, scrollY, t],
   );
   useScreenHeader(renderHeader);
 

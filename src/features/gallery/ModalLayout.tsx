@@ -1,4 +1,7 @@
+import { useIsFocused } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
+
+import { useModalScreen } from '@/navigation/focusOnNavigate';
 
 import type { RouteTarget } from '@/navigation/paths';
 import { useGoBack } from '@/navigation/useGoBack';
@@ -6,6 +9,7 @@ import { theme } from '@/theme';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { isAndroid } from '@/ui/platform';
+import { useKeys } from '@/ui/useKeys';
 import { useSafeHeights } from '@/ui/useSafeHeights';
 
 export type ModalLayoutProps = {
@@ -22,6 +26,8 @@ export function ModalLayout({ children, fallbackHref }: ModalLayoutProps) {
 
   // Opened directly by link with nothing to return to, the cross still leads somewhere.
   const close = useGoBack(fallbackHref);
+  useModalScreen();
+  useKeys({ Escape: close }, useIsFocused());
 
   return (
     <View style={styles.screen}>

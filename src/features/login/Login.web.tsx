@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { useIsFocused } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { getApprovalUrl, useSignIn } from '@/auth/signIn';
 import { useFormatMessage } from '@/i18n';
+import { useModalScreen } from '@/navigation/focusOnNavigate';
 import { useGoBack } from '@/navigation/useGoBack';
 import { theme } from '@/theme';
 import { Header } from '@/ui/Header';
 import { Loader } from '@/ui/Loader';
 import { Text } from '@/ui/Text';
+import { useKeys } from '@/ui/useKeys';
 
 import { LoginButton } from './LoginButton';
 import { SignInFailed } from './SignInFailed';
@@ -32,6 +35,8 @@ const BOX_MAX_WIDTH = 480;
 export function Login() {
   const t = useFormatMessage();
   const goBack = useGoBack();
+  useModalScreen();
+  useKeys({ Escape: goBack }, useIsFocused());
   const { state, requestToken, approve, restart } = useSignIn({
     redirectTo: getApprovedRedirectUrl,
   });

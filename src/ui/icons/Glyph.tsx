@@ -11,7 +11,11 @@ export type Glyph = (props: GlyphProps) => ReactNode;
 export const CURRENT_COLOR = 'currentColor';
 
 /** The 24 x 24 drawing root. It has no fill of its own: only shapes that name one are filled. */
-export function GlyphRoot({ children, color: _color, ...rest }: GlyphProps & { children: ReactNode }) {
+export function GlyphRoot({
+  children,
+  color: _color,
+  ...rest
+}: GlyphProps & { children: ReactNode }) {
   return (
     <Svg viewBox="0 0 24 24" fill="none" {...rest}>
       {children}
