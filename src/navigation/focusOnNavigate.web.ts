@@ -23,11 +23,16 @@ export function findScreenHeading(root: ParentNode = document): HTMLElement | un
   return headings.sort((a, b) => level(a) - level(b))[0];
 }
 
+// A screen without a title of its own (a gallery, the player) starts at its close button.
+const FALLBACK_START = '[data-testid="header-close-button"]';
+
 function focusHeading(): boolean {
-  const heading = findScreenHeading();
+  const heading =
+    findScreenHeading() ?? Array.from(document.querySelectorAll(FALLBACK_START)).find(isShown);
   if (!heading) return false;
-  // Reachable by script only: a heading is no Tab stop.
-  if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+  // Reachable by script only: a heading is no Tab stop (a button keeps its own stop).
+  if (!heading.hasAttribute('tabindex') && !heading.matches('button, a[href]'))
+    heading.setAttribute('tabindex', '-1');
   heading.focus({ preventScroll: true });
   return document.activeElement === heading;
 }
@@ -44,8 +49,7 @@ const INTERVAL_MS = 50;
 
 /**
  * Moves the keyboard focus when the screen changes: to the new screen's heading after a push or
- * a back, to the element that opened a modal once it closes. A tab chosen from the tab bar keeps
- * the focus on the tab.
+ * a back or a tab change, to the element that opened a modal once it closes.
  */
 export function FocusOnNavigate() {
   const pathname = usePathname();
@@ -64,7 +68,6 @@ export function FocusOnNavigate() {
     previous.current = pathname;
     if (left === undefined || left === pathname) return;
     if (lastFocused) focusedOnLeave.set(left, lastFocused);
-    if (lastFocused?.getAttribute('role') === 'tab' && isShown(lastFocused)) return;
 
     const opener = modalPaths.has(left) ? focusedOnLeave.get(pathname) : undefined;
     modalPaths.delete(left);

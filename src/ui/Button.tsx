@@ -39,9 +39,10 @@ export type ButtonProps = Omit<ViewProps, 'style' | 'children'> & {
 
 export const BUTTON_HEIGHTS: Record<ButtonSize, number> = { md: 25, lg: 40 };
 
+// A least height: with larger text the label wraps and the button grows rather than cutting it.
 const sizeStyles = StyleSheet.create({
-  md: { height: BUTTON_HEIGHTS.md },
-  lg: { height: BUTTON_HEIGHTS.lg },
+  md: { minHeight: BUTTON_HEIGHTS.md },
+  lg: { minHeight: BUTTON_HEIGHTS.lg },
 });
 
 const variantStyles: Record<string, ViewStyle> = StyleSheet.create({
@@ -85,6 +86,9 @@ export function Button({
   testID,
   style,
   href,
+  // A wrapping link's role belongs to the pressable, never to the box inside it.
+  role: _role,
+  accessibilityRole: _accessibilityRole,
   ...rest
 }: ButtonProps) {
   const handlePress = onPress

@@ -20,12 +20,12 @@ describe('Button box style', () => {
     [
       'md primary',
       {},
-      { height: 25, backgroundColor: theme.colors['default-700'], borderRadius: 4 },
+      { minHeight: 25, backgroundColor: theme.colors['default-700'], borderRadius: 4 },
     ],
     [
       'lg secondary',
       { size: 'lg', variant: 'secondary' },
-      { height: 40, backgroundColor: theme.colors['brand-700'] },
+      { minHeight: 40, backgroundColor: theme.colors['brand-700'] },
     ],
     [
       'transparent beats the variant',

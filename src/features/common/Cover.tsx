@@ -86,6 +86,7 @@ const styles = StyleSheet.create({
     height: COVER_HEIGHT - FADE_TOP,
   },
   content: { alignItems: 'center', justifyContent: 'flex-end' },
-  logo: { width: LOGO_WIDTH, maxHeight: LOGO_MAX_HEIGHT },
+  // Never wider than the screen (a narrow or zoomed one).
+  logo: { width: LOGO_WIDTH, maxWidth: '100%', maxHeight: LOGO_MAX_HEIGHT },
   title: { textAlign: 'center', paddingHorizontal: theme.space.lg },
 });
