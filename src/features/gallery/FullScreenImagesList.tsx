@@ -1,4 +1,3 @@
-import { useIsFocused } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
@@ -117,7 +116,8 @@ export function FullScreenImagesList({
     [data.length, itemWidth, width, isMotionReduced],
   );
   const keys = useMemo(() => ({ ArrowLeft: () => step(-1), ArrowRight: () => step(1) }), [step]);
-  useKeys(keys, useIsFocused());
+  // A gallery is always the top screen: nothing opens over it.
+  useKeys(keys);
 
   // Exact layout (margins and gaps included), so any image can be scrolled to before it is drawn.
   const getItemLayout = useCallback(

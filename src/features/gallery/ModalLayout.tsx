@@ -1,4 +1,3 @@
-import { useIsFocused } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useModalScreen } from '@/navigation/focusOnNavigate';
@@ -27,7 +26,8 @@ export function ModalLayout({ children, fallbackHref }: ModalLayoutProps) {
   // Opened directly by link with nothing to return to, the cross still leads somewhere.
   const close = useGoBack(fallbackHref);
   useModalScreen();
-  useKeys({ Escape: close }, useIsFocused());
+  // A modal is the top screen while it is drawn: nothing opens over it.
+  useKeys({ Escape: close });
 
   return (
     <View style={styles.screen}>

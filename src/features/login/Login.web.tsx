@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useIsFocused } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { getApprovalUrl, useSignIn } from '@/auth/signIn';
@@ -36,7 +35,8 @@ export function Login() {
   const t = useFormatMessage();
   const goBack = useGoBack();
   useModalScreen();
-  useKeys({ Escape: goBack }, useIsFocused());
+  // The top screen while it is drawn: nothing opens over it.
+  useKeys({ Escape: goBack });
   const { state, requestToken, approve, restart } = useSignIn({
     redirectTo: getApprovedRedirectUrl,
   });
