@@ -17,14 +17,18 @@ import { keepCacheOnLeave, persistOptions } from '@/api/warmStart';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { startDiscoverReads } from '@/features/discover/prefetch';
 import { IntlMessages } from '@/i18n';
+import { FocusOnNavigate } from '@/navigation/focusOnNavigate';
 import { theme } from '@/theme';
 import { OfflineNotice } from '@/ui/OfflineNotice';
+import { installFocusRing } from '@/ui/focusRing';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 // Held until the session store has read the stored session.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ duration: 2000, fade: true });
 startConnectivity();
 keepCacheOnLeave();
+installFocusRing();
 
 /**
  * Drawn (as nothing) only while the fonts load. Opening on Discover, it asks for Discover's first
@@ -68,6 +72,8 @@ function AfterRestore({ children }: { children: React.ReactNode }) {
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts({ Poppins_400Regular, Poppins_600SemiBold });
+  // Pages come and go without a slide when the user asked for less motion.
+  const animation = useReducedMotion() ? 'none' : 'default';
   // Nothing is drawn (the splash stays) until both faces are in; a failed load draws with
   // the platform face rather than leaving the splash up for good.
   if (!fontsLoaded && !fontError) return <EarlyReads />;
@@ -78,10 +84,11 @@ export default function RootLayout() {
       <IntlMessages>
         <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
           <RefetchFailedOnShow />
+          <FocusOnNavigate />
           <View style={styles.root}>
             <AfterRestore>
               <ConnectedOfflineNotice>
-                <Stack screenOptions={{ headerShown: false, contentStyle: styles.root }}>
+                <Stack screenOptions={{ headerShown: false, contentStyle: styles.root, animation }}>
                   <Stack.Screen name="(tabs)" />
                   <Stack.Screen name="movie/[id]/images/[type]" options={modal} />
                   <Stack.Screen name="tv/[id]/images/[type]" options={modal} />

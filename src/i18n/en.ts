@@ -28,6 +28,7 @@ export const en = {
   NfdtQ8: "'s series",
   OQEcON: 'Add movies and series on your watchlist',
   OoZY78: 'Series for you',
+  Rk2Tb9: 'Skip to the tab bar',
   Rv7kQd:
     'Signed out on this device. TMDB will be told once the connection is back: nothing was lost.',
   RzXthk: 'movie',

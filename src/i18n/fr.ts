@@ -29,6 +29,7 @@ export const fr: Record<MessageId, string> = {
   NfdtQ8: ': Séries',
   OQEcON: 'Ajouter des films et des séries à votre liste de suivi',
   OoZY78: 'Séries pour vous',
+  Rk2Tb9: 'Aller à la barre d’onglets',
   Rv7kQd:
     'Déconnecté sur cet appareil. TMDB en sera informé au retour de la connexion : rien n’a été perdu.',
   RzXthk: 'film',

@@ -29,8 +29,8 @@ function inLocale(locale: 'en' | 'fr', ui: React.ReactElement) {
 }
 
 describe('catalogues', () => {
-  test('English and French hold the same 92 ids', () => {
-    expect(Object.keys(en)).toHaveLength(92);
+  test('English and French hold the same 93 ids', () => {
+    expect(Object.keys(en)).toHaveLength(93);
     expect(Object.keys(fr).sort()).toEqual(Object.keys(en).sort());
   });
 

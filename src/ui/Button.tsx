@@ -42,9 +42,10 @@ export type ButtonProps = Omit<
 
 export const BUTTON_HEIGHTS: Record<ButtonSize, number> = { md: 25, lg: 40 };
 
+// A least height: with larger text the label wraps and the button grows rather than cutting it.
 const sizeStyles = StyleSheet.create({
-  md: { height: BUTTON_HEIGHTS.md },
-  lg: { height: BUTTON_HEIGHTS.lg },
+  md: { minHeight: BUTTON_HEIGHTS.md },
+  lg: { minHeight: BUTTON_HEIGHTS.lg },
 });
 
 const variantStyles: Record<string, ViewStyle> = StyleSheet.create({
@@ -100,14 +101,18 @@ export function Button({
       }
     : undefined;
 
+  // A button that does nothing (a label drawn as a button inside a link) takes no focus stop.
+  const isInert = !handlePress && !isLink;
+
   return (
     <Touchable
       ref={ref}
       testID={testID}
       onPress={handlePress}
-      accessibilityRole={isLink ? 'link' : accessibilityRole}
+      accessibilityRole={isInert ? undefined : isLink ? 'link' : accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
+      focusable={!isInert}
       {...link}
     >
       <View {...rest} style={buttonStyle({ size, variant, isTransparent, isRounded, style })}>

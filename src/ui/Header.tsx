@@ -65,8 +65,9 @@ export function Header({
         ) : null}
         {customTitle ?? null}
       </View>
-      {/* Balances the back arrow so a centred title sits in the middle of the screen. */}
-      {onBack ? <View pointerEvents="none" style={styles.slot} /> : null}
+      {/* Balances the back arrow so a centred title sits in the middle of the screen; a title
+          read from the left takes that room instead. */}
+      {onBack && customTitle ? <View pointerEvents="none" style={styles.slot} /> : null}
     </HeaderShell>
   );
 }

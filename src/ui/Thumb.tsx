@@ -8,6 +8,7 @@ import { globalStyles, theme } from '@/theme';
 import { getIconType } from './getIconType';
 import { Loader } from './Loader';
 import { NoCover } from './NoCover';
+import { useMotionDuration } from './useReducedMotion';
 
 export type ThumbProps = {
   imageUrl?: string | null;
@@ -21,6 +22,9 @@ export type ThumbProps = {
   /** Names the picture for readers; a picture inside a named tile needs none. */
   accessibilityLabel?: string;
 };
+
+// A picture fades in as it arrives, unless motion is reduced.
+const IMAGE_FADE = 150;
 
 export const POSTER_ASPECT_RATIO = 2 / 3;
 export const BACKDROP_ASPECT_RATIO = 16 / 9;
@@ -37,6 +41,7 @@ function ThumbBase({
   type,
   accessibilityLabel,
 }: ThumbProps) {
+  const fade = useMotionDuration(IMAGE_FADE);
   const uri = externalImageUrl || (imageUrl ? getImageUrl(imageUrl, imageWidth) : undefined);
 
   return (
@@ -53,7 +58,7 @@ function ThumbBase({
             source={{ uri }}
             style={globalStyles.absoluteFill}
             contentFit="cover"
-            transition={150}
+            transition={fade}
             accessibilityIgnoresInvertColors
             accessibilityLabel={accessibilityLabel}
           />

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useNativeDriver } from './platform';
+import { useReducedMotion } from './useReducedMotion';
 
 export type TouchableProps = Omit<PressableProps, 'style' | 'onPress'> & {
   startScale?: number;
@@ -19,6 +20,8 @@ export type TouchableProps = Omit<PressableProps, 'style' | 'onPress'> & {
   withoutScale?: boolean;
   onPress?: (event: GestureResponderEvent) => void;
   ref?: Ref<View>;
+  /** Given by a wrapping link on the web, where the pressable then draws as that link. */
+  href?: string;
   /** Applied to the outer scaling container (size, position, margins). */
   style?: StyleProp<ViewStyle>;
   /** Applied to the inner pressable region (e.g. to fill the container and centre the content). */
@@ -45,8 +48,14 @@ export function Touchable({
   // Created once: later changes of startScale do not reset it.
   const scale = useState(() => new Animated.Value(startScale))[0];
   const pressedScale = withoutScale ? startScale : endScale;
+  const isMotionReduced = useReducedMotion();
 
   const animateTo = (toValue: number) => {
+    // Held still, the press runs no timing at all; a scale left from before is put back at once.
+    if (isMotionReduced) {
+      scale.setValue(startScale);
+      return;
+    }
     // Starting a new timing takes over from the running one.
     Animated.timing(scale, { toValue, duration, easing, useNativeDriver }).start();
   };

@@ -1,6 +1,7 @@
 import * as Haptics from 'expo-haptics';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, StyleSheet } from 'react-native';
+import { act } from 'react';
 
 import { theme } from '@/theme';
 
@@ -19,12 +20,12 @@ describe('Button box style', () => {
     [
       'md primary',
       {},
-      { height: 25, backgroundColor: theme.colors['default-700'], borderRadius: 4 },
+      { minHeight: 25, backgroundColor: theme.colors['default-700'], borderRadius: 4 },
     ],
     [
       'lg secondary',
       { size: 'lg', variant: 'secondary' },
-      { height: 40, backgroundColor: theme.colors['brand-700'] },
+      { minHeight: 40, backgroundColor: theme.colors['brand-700'] },
     ],
     [
       'transparent beats the variant',
@@ -191,6 +192,29 @@ describe('Touchable', () => {
     rerender(<Touchable testID="t" endScale={0.85} />);
     fireEvent(screen.getByTestId('t'), 'pressIn');
     expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 1, 0.85]);
+  });
+
+  test('with reduced motion a press runs no timing, follows the setting live, and still presses', async () => {
+    const addListener = AccessibilityInfo.addEventListener as jest.Mock;
+    const isReduced = AccessibilityInfo.isReduceMotionEnabled as jest.Mock;
+    isReduced.mockResolvedValueOnce(true);
+    addListener.mockClear();
+    const onPress = jest.fn();
+    const { unmount } = render(<Touchable testID="t" onPress={onPress} />);
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('t'));
+    expect(timing).not.toHaveBeenCalled();
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    // The system setting turned off while the screen is up: presses animate again.
+    const [event, onChange] = addListener.mock.calls[0];
+    expect(event).toBe('reduceMotionChanged');
+    act(() => onChange(false));
+    fireEvent(screen.getByTestId('t'), 'pressIn');
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([0.95]);
+    unmount();
+    // The last pressable gone, the app stops watching.
+    expect(addListener.mock.results[0].value.remove).toHaveBeenCalled();
   });
 
   test('passes its other inputs to the pressable region and calls onPress on release', () => {

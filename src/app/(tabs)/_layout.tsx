@@ -7,6 +7,7 @@ import { useFormatMessage, type MessageId } from '@/i18n';
 import { theme } from '@/theme';
 import { Avatar } from '@/ui/Avatar';
 import { Icon, type IconName } from '@/ui/Icon';
+import { SkipToTabBar } from '@/ui/SkipToTabBar';
 import { TabBarButton } from '@/ui/TabBarButton';
 import { tabBarSurface } from '@/ui/TabBarSurface';
 import { useSafeHeights } from '@/ui/useSafeHeights';
@@ -51,41 +52,46 @@ export default function TabLayout() {
   const { tabBarBottomHeight } = useSafeHeights();
 
   return (
-    <Tabs
-      screenOptions={{
-        // Each tab draws its own floating header over its content.
-        headerTransparent: true,
-        header: () => null,
-        tabBarShowLabel: false,
-        tabBarActiveTintColor: theme.colors['brand-500'],
-        tabBarInactiveTintColor: theme.colors.text,
-        tabBarStyle: [styles.bar, { height: tabBarBottomHeight }, tabBarSurface.style],
-        tabBarBackground: tabBarSurface.Background,
-        tabBarButton: (props) => <TabBarButton {...props} />,
-        sceneStyle: styles.scene,
-      }}
-    >
-      {TABS.map((tab) => {
-        const title = t(tab.title);
-        const DrawIcon = tab.name === 'me' ? MeTabIcon : TabIcon;
-        return (
-          <Tabs.Screen
-            key={tab.name}
-            name={tab.name}
-            options={{
-              title,
-              tabBarAccessibilityLabel: title,
-              tabBarButtonTestID: `tab-${tab.name}`,
-              tabBarIcon: ({ focused }) => <DrawIcon tab={tab} isSelected={focused} />,
-            }}
-          />
-        );
-      })}
-    </Tabs>
+    <View style={styles.fill}>
+      {/* First in the reading order, ahead of a screen's many tiles. */}
+      <SkipToTabBar label={t('Rk2Tb9')} />
+      <Tabs
+        screenOptions={{
+          // Each tab draws its own floating header over its content.
+          headerTransparent: true,
+          header: () => null,
+          tabBarShowLabel: false,
+          tabBarActiveTintColor: theme.colors['brand-500'],
+          tabBarInactiveTintColor: theme.colors.text,
+          tabBarStyle: [styles.bar, { height: tabBarBottomHeight }, tabBarSurface.style],
+          tabBarBackground: tabBarSurface.Background,
+          tabBarButton: (props) => <TabBarButton {...props} />,
+          sceneStyle: styles.scene,
+        }}
+      >
+        {TABS.map((tab) => {
+          const title = t(tab.title);
+          const DrawIcon = tab.name === 'me' ? MeTabIcon : TabIcon;
+          return (
+            <Tabs.Screen
+              key={tab.name}
+              name={tab.name}
+              options={{
+                title,
+                tabBarAccessibilityLabel: title,
+                tabBarButtonTestID: `tab-${tab.name}`,
+                tabBarIcon: ({ focused }) => <DrawIcon tab={tab} isSelected={focused} />,
+              }}
+            />
+          );
+        })}
+      </Tabs>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, elevation: 0 },
   ring: { borderRadius: 999, borderWidth: 1, borderColor: 'transparent', padding: 1 },
   ringSelected: { borderColor: theme.colors['brand-500'] },

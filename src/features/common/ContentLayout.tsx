@@ -45,6 +45,9 @@ export function ContentLayout({
 
   return (
     <View style={styles.screen}>
+      {/* Before the page in the reading order, so the back arrow is the first Tab stop; it
+          stays drawn on top by its layer. */}
+      <TitleHeader scrollY={scrollY} title={title ?? undefined} />
       <BasicLayout getScrollYPosition={getScrollYPosition} contentContainerStyle={styles.content}>
         <Cover imageUrl={imageUrl} isLoading={isLoading} logo={logo} title={title} />
         <View testID="title-info" style={styles.info}>
@@ -61,7 +64,6 @@ export function ContentLayout({
         </View>
         {children}
       </BasicLayout>
-      <TitleHeader scrollY={scrollY} title={title ?? undefined} />
     </View>
   );
 }

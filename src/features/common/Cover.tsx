@@ -7,6 +7,7 @@ import { globalStyles, theme } from '@/theme';
 import { Gradient } from '@/ui/Gradient';
 import { Loader } from '@/ui/Loader';
 import { Text } from '@/ui/Text';
+import { useMotionDuration } from '@/ui/useReducedMotion';
 
 import { COVER_HEIGHT } from './constants';
 
@@ -18,10 +19,12 @@ export type CoverProps = {
 };
 
 const FADE_TOP = 150;
+const IMAGE_FADE = 150;
 const LOGO_WIDTH = 250;
 const LOGO_MAX_HEIGHT = 150;
 
 function CoverBase({ imageUrl, isLoading = false, logo, title }: CoverProps) {
+  const fade = useMotionDuration(IMAGE_FADE);
   return (
     <View testID="cover" style={styles.cover}>
       <View testID="cover-image" style={[globalStyles.absoluteFill, styles.picture]}>
@@ -30,7 +33,7 @@ function CoverBase({ imageUrl, isLoading = false, logo, title }: CoverProps) {
             source={{ uri: getImageUrl(imageUrl, 'w1280') }}
             style={globalStyles.absoluteFill}
             contentFit="cover"
-            transition={150}
+            transition={fade}
             accessibilityIgnoresInvertColors
           />
         ) : null}
@@ -78,6 +81,7 @@ const styles = StyleSheet.create({
     height: COVER_HEIGHT - FADE_TOP,
   },
   content: { alignItems: 'center', justifyContent: 'flex-end' },
-  logo: { width: LOGO_WIDTH, maxHeight: LOGO_MAX_HEIGHT },
+  // Never wider than the screen (a narrow or zoomed one).
+  logo: { width: LOGO_WIDTH, maxWidth: '100%', maxHeight: LOGO_MAX_HEIGHT },
   title: { textAlign: 'center', paddingHorizontal: theme.space.lg },
 });

@@ -2,13 +2,13 @@ import { useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
+import { useFormatMessage } from '@/i18n';
 import { useScreenHeader } from '@/navigation/useScreenHeader';
 import { theme } from '@/theme';
 import { BasicLayout } from '@/ui/BasicLayout';
 import { Header } from '@/ui/Header';
 import { Logo } from '@/ui/Logo';
 import { useSafeHeights } from '@/ui/useSafeHeights';
-import { useFormatMessage } from '@/i18n';
 import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
 import { Overview } from './Overview';
@@ -53,7 +53,7 @@ export function Discover() {
         }
       />
     ),
-    [headerHeight, scrollY],
+    [headerHeight, scrollY, t],
   );
   useScreenHeader(renderHeader);
 

@@ -18,6 +18,7 @@ import type { MultiItem } from '@/api/types';
 import { useA11yLabels } from '@/i18n';
 import { theme } from '@/theme';
 import { Loader } from '@/ui/Loader';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { flattenPages, nameOf } from '@/features/common/items';
 import { OVERVIEW_HEIGHT, OverviewItem } from './OverviewItem';
@@ -69,15 +70,23 @@ export function Overview() {
     return { grow: timing(grow, DOT_ACTIVE_WIDTH), shrink: timing(shrink, DOT_SIZE) };
   });
 
+  const isMotionReduced = useReducedMotion();
+
   // Before the dots are painted, so the new pill never shows the widths of the last change.
   useLayoutEffect(() => {
     shrink.stopAnimation();
+    grow.stopAnimation();
+    if (isMotionReduced) {
+      // The pill moves to its page at once.
+      shrink.setValue(DOT_SIZE);
+      grow.setValue(DOT_ACTIVE_WIDTH);
+      return;
+    }
     shrink.setValue(DOT_ACTIVE_WIDTH);
     animations.shrink.start();
-    grow.stopAnimation();
     grow.setValue(DOT_SIZE);
     animations.grow.start();
-  }, [activeIndex, animations, grow, shrink]);
+  }, [activeIndex, animations, grow, shrink, isMotionReduced]);
 
   useEffect(
     () => () => {

@@ -99,7 +99,8 @@ const styles = StyleSheet.create({
     paddingBottom: 40,
     paddingHorizontal: theme.space.xxl,
   },
-  logo: { width: LOGO_WIDTH, maxHeight: LOGO_MAX_HEIGHT },
+  // Never wider than the screen (a narrow or zoomed one).
+  logo: { width: LOGO_WIDTH, maxWidth: '100%', maxHeight: LOGO_MAX_HEIGHT },
   title: { textAlign: 'center' },
   description: { color: theme.colors.white, textAlign: 'center', marginTop: theme.space.sm },
   action: { marginTop: theme.space.lg },

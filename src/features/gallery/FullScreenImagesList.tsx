@@ -6,11 +6,15 @@ import {
   View,
   useWindowDimensions,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { ImageEntry } from '@/api/types';
 import { theme } from '@/theme';
 import { Thumb } from '@/ui/Thumb';
+import { useKeys } from '@/ui/useKeys';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 type ImageRecord = Pick<ImageEntry, 'file_path' | 'aspect_ratio'>;
 
@@ -38,6 +42,13 @@ export function getSnapOffsets(itemWidth: number, count: number): number[] {
 /** Scroll position at which image `index` stands centred (for 80 %-wide images). */
 export function getItemOffset(itemWidth: number, index: number, windowWidth: number): number {
   return itemWidth * index + MARGIN + GAP * index - 0.1 * windowWidth;
+}
+
+/** The image standing nearest the centre at scroll position `offset`. */
+export function getIndexAt(offset: number, itemWidth: number, windowWidth: number, count: number) {
+  if (count <= 0 || itemWidth + GAP <= 0) return 0;
+  const index = Math.round((offset + 0.1 * windowWidth - MARGIN) / (itemWidth + GAP));
+  return Math.min(count - 1, Math.max(0, index));
 }
 
 const Separator = () => <View style={styles.separator} />;
@@ -68,6 +79,7 @@ export function FullScreenImagesList({
 
   const listRef = useRef<FlatList<ImageRecord>>(null);
   const hasOpened = useRef(false);
+  const offsetRef = useRef(0);
   // Jumps once to the start image, as soon as the list holds enough content to scroll there.
   const openOnStart = useCallback(
     (contentWidth: number) => {
@@ -80,10 +92,32 @@ export function FullScreenImagesList({
       const fullWidth = 2 * MARGIN + data.length * itemWidth + (data.length - 1) * GAP;
       if (contentWidth < Math.min(offset + width, fullWidth)) return;
       hasOpened.current = true;
+      offsetRef.current = offset;
       listRef.current?.scrollToOffset({ offset, animated: false });
     },
     [data.length, itemWidth, startAt, width],
   );
+
+  // The arrow keys move one image along, from wherever a swipe or a key left the list.
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offsetRef.current = event.nativeEvent.contentOffset.x;
+  }, []);
+  const isMotionReduced = useReducedMotion();
+  const step = useCallback(
+    (by: number) => {
+      if (data.length < 2) return;
+      const current = getIndexAt(offsetRef.current, itemWidth, width, data.length);
+      const next = Math.min(data.length - 1, Math.max(0, current + by));
+      if (next === current) return;
+      const offset = Math.max(0, getItemOffset(itemWidth, next, width));
+      offsetRef.current = offset;
+      listRef.current?.scrollToOffset({ offset, animated: !isMotionReduced });
+    },
+    [data.length, itemWidth, width, isMotionReduced],
+  );
+  const keys = useMemo(() => ({ ArrowLeft: () => step(-1), ArrowRight: () => step(1) }), [step]);
+  // A gallery is always the top screen: nothing opens over it.
+  useKeys(keys);
 
   // Exact layout (margins and gaps included), so any image can be scrolled to before it is drawn.
   const getItemLayout = useCallback(
@@ -134,6 +168,8 @@ export function FullScreenImagesList({
         initialNumToRender={isWeb ? Math.max(2, startAt + 2) : 2}
         getItemLayout={getItemLayout}
         onContentSizeChange={openOnStart}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
       />
     </View>
   );

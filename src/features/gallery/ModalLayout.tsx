@@ -1,12 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useA11yLabels } from '@/i18n';
+import { useModalScreen } from '@/navigation/focusOnNavigate';
+
 import type { RouteTarget } from '@/navigation/paths';
 import { useGoBack } from '@/navigation/useGoBack';
 import { theme } from '@/theme';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { isAndroid } from '@/ui/platform';
+import { useKeys } from '@/ui/useKeys';
 import { useSafeHeights } from '@/ui/useSafeHeights';
 
 export type ModalLayoutProps = {
@@ -24,6 +27,9 @@ export function ModalLayout({ children, fallbackHref }: ModalLayoutProps) {
   // Opened directly by link with nothing to return to, the cross still leads somewhere.
   const close = useGoBack(fallbackHref);
   const labels = useA11yLabels();
+  useModalScreen();
+  // A modal is the top screen while it is drawn: nothing opens over it.
+  useKeys({ Escape: close });
 
   return (
     <View style={styles.screen}>

@@ -8,6 +8,7 @@ import { renderWithProviders } from '@/test/render';
 import {
   FullScreenImagesList,
   getGalleryItemWidth,
+  getIndexAt,
   getItemOffset,
   getSnapOffsets,
 } from './FullScreenImagesList';
@@ -73,6 +74,18 @@ describe('full-screen list', () => {
   test('on a 400-point window snap points and centred positions coincide', () => {
     expect(getSnapOffsets(320, 3)).toEqual([-24, 312, 648]);
     expect([1, 2].map((index) => getItemOffset(320, index, 400))).toEqual([312, 648]);
+  });
+
+  // The arrow keys step from the image nearest the centre, wherever a swipe left the list.
+  test.each([
+    ['at the start', 0, 0],
+    ['on a centred image', 648, 2],
+    ['just short of half-way to the next', 312 + 167, 1],
+    ['past half-way to the next', 312 + 169, 2],
+    ['scrolled before the start', -50, 0],
+    ['scrolled past the end', 5000, 2],
+  ])('the image shown %s', (_name, offset, index) => {
+    expect(getIndexAt(offset, 320, 400, 3)).toBe(index);
   });
 
   test('opens on the start image once it has content; without one it stays on the first', () => {

@@ -3,12 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { getApprovalUrl, useSignIn } from '@/auth/signIn';
 import { useA11yLabels, useFormatMessage } from '@/i18n';
+import { useModalScreen } from '@/navigation/focusOnNavigate';
 import { useGoBack } from '@/navigation/useGoBack';
 import { theme } from '@/theme';
 import { Header } from '@/ui/Header';
 import { Loader } from '@/ui/Loader';
 import { Text } from '@/ui/Text';
 import { useDocumentTitle } from '@/navigation/useDocumentTitle';
+import { useKeys } from '@/ui/useKeys';
 
 import { LoginButton } from './LoginButton';
 import { SignInFailed } from './SignInFailed';
@@ -34,6 +36,9 @@ export function Login() {
   const t = useFormatMessage();
   useDocumentTitle(useA11yLabels().signInScreen());
   const goBack = useGoBack();
+  useModalScreen();
+  // The top screen while it is drawn: nothing opens over it.
+  useKeys({ Escape: goBack });
   const { state, requestToken, approve, restart } = useSignIn({
     redirectTo: getApprovedRedirectUrl,
   });

@@ -4,6 +4,7 @@ import { useFormatMessage } from '@/i18n';
 import { theme } from '@/theme';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
+import { useReducedMotion } from '@/ui/useReducedMotion';
 
 export type LogoutDialogProps = {
   isVisible: boolean;
@@ -19,8 +20,14 @@ const DIALOG_WIDTH = 320;
  */
 export function LogoutDialog({ isVisible, onNo, onYes }: LogoutDialogProps) {
   const t = useFormatMessage();
+  const isMotionReduced = useReducedMotion();
   return (
-    <Modal transparent visible={isVisible} animationType="fade" onRequestClose={onNo}>
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType={isMotionReduced ? 'none' : 'fade'}
+      onRequestClose={onNo}
+    >
       <View style={styles.backdrop}>
         <View
           testID="logout-backdrop"

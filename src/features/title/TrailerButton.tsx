@@ -39,5 +39,6 @@ export function TrailerButton({ id, platform, style }: TrailerButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexDirection: 'row', alignItems: 'center', gap: theme.space.sm },
+  // Shrinks inside the button, so a long or enlarged label wraps instead of running out.
+  content: { flexDirection: 'row', alignItems: 'center', gap: theme.space.sm, flexShrink: 1 },
 });

@@ -1,0 +1,96 @@
+import { usePathname } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+// Screens that draw as modals: on leaving one, focus returns to what opened it.
+const modalPaths = new Set<string>();
+// What had the focus on each screen when it was left.
+const focusedOnLeave = new Map<string, HTMLElement>();
+let lastFocused: HTMLElement | null = null;
+
+function isShown(element: Element | null): element is HTMLElement {
+  if (!(element instanceof HTMLElement) || !element.isConnected) return false;
+  if (element.closest('[aria-hidden="true"]')) return false;
+  return element.checkVisibility ? element.checkVisibility() : element.offsetParent !== null;
+}
+
+/** The shown screen's main heading: the lowest level wins, then the first in reading order. */
+export function findScreenHeading(root: ParentNode = document): HTMLElement | undefined {
+  const headings = Array.from(root.querySelectorAll('[role="heading"], h1, h2, h3')).filter(
+    isShown,
+  );
+  const level = (element: HTMLElement) =>
+    Number(element.getAttribute('aria-level') ?? element.tagName.slice(1)) || 6;
+  return headings.sort((a, b) => level(a) - level(b))[0];
+}
+
+// A screen without a title of its own (a gallery, the player) starts at its close button.
+const FALLBACK_START = '[data-testid="header-close-button"]';
+
+function focusHeading(): boolean {
+  const heading =
+    findScreenHeading() ?? Array.from(document.querySelectorAll(FALLBACK_START)).find(isShown);
+  if (!heading) return false;
+  // Reachable by script only: a heading is no Tab stop (a button keeps its own stop).
+  if (!heading.hasAttribute('tabindex') && !heading.matches('button, a[href]'))
+    heading.setAttribute('tabindex', '-1');
+  heading.focus({ preventScroll: true });
+  return document.activeElement === heading;
+}
+
+function focusElement(element: HTMLElement | undefined): boolean {
+  if (!element || !isShown(element)) return false;
+  element.focus({ preventScroll: false });
+  return document.activeElement === element;
+}
+
+// The new screen draws over a few frames (and its heading may wait for its read): keep trying.
+const ATTEMPTS = 40;
+const INTERVAL_MS = 50;
+
+/**
+ * Moves the keyboard focus when the screen changes: to the new screen's heading after a push or
+ * a back or a tab change, to the element that opened a modal once it closes.
+ */
+export function FocusOnNavigate() {
+  const pathname = usePathname();
+  const previous = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused = event.target;
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
+  }, []);
+
+  useEffect(() => {
+    const left = previous.current;
+    previous.current = pathname;
+    if (left === undefined || left === pathname) return;
+    if (lastFocused) focusedOnLeave.set(left, lastFocused);
+
+    const opener = modalPaths.has(left) ? focusedOnLeave.get(pathname) : undefined;
+    modalPaths.delete(left);
+    let attempts = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tryFocus = () => {
+      attempts += 1;
+      if (opener ? focusElement(opener) : focusHeading()) return;
+      // An opener no longer drawn: the screen's heading instead.
+      if (opener && attempts > ATTEMPTS / 2 && focusHeading()) return;
+      if (attempts < ATTEMPTS) timer = setTimeout(tryFocus, INTERVAL_MS);
+    };
+    timer = setTimeout(tryFocus, 0);
+    return () => clearTimeout(timer);
+  }, [pathname]);
+
+  return null;
+}
+
+/** Marks the shown screen as a modal, so that closing it gives the focus back to its opener. */
+export function useModalScreen() {
+  const pathname = usePathname();
+  useEffect(() => {
+    modalPaths.add(pathname);
+  }, [pathname]);
+}
