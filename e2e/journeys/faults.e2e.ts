@@ -107,7 +107,7 @@ function toggleMatchesStandin(button: 'favorite-button' | 'watchlist-button') {
   return async ({ app, session }: RunContext) => {
     const state = await accountState(session!, 'movie', FILM);
     const isHeld = button === 'favorite-button' ? state.favorite : state.watchlist;
-    const isDrawn = (await shown(app.page, button).locator('[aria-selected="true"]').count()) > 0;
+    const isDrawn = (await shown(app.page, button).locator('xpath=self::*[@aria-checked="true"]').count()) > 0;
     return isDrawn === isHeld ? undefined : `${button} drawn ${isDrawn}, stand-in holds ${isHeld}`;
   };
 }
@@ -509,13 +509,13 @@ async function checkScreen(run: Run, app: AppPage, session?: Session): Promise<s
     if ((await back.filter({ visible: true }).count()) > 0) {
       await tap(back, 5_000);
     } else {
-      const tabs = page.getByRole('tab');
+      const tabs = page.locator('[role="tab"][data-testid^="tab-"]');
       if ((await tabs.count()) !== 4) throw new Error('neither a way back nor the tab bar');
       await tap(tabs.nth(before === '/streaming' ? 0 : 2), 5_000);
     }
     await page.waitForURL((url) => url.pathname !== before, { timeout: 5_000 });
     await page
-      .getByRole('tab')
+      .locator('[role="tab"][data-testid^="tab-"]')
       .or(page.getByTestId('header-back-button'))
       .filter({ visible: true })
       .first()

@@ -339,7 +339,7 @@ for (const locale of Object.keys(LANGUAGES) as Locale[]) {
       await shown(page, 'actions').waitFor({ timeout: 15_000 });
       for (const button of ['favorite-button', 'watchlist-button']) {
         await tap(shown(page, button));
-        await shown(page, button).locator('[aria-selected="true"]').waitFor({ timeout: 15_000 });
+        await shown(page, button).locator('xpath=self::*[@aria-checked="true"]').waitFor({ timeout: 15_000 });
       }
       const filmState = await accountState(session, 'movie', film);
       assert.deepEqual([filmState.favorite, filmState.watchlist], [true, true]);
@@ -348,11 +348,11 @@ for (const locale of Object.keys(LANGUAGES) as Locale[]) {
       await shown(page, 'watchlist-button').waitFor({ timeout: 15_000 });
       await tap(shown(page, 'watchlist-button'));
       await shown(page, 'watchlist-button')
-        .locator('[aria-selected="true"]')
+        .locator('xpath=self::*[@aria-checked="true"]')
         .waitFor({ timeout: 15_000 });
       assert.equal((await accountState(session, 'tv', series)).watchlist, true);
       assert.equal(
-        await shown(page, 'favorite-button').locator('[aria-selected="true"]').count(),
+        await shown(page, 'favorite-button').locator('xpath=self::*[@aria-checked="true"]').count(),
         0,
       );
 

@@ -91,6 +91,7 @@ const ALL = Object.values(LINKS).flat();
 
 /** A path segment that may never reach TMDB. */
 const BAD_SEGMENT = /NaN|undefined|null|Infinity|script|[<>"'\s]|^-|^\.\.?$/i;
+const YOUTUBE_KEY = /^[\w-]{11}$/;
 /** Segments that follow one of these names are ids: whole numbers above 0. */
 const ID_AFTER = new Set(['movie', 'tv', 'person', 'network', 'genre', 'season', 'collection']);
 
@@ -103,7 +104,11 @@ function badValues(entry: LogEntry): string[] {
     return [`${entry.path}: not decodable`];
   }
   segments.forEach((segment, index) => {
-    if (BAD_SEGMENT.test(segment)) problems.push(`${entry.path}: segment "${segment}"`);
+    // A trailer still's video key (`/vi/<key>/…`) is YouTube's: its alphabet holds "-", also first.
+    const isVideoKey = index === 2 && segments[1] === 'vi';
+    if (isVideoKey ? !YOUTUBE_KEY.test(segment) : BAD_SEGMENT.test(segment)) {
+      problems.push(`${entry.path}: segment "${segment}"`);
+    }
     const before = segments[index - 1];
     const isVersionOrService = index <= 1;
     const id = before === 'season' ? /^\d{1,3}$/ : /^[1-9]\d{0,14}$/;

@@ -51,7 +51,7 @@ test('offline: the notice shows on every screen without covering the tab bar or 
   await notice.waitFor({ timeout: 5_000 });
   assert.equal((await notice.innerText()).trim(), 'You are offline');
   // The tab bar stays whole and reachable below the notice.
-  const tab = await tappable(page.getByRole('tab').nth(1), 5_000);
+  const tab = await tappable(page.locator('[role="tab"][data-testid^="tab-"]').nth(1), 5_000);
   const tabBox = await tab.boundingBox();
   const noticeBox = await boxOf(page, 'offline-notice');
   assert.ok(tabBox && tabBox.y >= noticeBox.y + noticeBox.height, 'the notice covers the tab bar');

@@ -61,7 +61,7 @@ test('twenty quick taps on the heart end with the heart TMDB holds', async () =>
 
   const drawn = () =>
     heart
-      .locator('[aria-selected="true"]')
+      .locator('xpath=self::*[@aria-checked="true"]')
       .count()
       .then((count) => count > 0);
   const final = await whenStable(app.page, async () => ({

@@ -85,7 +85,7 @@ test('failed writes, a failed account read and failed sign-outs log their operat
   await waitForLine(app, /^console\.error: useUpdateFavorite 401\b/);
   await waitForLine(app, /^console\.error: useUpdateWatchlist 500\b/);
   assert.equal(
-    await shown(app.page, 'favorite-button').locator('[aria-selected="true"]').count(),
+    await shown(app.page, 'favorite-button').locator('xpath=self::*[@aria-checked="true"]').count(),
     0,
     'a failed write filled the heart',
   );

@@ -49,7 +49,8 @@ test('the app opens on the tab screen, Discover selected, with no stack header',
   const app = await openPage();
   await app.open('/');
 
-  const tabs = app.page.getByRole('tab');
+  // The tab bar's tabs (the carousel's page dots are tabs of their own list).
+  const tabs = app.page.locator('[role="tab"][data-testid^="tab-"]');
   await tabs.first().waitFor();
   assert.equal(await tabs.count(), 4);
   assert.equal(

@@ -230,10 +230,10 @@ test('with a session the heart fills once the stand-in confirms, after one POST 
     (await mine()).some((entry) => entry.path === '/3/movie/1042/account_states');
   for (let i = 0; i < 50 && !(await stateRead()); i++) await app.page.waitForTimeout(200);
   assert.ok(await stateRead(), 'the page never read the account state');
-  assert.equal(await heart.locator('[aria-selected="true"]').count(), 0);
+  assert.equal(await heart.locator('xpath=self::*[@aria-checked="true"]').count(), 0);
 
   await heart.click();
-  await heart.locator('[aria-selected="true"]').waitFor({ timeout: 15_000 });
+  await heart.locator('xpath=self::*[@aria-checked="true"]').waitFor({ timeout: 15_000 });
 
   const entries = await mine();
   const posts = entries.filter((entry) => entry.method === 'POST');

@@ -26,9 +26,16 @@ export function findScreenHeading(root: ParentNode = document): HTMLElement | un
 // A screen without a title of its own (a gallery, the player) starts at its close button.
 const FALLBACK_START = '[data-testid="header-close-button"]';
 
-function focusHeading(): boolean {
-  const heading =
-    findScreenHeading() ?? Array.from(document.querySelectorAll(FALLBACK_START)).find(isShown);
+const levelOf = (element: HTMLElement) => Number(element.getAttribute('aria-level')) || 6;
+
+/**
+ * Focuses the screen's title. Section headings may draw before a title that waits for its read,
+ * so a lower heading is taken only once `isTitleLate`.
+ */
+function focusHeading(isTitleLate = true): boolean {
+  const found = findScreenHeading();
+  if (found && !isTitleLate && levelOf(found) > 1) return false;
+  const heading = found ?? Array.from(document.querySelectorAll(FALLBACK_START)).find(isShown);
   if (!heading) return false;
   // Reachable by script only: a heading is no Tab stop (a button keeps its own stop).
   if (!heading.hasAttribute('tabindex') && !heading.matches('button, a[href]'))
@@ -75,7 +82,8 @@ export function FocusOnNavigate() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const tryFocus = () => {
       attempts += 1;
-      if (opener ? focusElement(opener) : focusHeading()) return;
+      const isTitleLate = attempts > ATTEMPTS / 2;
+      if (opener ? focusElement(opener) : focusHeading(isTitleLate)) return;
       // An opener no longer drawn: the screen's heading instead.
       if (opener && attempts > ATTEMPTS / 2 && focusHeading()) return;
       if (attempts < ATTEMPTS) timer = setTimeout(tryFocus, INTERVAL_MS);
