@@ -7,9 +7,12 @@ import { Text } from './Text';
 
 export type SkipToTabBarProps = { label: string };
 
+// The tab bar's buttons carry `tab-<route>` ids; other tabs (a carousel's page dots) are not it.
+const TAB_BAR_TAB = '[role="tab"][data-testid^="tab-"]';
+
 // The shown tab bar's selected tab (the bars of screens under the top one are hidden).
 function focusSelectedTab() {
-  const tabs = Array.from(document.querySelectorAll<HTMLElement>('[role="tab"]')).filter(
+  const tabs = Array.from(document.querySelectorAll<HTMLElement>(TAB_BAR_TAB)).filter(
     (tab) => !tab.closest('[aria-hidden="true"]') && tab.offsetParent !== null,
   );
   (tabs.find((tab) => tab.getAttribute('aria-selected') === 'true') ?? tabs[0])?.focus();
