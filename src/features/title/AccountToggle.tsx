@@ -1,11 +1,15 @@
+import { useEffect } from 'react';
+
 import {
   isWriteConfirmed,
   useGetAccountState,
   useUpdateFavorite,
   useUpdateWatchlist,
+  useUser,
   type AccountMediaType,
 } from '@/api/account';
 import { useAuth } from '@/auth/AuthProvider';
+import { rememberPress, takePress } from '@/auth/pendingPress';
 import { useFormatMessage, type MessageId } from '@/i18n';
 import { announce } from '@/ui/announce';
 import type { IconName } from '@/ui/Icon';
@@ -51,11 +55,19 @@ function AccountToggle({ id, type, kind }: AccountToggleButtonProps & { kind: To
   const { accountId, openLoginWebview } = useAuth();
   const accountState = useGetAccountState({ id, type });
   const { mutate } = kind.useWrite({ id, type });
+  const hasUser = useUser().data !== undefined;
   // Drawn active only from a state TMDB has sent: signed out, loading or failed all read as off.
   const isActive = accountState.isSuccess && accountState.data?.[kind.flag] === true;
+  const isReady = !!accountId && hasUser && accountState.isSuccess;
+
+  // A press made before sign-in (which could only add the title) is carried out once, here.
+  useEffect(() => {
+    if (isReady && takePress(type, id, kind.flag)) mutate(true);
+  }, [isReady, type, id, kind.flag, mutate]);
 
   const toggle = () => {
     if (!accountId) {
+      if (id !== undefined) rememberPress({ type, id, action: { kind: kind.flag } });
       openLoginWebview();
       return;
     }
