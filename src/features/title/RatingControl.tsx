@@ -34,7 +34,9 @@ export function RatingControl({ id, type }: RatingControlProps) {
   const isPending =
     useIsMutating({ mutationKey: accountKeys.rating(sessionId, type, id), exact: true }) > 0;
   const isStateRead = accountState.data !== undefined;
-  const value = ratedValueOf(accountState.data);
+  const rated = ratedValueOf(accountState.data);
+  // TMDB keeps half points (7.5) the stars cannot show: the nearer half star, halves rounding up.
+  const value = rated === undefined ? undefined : Math.max(1, Math.round(rated));
 
   // A star pressed before sign-in is given now, once the title's state has been read.
   const rateNow = useCallback((press: { value: number }) => mutate(press.value), [mutate]);
