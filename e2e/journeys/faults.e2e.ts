@@ -119,7 +119,7 @@ function starsMatchStandin(type: 'movie' | 'tv', id: number) {
       `/3/${type}/${id}/account_states?session_id=${session!.session_id}`,
     )) as { rated: { value: number } | false };
     const drawn = await shown(app.page, 'rating')
-      .locator('[aria-selected="true"]')
+      .locator('[aria-checked="true"]')
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
     const held = rated ? [`rating-star-${Math.round(rated.value)}`] : [];
     const isControlShown = (await shown(app.page, 'rating').count()) > 0;
@@ -222,9 +222,17 @@ const PROBES: Probe[] = [
     check: toggleMatchesStandin('watchlist-button'),
   },
   ratingProbe('film rating', 'movie', FILM, 'film', 'rating-star-8'),
-  ratingProbe('film rating cleared', 'movie', FILM, 'film', 'rating-clear'),
   ratingProbe('series rating', 'tv', SERIES, 'series', 'rating-star-8'),
-  ratingProbe('series rating cleared', 'tv', SERIES, 'series', 'rating-clear'),
+  // The pages of a title the session has rated, as the healthy screen a cleared rating fails on.
+  ...(['movie', 'tv'] as const).map((type): Probe => ({
+    name: `rated ${type}`,
+    path: `/${type}/${type === 'movie' ? FILM : SERIES}`,
+    account: true,
+    rated: { type, id: type === 'movie' ? FILM : SERIES, value: 6 },
+    only: [],
+  })),
+  ratingProbe('film rating cleared', 'movie', FILM, 'rated movie', 'rating-clear'),
+  ratingProbe('series rating cleared', 'tv', SERIES, 'rated tv', 'rating-clear'),
   {
     name: 'sign-in',
     path: '/me',

@@ -121,7 +121,7 @@ test('a French series with only English videos shows its trailer', async () => {
 /** The film's stars as the page shows them: the half steps marked selected. */
 async function selectedStars(page: Page): Promise<string[]> {
   return shown(page, 'rating')
-    .locator('[aria-selected="true"]')
+    .locator('[aria-checked="true"]')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
 }
 
@@ -145,10 +145,10 @@ for (const { locale, stars, rated } of [
     await control.waitFor({ timeout: 15_000 });
     assert.deepEqual(await selectedStars(app.page), []);
 
-    await control.getByRole('button', { name: stars, exact: true }).click();
+    await control.getByRole('radio', { name: stars, exact: true }).click();
     await app.page.waitForFunction(
       () =>
-        document.querySelector('[data-testid="rating-star-8"]')?.getAttribute('aria-selected') ===
+        document.querySelector('[data-testid="rating-star-8"]')?.getAttribute('aria-checked') ===
         'true',
       undefined,
       { timeout: 15_000 },

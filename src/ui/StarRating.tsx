@@ -15,14 +15,30 @@ export type StarRatingProps = {
   onRate: (halfSteps: number) => void;
   /** The accessible name of the press that sets `halfSteps`, in the user's language. */
   labelOf: (halfSteps: number) => string;
+  /** The accessible name of the whole control. */
+  label?: string;
   testID?: string;
 };
 
 /** Five stars in half steps: each star's left half sets n - 0.5 stars, its right half n. */
-export function StarRating({ value, isPending = false, onRate, labelOf, testID }: StarRatingProps) {
+export function StarRating({
+  value,
+  isPending = false,
+  onRate,
+  labelOf,
+  label,
+  testID,
+}: StarRatingProps) {
   const filled = value ?? 0;
   return (
-    <View testID={testID} style={styles.row} aria-busy={isPending}>
+    // One choice among ten: a group of radio buttons, the current rating checked.
+    <View
+      testID={testID}
+      style={styles.row}
+      role="radiogroup"
+      aria-label={label}
+      aria-busy={isPending}
+    >
       {STARS.map((star) => {
         const full = star * 2;
         const fill = filled >= full ? 1 : filled === full - 1 ? 0.5 : 0;
@@ -39,9 +55,9 @@ export function StarRating({ value, isPending = false, onRate, labelOf, testID }
                 <Pressable
                   key={halfSteps}
                   testID={`rating-star-${halfSteps}`}
-                  role="button"
+                  role="radio"
                   aria-label={labelOf(halfSteps)}
-                  aria-selected={value === halfSteps}
+                  aria-checked={value === halfSteps}
                   aria-disabled={isPending}
                   disabled={isPending}
                   onPress={() => onRate(halfSteps)}

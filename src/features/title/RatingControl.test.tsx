@@ -54,7 +54,7 @@ const renderActions = (auth: object = SIGNED_IN) =>
 const star = (n: number) => screen.getByTestId(`rating-star-${n}`);
 const selectedStars = () =>
   Array.from({ length: 10 }, (_, index) => index + 1).filter(
-    (n) => star(n).props.accessibilityState?.selected ?? star(n).props['aria-selected'],
+    (n) => star(n).props.accessibilityState?.checked ?? star(n).props['aria-checked'],
   );
 const writes = () =>
   requests

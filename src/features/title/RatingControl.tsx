@@ -59,8 +59,9 @@ export function RatingControl({ id, type }: RatingControlProps) {
   };
 
   return (
-    <View testID="rating" style={styles.row} aria-label={t('yRat1n')}>
+    <View testID="rating" style={styles.row}>
       <StarRating
+        label={t('yRat1n')}
         value={value}
         isPending={isPending}
         onRate={rate}
