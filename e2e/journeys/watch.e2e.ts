@@ -201,7 +201,7 @@ test('signed out, a heart press then Approve ends with the film in the favourite
 
   await waitForPath(app.page, '/movie/1043');
   const heart = shown(app.page, 'favorite-button');
-  await heart.locator('[aria-selected="true"]').waitFor({ timeout: 15_000 });
+  await heart.locator('[aria-checked="true"]').waitFor({ timeout: 15_000 });
   const writes = (await requestLog(since)).filter(
     (entry) => entry.method === 'POST' && /\/(favorite|watchlist)$/.test(entry.path),
   );

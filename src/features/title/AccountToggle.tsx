@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 
 import {
   isWriteConfirmed,
@@ -9,11 +9,13 @@ import {
   type AccountMediaType,
 } from '@/api/account';
 import { useAuth } from '@/auth/AuthProvider';
-import { rememberPress, takePress } from '@/auth/pendingPress';
+import { rememberPress } from '@/auth/pendingPress';
 import { useFormatMessage, type MessageId } from '@/i18n';
 import { announce } from '@/ui/announce';
 import type { IconName } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
+
+import { usePressAfterSignIn } from './usePressAfterSignIn';
 
 export type AccountToggleButtonProps = {
   id?: number;
@@ -60,10 +62,24 @@ function AccountToggle({ id, type, kind }: AccountToggleButtonProps & { kind: To
   const isActive = accountState.isSuccess && accountState.data?.[kind.flag] === true;
   const isReady = !!accountId && hasUser && accountState.isSuccess;
 
+  // Not optimistic: the icon changes once TMDB confirms and the state is read again.
+  const write = useCallback(
+    (flag: boolean) => {
+      const failed = () => announce(t('Ob6yQj'));
+      mutate(flag, {
+        onSuccess: (answer) => {
+          if (!isWriteConfirmed(answer)) return failed();
+          announce(t(flag ? kind.done.added : kind.done.removed));
+        },
+        onError: failed,
+      });
+    },
+    [mutate, t, kind],
+  );
+
   // A press made before sign-in (which could only add the title) is carried out once, here.
-  useEffect(() => {
-    if (isReady && takePress(type, id, kind.flag)) mutate(true);
-  }, [isReady, type, id, kind.flag, mutate]);
+  const addNow = useCallback(() => write(true), [write]);
+  usePressAfterSignIn({ type, id, kind: kind.flag }, { isSignedIn: !!accountId, isReady }, addNow);
 
   const toggle = () => {
     if (!accountId) {
@@ -71,16 +87,7 @@ function AccountToggle({ id, type, kind }: AccountToggleButtonProps & { kind: To
       openLoginWebview();
       return;
     }
-    // Not optimistic: the icon changes once TMDB confirms and the state is read again.
-    const flag = !isActive;
-    const failed = () => announce(t('Ob6yQj'));
-    mutate(flag, {
-      onSuccess: (answer) => {
-        if (!isWriteConfirmed(answer)) return failed();
-        announce(t(flag ? kind.done.added : kind.done.removed));
-      },
-      onError: failed,
-    });
+    write(!isActive);
   };
 
   return (
