@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { getImageUrl } from '@/api/media';
 import { theme } from '@/theme';
 
+import { Picture } from './Picture';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
 
@@ -23,12 +23,8 @@ export type ProviderLogoProps = {
 /** A streaming service's square logo, named by the service's name. */
 export function ProviderLogo({ name, logoPath, tag, onPress, testID }: ProviderLogoProps) {
   const face = logoPath ? (
-    <Image
-      source={{ uri: getImageUrl(logoPath, 'w92') }}
-      style={styles.logo}
-      accessibilityIgnoresInvertColors
-      alt=""
-    />
+    // The logo's container carries the service's name.
+    <Picture source={{ uri: getImageUrl(logoPath, 'w92') }} style={styles.logo} />
   ) : (
     <View style={[styles.logo, styles.nameBox]}>
       <Text numberOfLines={2} style={styles.name}>
