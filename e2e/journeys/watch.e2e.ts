@@ -200,8 +200,14 @@ test('signed out, a heart press then Approve ends with the film in the favourite
   await closed;
 
   await waitForPath(app.page, '/movie/1043');
-  const heart = shown(app.page, 'favorite-button');
-  await heart.locator('[aria-checked="true"]').waitFor({ timeout: 15_000 });
+  // The heart is a switch: checked on itself or on the pressable inside its box.
+  await app.page
+    .locator(
+      '[data-testid="favorite-button"][aria-checked="true"], [data-testid="favorite-button"] [aria-checked="true"]',
+    )
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 15_000 });
   const writes = (await requestLog(since)).filter(
     (entry) => entry.method === 'POST' && /\/(favorite|watchlist)$/.test(entry.path),
   );
