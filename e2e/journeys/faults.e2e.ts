@@ -74,6 +74,8 @@ type Probe = {
   account?: string | true;
   /** Titles on the session's lists, for the Me tab, the list pages and the recommendations. */
   withLists?: boolean;
+  /** The page's title rated by the session beforehand (in TMDB's half points). */
+  rated?: { type: 'movie' | 'tv'; id: number; value: number };
   /** What the user does once the screen is open (it must cope with the fault). */
   act?: (run: RunContext) => Promise<void>;
   /** What must hold after the fault, beyond the common checks. */
@@ -100,6 +102,52 @@ async function waitForPopupApproval(app: AppPage) {
   } else {
     await popup.close().catch(() => {});
   }
+}
+
+/** Rates a title for the session, as the app's write would. */
+async function rateTitle(session: Session, type: 'movie' | 'tv', id: number, value: number) {
+  await tmdb(`/3/${type}/${id}/rating?session_id=${session.session_id}`, {
+    method: 'POST',
+    body: JSON.stringify({ value }),
+  });
+}
+
+/** The stars show what the stand-in holds for the run's session (none when the control is out). */
+function starsMatchStandin(type: 'movie' | 'tv', id: number) {
+  return async ({ app, session }: RunContext) => {
+    const { rated } = (await tmdb<{ rated: { value: number } | false }>(
+      `/3/${type}/${id}/account_states?session_id=${session!.session_id}`,
+    )) as { rated: { value: number } | false };
+    const drawn = await shown(app.page, 'rating')
+      .locator('[aria-checked="true"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+    const held = rated ? [`rating-star-${Math.round(rated.value)}`] : [];
+    const isControlShown = (await shown(app.page, 'rating').count()) > 0;
+    if (!isControlShown || JSON.stringify(drawn) === JSON.stringify(held)) return undefined;
+    return `stars drawn ${drawn.join(',') || 'none'}, stand-in holds ${held.join(',') || 'none'}`;
+  };
+}
+
+function ratingProbe(
+  name: string,
+  type: 'movie' | 'tv',
+  id: number,
+  base: string,
+  press: 'rating-star-8' | 'rating-clear',
+): Probe {
+  return {
+    name,
+    path: `/${type}/${id}`,
+    account: true,
+    base,
+    rated: press === 'rating-clear' ? { type, id, value: 6 } : undefined,
+    only: [`${press === 'rating-clear' ? 'DELETE' : 'POST'} /3/${type}/*/rating`],
+    act: async ({ app }) => {
+      await shown(app.page, press).waitFor({ timeout: 15_000 });
+      await tap(shown(app.page, press));
+    },
+    check: starsMatchStandin(type, id),
+  };
 }
 
 /** The heart or bookmark shows what the stand-in holds for the run's session. */
@@ -141,6 +189,8 @@ const PROBES: Probe[] = [
   { name: 'login', path: '/login' },
   { name: 'favourite films', path: '/favorite/movie', account: true, withLists: true },
   { name: 'series watchlist', path: '/watchlist/tv', account: true, withLists: true },
+  { name: 'rated films', path: '/rated/movie', account: true, withLists: true },
+  { name: 'rated series', path: '/rated/tv', account: true, withLists: true },
   {
     name: 'film recommendations',
     path: '/recommendations/movie',
@@ -171,6 +221,18 @@ const PROBES: Probe[] = [
     },
     check: toggleMatchesStandin('watchlist-button'),
   },
+  ratingProbe('film rating', 'movie', FILM, 'film', 'rating-star-8'),
+  ratingProbe('series rating', 'tv', SERIES, 'series', 'rating-star-8'),
+  // The pages of a title the session has rated, as the healthy screen a cleared rating fails on.
+  ...(['movie', 'tv'] as const).map((type): Probe => ({
+    name: `rated ${type}`,
+    path: `/${type}/${type === 'movie' ? FILM : SERIES}`,
+    account: true,
+    rated: { type, id: type === 'movie' ? FILM : SERIES, value: 6 },
+    only: [],
+  })),
+  ratingProbe('film rating cleared', 'movie', FILM, 'rated movie', 'rating-clear'),
+  ratingProbe('series rating cleared', 'tv', SERIES, 'rated tv', 'rating-clear'),
   {
     name: 'sign-in',
     path: '/me',
@@ -212,7 +274,10 @@ async function newSession(probe: Probe): Promise<Session | undefined> {
     await markTitle(session, 'favorite', 'tv', 2111);
     await markTitle(session, 'watchlist', 'movie', 1003);
     await markTitle(session, 'watchlist', 'tv', 2005);
+    await rateTitle(session, 'movie', 1027, 8);
+    await rateTitle(session, 'tv', 2111, 7);
   }
+  if (probe.rated) await rateTitle(session, probe.rated.type, probe.rated.id, probe.rated.value);
   return session;
 }
 
@@ -282,8 +347,14 @@ async function shownIds(page: Page): Promise<string[]> {
       .filter((element) => (element as HTMLElement).offsetParent !== null)
       .map((element) => element.getAttribute('data-testid')!),
   );
-  // A video tile is named by its key, which differs between the English and French lists.
-  return ids.map((id) => id.replace(/^video-.+$/, 'video-*'));
+  // A video tile is named by its key, which differs between the English and French lists; the
+  // services a title is on differ between the US and France.
+  return ids.map((id) =>
+    id
+      .replace(/^video-.+$/, 'video-*')
+      .replace(/^provider-\d+$/, 'provider-*')
+      .replace(/^watch-providers-.+$/, 'watch-providers-*'),
+  );
 }
 
 // What an empty or failed read may draw instead of its section; a failed sign-in offers to try

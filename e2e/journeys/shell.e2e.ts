@@ -29,6 +29,7 @@ const ROUTES = [
   { path: '/favorite/movie' },
   { path: '/watchlist/tv' },
   { path: '/recommendations/movie' },
+  { path: '/rated/movie' },
 ] as const;
 
 /** Texts a default stack header or the router's not-found page would show. */

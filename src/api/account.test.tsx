@@ -483,7 +483,7 @@ describe('writes', () => {
 });
 
 describe('sign-out clean-up', () => {
-  test("removes the ended session's user and four lists, and nothing else", () => {
+  test("removes the ended session's user and six lists, and nothing else", () => {
     const client = createApiTestClient();
     const keep = [
       accountKeys.recommendations('sess-1', 'movie'),
@@ -502,6 +502,8 @@ describe('sign-out clean-up', () => {
       ['account', 'sess-1', 'favorites', 'tv', 'en'],
       ['account', 'sess-1', 'watchlist', 'movie', 'en'],
       ['account', 'sess-1', 'watchlist', 'tv', 'en'],
+      ['account', 'sess-1', 'rated', 'movie', 'en'],
+      ['account', 'sess-1', 'rated', 'tv', 'en'],
     ]);
   });
 });

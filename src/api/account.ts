@@ -42,7 +42,7 @@ export type User = {
   avatar: string | null;
 };
 
-type AccountListKind = 'favorites' | 'watchlist' | 'Recommendations';
+type AccountListKind = 'favorites' | 'watchlist' | 'Recommendations' | 'rated';
 
 // Every account key holds the session id second, so a new session never sees an older one's data.
 export const accountKeys = {
@@ -54,18 +54,24 @@ export const accountKeys = {
   // TMDB's web app spells this one with a capital R; kept so cached data lines up.
   recommendations: (sessionId: SessionId, type: AccountMediaType | undefined) =>
     ['account', sessionId, 'Recommendations', type, LOCALE] as const,
+  rated: (sessionId: SessionId, type: AccountMediaType | undefined) =>
+    ['account', sessionId, 'rated', type, LOCALE] as const,
   accountState: (
     sessionId: SessionId,
     type: AccountMediaType | undefined,
     id: number | undefined,
   ) => ['account-states', sessionId, type, id, LOCALE] as const,
-  /** What sign-out drops for the ended session: the user record and the four favourite/watchlist lists. */
+  rating: (sessionId: SessionId, type: AccountMediaType | undefined, id: number | undefined) =>
+    ['rating', sessionId, type, id] as const,
+  /** What sign-out drops for the ended session: the user record and its favourite, watchlist and rated lists. */
   sessionData: (sessionId: SessionId) => [
     accountKeys.user(sessionId),
     accountKeys.favorites(sessionId, 'movie'),
     accountKeys.favorites(sessionId, 'tv'),
     accountKeys.watchlist(sessionId, 'movie'),
     accountKeys.watchlist(sessionId, 'tv'),
+    accountKeys.rated(sessionId, 'movie'),
+    accountKeys.rated(sessionId, 'tv'),
   ],
 };
 
@@ -147,12 +153,14 @@ const LIST_PATHS: Record<AccountListKind, string> = {
   favorites: 'favorites',
   watchlist: 'watchlist',
   Recommendations: 'recommendations',
+  rated: 'rated',
 };
 
 const LIST_KEYS = {
   favorites: accountKeys.favorites,
   watchlist: accountKeys.watchlist,
   Recommendations: accountKeys.recommendations,
+  rated: accountKeys.rated,
 } as const;
 
 /** The session ids an account read needs. */
@@ -201,6 +209,38 @@ export const useGetWatchlist = (input: AccountListInput = {}) => useAccountList(
 /** TMDB's recommendations for the account. */
 export const useGetRecommendations = (input: AccountListInput = {}) =>
   useAccountList('Recommendations', input);
+
+/** The account's rated films or series, newest rating first, each with the account's rating. */
+export const useGetRated = (input: AccountListInput = {}) => useAccountList('rated', input);
+
+/**
+ * A rating on TMDB's 0.5 to 10 scale in half steps, or nothing: anything else (out of range,
+ * between steps, not a number) is a value no star count can show.
+ */
+export function toRatingValue(value: unknown): number | undefined {
+  return typeof value === 'number' && value >= 0.5 && value <= 10 && Number.isInteger(value * 2)
+    ? value
+    : undefined;
+}
+
+/** The account's rating of a title from its account state's `rated` (`{"value": n}` or false). */
+export function ratedValueOf(state: Pick<AccountStateResponse, 'rated'> | undefined) {
+  const rated: unknown = state?.rated;
+  if (rated === null || typeof rated !== 'object') return undefined;
+  return toRatingValue((rated as { value?: unknown }).value);
+}
+
+/** The account's rating of a list element: version 4's `account_rating`, version 3's `rating`. */
+export function listRatingOf(item: unknown): number | undefined {
+  if (item === null || typeof item !== 'object') return undefined;
+  const { account_rating: accountRating, rating } = item as {
+    account_rating?: { value?: unknown } | null;
+    rating?: unknown;
+  };
+  return toRatingValue(
+    accountRating !== null && typeof accountRating === 'object' ? accountRating.value : rating,
+  );
+}
 
 type TitleInput = { id?: IdInput; type?: AccountMediaType | string | null };
 
@@ -294,3 +334,56 @@ export const useUpdateFavorite = (input: TitleInput = {}) =>
 /** Adds (true) or removes (false) a title from the account's watchlist. */
 export const useUpdateWatchlist = (input: TitleInput = {}) =>
   useAccountWrite('watchlist', 'useUpdateWatchlist', input);
+
+/**
+ * Rates a title (a value on TMDB's 0.5 to 10 scale) or clears its rating (null). Writes to one
+ * title run one after the other, each confirmed by TMDB and followed by a fresh read of the
+ * title's account state, so quick presses end on what TMDB holds for the last one. Nothing is
+ * drawn ahead of TMDB's answer.
+ */
+export function useRateTitle({ id, type }: TitleInput = {}) {
+  const client = useQueryClient();
+  const { sessionId } = useAuth();
+  const contentId = toContentId(id);
+  const mediaType = toMediaKind(type);
+
+  return useMutation({
+    mutationKey: accountKeys.rating(sessionId, mediaType, contentId),
+    scope: { id: `rating/${mediaType}/${contentId}` },
+    mutationFn: async (value: number | null): Promise<AccountWriteResponse> => {
+      const operation = value === null ? 'useDeleteRating' : 'useRateTitle';
+      const rating = value === null ? null : toRatingValue(value);
+      if (contentId === undefined || mediaType === undefined || rating === undefined) {
+        logOperationFailure(operation);
+        throw new Error(`${operation}: not ready`);
+      }
+      const path = `${mediaType}/${contentId}/rating`;
+      const config = { params: { session_id: sessionId } };
+      try {
+        const response =
+          rating === null
+            ? await api.delete<AccountWriteResponse>(path, config)
+            : await api.post<AccountWriteResponse>(path, { value: rating }, config);
+        if (!isWriteConfirmed(response.data)) {
+          log.error(operation, response.status, response.data);
+        }
+        return response.data;
+      } catch (error) {
+        logOperationFailure(operation, error);
+        throw error;
+      }
+    },
+    onSuccess: async (answer) => {
+      if (!isWriteConfirmed(answer)) return;
+      void client.invalidateQueries({
+        queryKey: accountKeys.rated(sessionId, mediaType),
+        exact: true,
+      });
+      // Awaited: the control stays pending until the state TMDB now holds has been read.
+      await client.refetchQueries({
+        queryKey: accountKeys.accountState(sessionId, mediaType, contentId),
+        exact: true,
+      });
+    },
+  });
+}

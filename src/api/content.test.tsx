@@ -10,6 +10,7 @@ import {
   useGetMovieSimilar,
   useGetMovieUpcoming,
   useGetMovieVideos,
+  useGetMovieWatchProviders,
 } from './movies';
 import {
   useGetPerson,
@@ -36,6 +37,7 @@ import {
   useGetTvSeason,
   useGetTvSimilar,
   useGetTvVideos,
+  useGetTvWatchProviders,
 } from './tv';
 
 jest.mock('expo-localization', () => ({
@@ -72,6 +74,7 @@ beforeEach(() => {
 
 const L = { language: 'en-US' };
 const IMG = { language: 'en-US', include_image_language: 'en,en' };
+const VID = { language: 'en-US', include_video_language: 'en,en' };
 
 describe('single reads: request and cache key', () => {
   test.each([
@@ -101,8 +104,15 @@ describe('single reads: request and cache key', () => {
       'useGetMovieVideos',
       () => useGetMovieVideos({ id: 550 }),
       '/3/movie/550/videos',
-      L,
-      ['movie', 550, 'videos', 'en'],
+      VID,
+      ['movie', 550, 'videos', 'en,en'],
+    ],
+    [
+      'useGetMovieWatchProviders',
+      () => useGetMovieWatchProviders({ id: 550, enabled: true }),
+      '/3/movie/550/watch/providers',
+      {},
+      ['movie', 550, 'watch-providers', 'US'],
     ],
     [
       'useGetMovieNowPlaying',
@@ -151,8 +161,15 @@ describe('single reads: request and cache key', () => {
       'useGetTvVideos',
       () => useGetTvVideos({ id: 1399 }),
       '/3/tv/1399/videos',
-      L,
-      ['tv', 1399, 'videos', 'en'],
+      VID,
+      ['tv', 1399, 'videos', 'en,en'],
+    ],
+    [
+      'useGetTvWatchProviders',
+      () => useGetTvWatchProviders({ id: 1399, enabled: true }),
+      '/3/tv/1399/watch/providers',
+      {},
+      ['tv', 1399, 'watch-providers', 'US'],
     ],
     ['useGetPerson', () => useGetPerson({ id: 31 }), '/3/person/31', L, ['person', 31, 'en']],
     [
@@ -226,6 +243,11 @@ describe('what film and series keys share', () => {
     ['images', () => useGetMovieImages({ id: 7 }), () => useGetTvImages({ id: 7 })],
     ['similar', () => useGetMovieSimilar({ id: 7 }), () => useGetTvSimilar({ id: 7 })],
     ['videos', () => useGetMovieVideos({ id: 7 }), () => useGetTvVideos({ id: 7 })],
+    [
+      'watch providers',
+      () => useGetMovieWatchProviders({ id: 7 }),
+      () => useGetTvWatchProviders({ id: 7 }),
+    ],
     ['discover', () => useGetDiscoverMovie(), () => useGetDiscoverTv()],
     ['genres', () => useGetGenreMovieList(), () => useGetGenreTvList()],
   ] as const)('%s: the same key but for the kind', async (_name, film, series) => {

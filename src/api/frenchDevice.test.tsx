@@ -3,8 +3,14 @@ import { http, HttpResponse, recordRequests, setupMswServer, server } from '@/te
 
 import { useGetFavorite, useUser } from './account';
 import { useGetContentLogo } from './media';
-import { useGetMovie, useGetMovieImages, useGetMovieNowPlaying } from './movies';
+import {
+  useGetMovie,
+  useGetMovieImages,
+  useGetMovieNowPlaying,
+  useGetMovieWatchProviders,
+} from './movies';
 import { useGetPersonImages } from './people';
+import { useGetTvVideos } from './tv';
 import {
   type AnyRead,
   cachedKeys,
@@ -108,6 +114,50 @@ describe('on a French device', () => {
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data?.url).toBe(url);
     expect(cachedKeys(queryClient)).toEqual([['movie', 550, 'images', 'fr,en']]);
+  });
+
+  test('videos ask for French and English, French ones first', async () => {
+    const video = (key: string, iso: string) => ({ id: key, key, iso_639_1: iso, type: 'Trailer' });
+    server.use(
+      http.get('*/3/tv/2001/videos', () =>
+        HttpResponse.json({
+          id: 2001,
+          results: [
+            video('en-1', 'en'),
+            video('fr-1', 'fr'),
+            video('en-2', 'en'),
+            video('fr-2', 'fr'),
+          ],
+        }),
+      ),
+    );
+    const { result, queryClient } = renderApiHook(() => useGetTvVideos({ id: 2001 }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(describeRequest(requests[0]).params).toEqual({
+      language: 'fr-FR',
+      include_video_language: 'fr,en',
+    });
+    expect(result.current.data?.results.map((v) => v.key)).toEqual([
+      'fr-1',
+      'fr-2',
+      'en-1',
+      'en-2',
+    ]);
+    expect(cachedKeys(queryClient)).toEqual([['tv', 2001, 'videos', 'fr,en']]);
+  });
+
+  test('where to watch reads the device region (CA), without a language', async () => {
+    const buy = [{ provider_id: 3, provider_name: 'Google Play Movies', display_priority: 1 }];
+    server.use(
+      http.get('*/3/movie/550/watch/providers', () =>
+        HttpResponse.json({ id: 550, results: { US: { flatrate: buy }, CA: { buy } } }),
+      ),
+    );
+    const { result, queryClient } = renderApiHook(() => useGetMovieWatchProviders({ id: 550 }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(describeRequest(requests[0]).params).toEqual({});
+    expect(result.current.data?.groups.map((group) => group.kind)).toEqual(['buy']);
+    expect(cachedKeys(queryClient)).toEqual([['movie', 550, 'watch-providers', 'CA']]);
   });
 
   test('account lists send the two-letter language while the user record keeps the client default', async () => {

@@ -12,3 +12,6 @@ export {
 
 /** Preferred image languages: the device language, then English. */
 export const IMAGE_LANGUAGES = `${LOCALE},en`;
+
+/** Video languages asked for: the device language, then English (listed first, shown first). */
+export const VIDEO_LANGUAGES = `${LOCALE},en`;

@@ -11,7 +11,7 @@ import { settings } from './settings';
 import { logosOf, titleImagesOptions } from './titles';
 import type { ImageEntry } from './types';
 
-export type ImageSize = 'w185' | 'w300' | 'w500' | 'w780' | 'w1280';
+export type ImageSize = 'w92' | 'w185' | 'w300' | 'w500' | 'w780' | 'w1280';
 
 /** URL of a TMDB image at one of the app's sizes; the path keeps its own leading "/". */
 export function getImageUrl(path: string, size: ImageSize = 'w185'): string {

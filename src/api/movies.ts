@@ -84,6 +84,9 @@ export const useGetMovieSimilar = movieReads.useSimilar;
 
 export const useGetMovieVideos = movieReads.useVideos;
 
+/** Where the title can be watched in the device region. */
+export const useGetMovieWatchProviders = movieReads.useWatchProviders;
+
 /** Films in theatres in the device region. */
 export const useGetMovieNowPlaying = () => useQuery(datedListOptions('now_playing'));
 

@@ -1,7 +1,7 @@
 // A device whose locale has no region code.
 import { http, HttpResponse, recordRequests, setupMswServer, server } from '@/test/msw';
 
-import { useGetMovieNowPlaying, useGetMovieUpcoming } from './movies';
+import { useGetMovieNowPlaying, useGetMovieUpcoming, useGetMovieWatchProviders } from './movies';
 import { cachedKeys, describeRequest, renderApiHook, waitFor } from '@/test/apiHooks';
 
 jest.mock('expo-localization', () => ({
@@ -27,4 +27,11 @@ test('now playing and upcoming go out without a region parameter', async () => {
     ['movies', 'now_playing', undefined, 'en'],
     ['movies', 'upcoming', undefined, 'en'],
   ]);
+});
+
+test('where to watch is not asked for: there is no region entry to show', async () => {
+  const { result } = renderApiHook(() => useGetMovieWatchProviders({ id: 550 }));
+  await waitFor(() => expect(result.current.fetchStatus).toBe('idle'));
+  expect(result.current.data).toBeUndefined();
+  expect(requests).toHaveLength(0);
 });

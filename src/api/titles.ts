@@ -5,9 +5,10 @@ import { toContentId, type IdInput } from '@/lib/guards';
 import type { MediaKind } from '@/lib/mediaKind';
 
 import { api } from './clients';
-import { IMAGE_LANGUAGES, LOCALE } from './locale';
+import { IMAGE_LANGUAGES, LOCALE, REGION_CODE, VIDEO_LANGUAGES } from './locale';
 import { requireList } from './queryUtils';
 import { toCastRecord } from './records';
+import { toRegionProviders } from './watchProviders';
 import type {
   ImageEntry,
   ImagesResponse,
@@ -29,7 +30,8 @@ export const titleKeys = <K extends MediaKind | undefined>(kind: K) => ({
   credits: (id: number | undefined) => [kind, id, 'credits', LOCALE] as const,
   images: (id: number | undefined) => [kind, id, 'images', IMAGE_LANGUAGES] as const,
   similar: (id: number | undefined) => [kind, id, 'similar', LOCALE] as const,
-  videos: (id: number | undefined) => [kind, id, 'videos', LOCALE] as const,
+  videos: (id: number | undefined) => [kind, id, 'videos', VIDEO_LANGUAGES] as const,
+  watchProviders: (id: number | undefined) => [kind, id, 'watch-providers', REGION_CODE] as const,
 });
 
 // A series' cast is gathered over all its seasons.
@@ -97,12 +99,42 @@ export function titleVideosOptions(kind: MediaKind, { id }: { id?: IdInput } = {
   return queryOptions({
     queryKey: titleKeys(kind).videos(contentId),
     queryFn: async () => {
-      const { data } = await api.get<VideosResponse>(`${kind}/${contentId}/videos`);
+      // The device language and English, so a title with only English videos keeps its trailer.
+      const { data } = await api.get<VideosResponse>(`${kind}/${contentId}/videos`, {
+        params: { include_video_language: VIDEO_LANGUAGES },
+      });
       // The trailer is picked from the list: an answer without one fails like an empty read.
-      requireList(data, 'results', 'videos');
-      return data;
+      const videos = requireList<VideosResponse['results'][number]>(data, 'results', 'videos');
+      // The device language's videos first (a stable sort keeps TMDB's order within each).
+      const ranked = [...videos].sort(
+        (a, b) => Number(a?.iso_639_1 !== LOCALE) - Number(b?.iso_639_1 !== LOCALE),
+      );
+      return { ...data, results: ranked };
     },
     enabled: contentId !== undefined,
+  });
+}
+
+/** Where the title can be watched in the device region (null: nothing to show there). */
+export function titleWatchProvidersOptions(
+  kind: MediaKind,
+  { id, enabled = true }: TitleReadInput = {},
+) {
+  const contentId = toContentId(id);
+  return queryOptions({
+    queryKey: titleKeys(kind).watchProviders(contentId),
+    // The answer holds every region and no text: no language is sent.
+    queryFn: async () =>
+      toRegionProviders(
+        (
+          await api.get<unknown>(`${kind}/${contentId}/watch/providers`, {
+            params: { language: undefined },
+          })
+        ).data,
+        REGION_CODE,
+      ),
+    // Without a device region there is no entry to show, so nothing is asked.
+    enabled: contentId !== undefined && REGION_CODE !== undefined && enabled,
   });
 }
 
@@ -112,4 +144,6 @@ export const titleHooks = <K extends MediaKind>(kind: K) => ({
   useImages: (input: TitleReadInput = {}) => useQuery(titleImagesOptions(kind, input)),
   useSimilar: (input: TitleReadInput = {}) => useQuery(titleSimilarOptions(kind, input)),
   useVideos: (input: { id?: IdInput } = {}) => useQuery(titleVideosOptions(kind, input)),
+  useWatchProviders: (input: TitleReadInput = {}) =>
+    useQuery(titleWatchProvidersOptions(kind, input)),
 });

@@ -104,3 +104,6 @@ export const useGetTvSeason = (input: { id?: IdInput; seasonNumber?: IdInput } =
 export const useGetTvSimilar = tvReads.useSimilar;
 
 export const useGetTvVideos = tvReads.useVideos;
+
+/** Where the title can be watched in the device region. */
+export const useGetTvWatchProviders = tvReads.useWatchProviders;

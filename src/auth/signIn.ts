@@ -9,6 +9,7 @@ import { settings } from '@/api/settings';
 import { ME_ROUTE } from '@/navigation/paths';
 
 import { useAuth } from './AuthProvider';
+import { forgetPress } from './pendingPress';
 import { revokeAccessToken, type DeletionAnswer } from './revocation';
 import type { AccountId } from './session';
 import {
@@ -115,6 +116,8 @@ export function useSignIn({ redirectTo }: SignInInput = {}): SignIn {
     signInMachine.dispatch({ type: 'start', attempt });
     return () => {
       const current = signInMachine.getState();
+      // A press kept for after sign-in is dropped when the screen closes without a session.
+      if (current.step !== 'signedIn') forgetPress();
       if (current.step !== 'idle')
         signInMachine.dispatch({ type: 'cancel', attempt: current.attempt });
     };
@@ -208,6 +211,7 @@ export function useSignIn({ redirectTo }: SignInInput = {}): SignIn {
 
   useEffect(() => {
     if (state.step === 'signedIn') leaveLoginScreen();
+    if (state.step === 'failed') forgetPress();
   }, [state.step]);
 
   const approve = useCallback(

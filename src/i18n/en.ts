@@ -95,6 +95,21 @@ export const en = {
   Ob6yQj: 'The change could not be saved',
   sA3vEk: '{screen} — Reelbox',
   Ig7dUw: 'Log in',
+  wTw9Pr: 'Where to watch',
+  sTr3am: 'Stream',
+  rEnt5x: 'Rent',
+  bUy7qz: 'Buy',
+  fRee2k: 'Free',
+  mOrTm8: 'More on TMDB',
+  jWcred: 'Availability data from JustWatch',
+  rAte4s: '{count, plural, one {Rate # star} other {Rate # stars}}',
+  rAtd4s: '{count, plural, one {Rated # star} other {Rated # stars}}',
+  cLr9rt: 'Clear',
+  yRat1n: 'Your rating',
+  rTdMv1: 'My rated movies',
+  rTdTv1: 'My rated series',
+  nRtMv0: 'No rated movies',
+  nRtTv0: 'No rated series',
 } as const;
 
 export type MessageId = keyof typeof en;

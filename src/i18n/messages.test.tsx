@@ -29,8 +29,8 @@ function inLocale(locale: 'en' | 'fr', ui: React.ReactElement) {
 }
 
 describe('catalogues', () => {
-  test('English and French hold the same 93 ids', () => {
-    expect(Object.keys(en)).toHaveLength(93);
+  test('English and French hold the same 108 ids', () => {
+    expect(Object.keys(en)).toHaveLength(108);
     expect(Object.keys(fr).sort()).toEqual(Object.keys(en).sort());
   });
 
@@ -38,9 +38,10 @@ describe('catalogues', () => {
     const withBraces = (catalogue: Record<string, string>) =>
       Object.entries(catalogue)
         .filter(([, text]) => /[{}]/.test(text))
-        .map(([id, text]) => [id, text.match(/\{\w+\}/g)?.sort()]);
+        .map(([id, text]) => [id, text.match(/\{\w+(?:\}|, plural,)/g)?.sort()]);
     expect(withBraces(fr)).toEqual(withBraces(en));
     expect(withBraces(en)).toContainEqual(['mYKY3z', ['{count}', '{seasonNumber}']]);
+    expect(withBraces(en)).toContainEqual(['rAte4s', ['{count, plural,']]);
   });
 
   test('fragments keep their exact spacing and punctuation', () => {

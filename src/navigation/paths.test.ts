@@ -28,7 +28,7 @@ const appRoot = join(__dirname, '..', 'app');
 const routeFileFor = (pathname: string) =>
   [`${pathname}.tsx`, `${pathname}/index.tsx`].map((file) => join(appRoot, file));
 
-test('there are fifteen path builders', () => {
+test('there are sixteen path builders', () => {
   expect(builders.map(([name]) => name).sort()).toEqual(
     [
       'favoritePath',
@@ -41,6 +41,7 @@ test('there are fifteen path builders', () => {
       'personMoviesPath',
       'personPath',
       'personTvPath',
+      'ratedPath',
       'recommendationsPath',
       'tvImagesPath',
       'tvPath',

@@ -38,6 +38,7 @@ export const watchlistPath = ({ type }: { type: RouteParam }) =>
   target('/watchlist/[type]', { type });
 export const favoritePath = ({ type }: { type: RouteParam }) =>
   target('/favorite/[type]', { type });
+export const ratedPath = ({ type }: { type: RouteParam }) => target('/rated/[type]', { type });
 export const recommendationsPath = ({ type }: { type: RouteParam }) =>
   target('/recommendations/[type]', { type });
 

@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AccountListItem } from '@/api/account';
+import { listRatingOf, type AccountListItem } from '@/api/account';
+import { useFormatMessage } from '@/i18n';
 import { routeByType } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
 import { theme } from '@/theme';
 import type { ListItem } from '@/ui/List';
+import { Badge } from '@/ui/Badge';
 import { Text } from '@/ui/Text';
 import { Thumb } from '@/ui/Thumb';
 
@@ -21,6 +23,8 @@ export type AccountItemTileProps = {
   type: string;
   isLoading: boolean;
   hasCaption?: boolean;
+  /** Rated lists show the account's own rating under the poster. */
+  hasRating?: boolean;
 };
 
 /** One title of an account list: its poster, and its name under it when captioned. */
@@ -29,8 +33,11 @@ export function AccountItemTile({
   type,
   isLoading,
   hasCaption = true,
+  hasRating = false,
 }: AccountItemTileProps) {
+  const t = useFormatMessage();
   const record = typeof item === 'object' && item !== null ? item : undefined;
+  const rating = hasRating ? listRatingOf(record) : undefined;
   return (
     <ThumbLink
       href={record ? routeByType({ id: record.id, type }) : undefined}
@@ -40,6 +47,11 @@ export function AccountItemTile({
     >
       <View style={styles.tile}>
         <Thumb imageUrl={record?.poster_path} imageWidth="w300" type={type} />
+        {rating !== undefined ? (
+          <Badge testID="item-rating" icon="star-fill">
+            {t('rAtd4s', { count: rating / 2 })}
+          </Badge>
+        ) : null}
         {hasCaption ? <Text numberOfLines={3}>{record ? itemName(record) : undefined}</Text> : null}
       </View>
     </ThumbLink>

@@ -42,6 +42,7 @@ function renderList(url: string, session: Partial<typeof SESSION> = SESSION) {
       'favorite/[type]/index': () => <ListRoute kind="favorite" />,
       'watchlist/[type]/index': () => <ListRoute kind="watchlist" />,
       'recommendations/[type]/index': () => <ListRoute kind="recommendations" />,
+      'rated/[type]/index': () => <ListRoute kind="rated" />,
       'movie/[id]': () => <Text>film page</Text>,
       'tv/[id]': () => <Text>series page</Text>,
     },
@@ -62,6 +63,8 @@ test.each([
   ['/recommendations/movie', 'Movies for you'],
   ['/recommendations/tv', 'Series for you'],
   ['/recommendations/xyz', 'Series for you'],
+  ['/rated/movie', 'My rated movies'],
+  ['/rated/tv', 'My rated series'],
 ])('%s is titled "%s"', async (url, title) => {
   answerLists();
   renderList(url);
@@ -103,6 +106,9 @@ test('while the first page loads: 30 placeholder tiles and no notice', async () 
 test.each([
   ['/watchlist/tv', 'watchlist-empty', 'No tv on watchlist'],
   ['/favorite/movie', 'favorite-empty', 'No favorite movies found'],
+  ['/rated/movie', 'rated-empty', 'No rated movies'],
+  // An unknown kind asks for nothing and shows the empty list.
+  ['/rated/person', 'rated-empty', 'No rated series'],
 ])('an empty %s shows its notice under the full header height', async (url, id, notice) => {
   answerLists();
   renderList(url);
@@ -123,6 +129,16 @@ test('opened signed out: favourites show their notice, recommendations an empty 
   await settle();
   expect(screen.queryByTestId('recommendations-empty')).toBeNull();
   expect(screen.queryAllByRole('link')).toHaveLength(0);
+});
+
+test('rated tiles carry the account rating under the poster', async () => {
+  answerLists([{ ...FILM, account_rating: { created_at: '2026-12-01', value: 8 } }]);
+  renderList('/rated/movie');
+  expect(await screen.findByText('Rated 4 stars', {}, { timeout: 3000 })).toBeTruthy();
+  expect(screen.getByText('Fight Club')).toBeTruthy();
+  expect(requests.map((request) => new URL(request.url).pathname)).toEqual([
+    '/4/account/acc-4/movie/rated',
+  ]);
 });
 
 test('nearing the end asks for the next page, past the total TMDB reports', async () => {

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 
 import {
   useGetFavorite,
+  useGetRated,
   useGetRecommendations,
   useGetWatchlist,
   type AccountListItem,
@@ -22,7 +23,7 @@ import type { ListItem } from '@/ui/List';
 import { useSafeHeights } from '@/ui/useSafeHeights';
 import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
-export type AccountListKind = 'favorite' | 'watchlist' | 'recommendations';
+export type AccountListKind = 'favorite' | 'watchlist' | 'rated' | 'recommendations';
 
 type PageTexts = { title: MessageId; empty?: MessageId };
 
@@ -30,8 +31,9 @@ type PageSpec = {
   useList: typeof useGetFavorite;
   movie: PageTexts;
   tv: PageTexts;
-  /** Only favourites and watchlist say when they are empty, and caption their tiles. */
+  /** Only favourites, watchlist and rated lists say when they are empty, and caption their tiles. */
   emptyIcon?: IconName;
+  hasRating?: boolean;
 };
 
 const PAGES: Record<AccountListKind, PageSpec> = {
@@ -47,6 +49,13 @@ const PAGES: Record<AccountListKind, PageSpec> = {
     movie: { title: 'h1EKCz', empty: 'EB9asy' },
     tv: { title: 'f6OCCo', empty: 'x2c3j1' },
     emptyIcon: 'bookmark',
+  },
+  rated: {
+    useList: useGetRated,
+    movie: { title: 'rTdMv1', empty: 'nRtMv0' },
+    tv: { title: 'rTdTv1', empty: 'nRtTv0' },
+    emptyIcon: 'star-fill',
+    hasRating: true,
   },
   recommendations: {
     useList: useGetRecommendations,
@@ -85,9 +94,15 @@ export function AccountListScreen({ kind, type = '' }: AccountListScreenProps) {
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ListItem<AccountListItem>>) => (
-      <AccountItemTile item={item} type={type} isLoading={isLoading} hasCaption={hasCaptions} />
+      <AccountItemTile
+        item={item}
+        type={type}
+        isLoading={isLoading}
+        hasCaption={hasCaptions}
+        hasRating={spec.hasRating}
+      />
     ),
-    [isLoading, type, hasCaptions],
+    [isLoading, type, hasCaptions, spec.hasRating],
   );
 
   return (

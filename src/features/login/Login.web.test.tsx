@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
+import { rememberPress, takePress } from '@/auth/pendingPress';
 import { renderRoutes } from '@/test/routes';
 import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
 
@@ -200,4 +201,39 @@ test('an exchange still running when the screen closes is dropped, never recorde
 
   expect(calls('/3/authentication/session/convert/4')).toHaveLength(0);
   expect(auth.logIn.calls).toEqual([]);
+});
+
+describe('a press kept for after sign-in', () => {
+  const PRESS = { type: 'movie', id: 550, action: { kind: 'favorite' } } as const;
+  const isKept = () => takePress('movie', 550, 'favorite') !== undefined;
+
+  test('survives a sign-in that goes through', async () => {
+    await openLogin();
+    rememberPress(PRESS);
+    lastPopup().goTo(await approvedAddress());
+    await waitFor(() => expect(calls('/3/authentication/session/convert/4')).toHaveLength(1));
+    await wait(300);
+    expect(isKept()).toBe(true);
+  });
+
+  test('is forgotten when the login screen is left without a session', async () => {
+    await openLogin();
+    rememberPress(PRESS);
+    act(() => router.back());
+    await wait(100);
+    expect(isKept()).toBe(false);
+  });
+
+  test('is forgotten when sign-in fails', async () => {
+    server.use(
+      http.post('*/4/auth/access_token', () =>
+        HttpResponse.json({ success: false }, { status: 401 }),
+      ),
+    );
+    await openLogin();
+    rememberPress(PRESS);
+    lastPopup().goTo(await approvedAddress());
+    expect(await screen.findByText('Try again')).toBeTruthy();
+    expect(isKept()).toBe(false);
+  });
 });

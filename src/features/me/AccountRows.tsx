@@ -3,6 +3,7 @@ import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import {
   useGetFavorite,
+  useGetRated,
   useGetWatchlist,
   type AccountListItem,
   type AccountListPage,
@@ -10,7 +11,7 @@ import {
 import { AccountItemTile } from '@/features/common/accountItems';
 import { flattenPages } from '@/features/common/items';
 import { useFormatMessage, type MessageId } from '@/i18n';
-import { favoritePath, watchlistPath, type RouteTarget } from '@/navigation/paths';
+import { favoritePath, ratedPath, watchlistPath, type RouteTarget } from '@/navigation/paths';
 import { globalStyles, theme } from '@/theme';
 import { Empty } from '@/ui/Empty';
 import type { IconName } from '@/ui/Icon';
@@ -32,9 +33,20 @@ const ROWS = {
     movie: { title: 'vAP/To', empty: 'EB9asy' },
     tv: { title: 'inHmAw', empty: 'x2c3j1' },
   },
+  rated: {
+    icon: 'star-fill',
+    movie: { title: 'rTdMv1', empty: 'nRtMv0' },
+    tv: { title: 'rTdTv1', empty: 'nRtTv0' },
+  },
 } as const satisfies Record<string, { icon: IconName; movie: RowTexts; tv: RowTexts }>;
 
 type RowKind = keyof typeof ROWS;
+
+const ROW_PATHS: Record<RowKind, (input: { type: string }) => RouteTarget> = {
+  favorite: favoritePath,
+  watchlist: watchlistPath,
+  rated: ratedPath,
+};
 
 /** "More" leads to the full list only when TMDB reports more than one page. */
 export function hasMorePages(pages: readonly AccountListPage[] | undefined): boolean {
@@ -57,14 +69,14 @@ function AccountRow({ kind, type, pages, isLoading }: RowViewProps) {
   const id = `${kind}-${type}`;
   const items = flattenPages(pages);
   const moreHref: RouteTarget | undefined = hasMorePages(pages)
-    ? (kind === 'favorite' ? favoritePath : watchlistPath)({ type })
+    ? ROW_PATHS[kind]({ type })
     : undefined;
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ListItem<AccountListItem>>) => (
-      <AccountItemTile item={item} type={type} isLoading={isLoading} />
+      <AccountItemTile item={item} type={type} isLoading={isLoading} hasRating={kind === 'rated'} />
     ),
-    [isLoading, type],
+    [isLoading, type, kind],
   );
 
   if (isLoading || items.length > 0) {
@@ -101,6 +113,12 @@ export function Favorite({ type }: AccountRowProps) {
 export function Watchlist({ type }: AccountRowProps) {
   const { data, isLoading } = useGetWatchlist({ type });
   return <AccountRow kind="watchlist" type={type} pages={data?.pages} isLoading={isLoading} />;
+}
+
+/** One row of the account's rated films or series, each with the account's rating. */
+export function Rated({ type }: AccountRowProps) {
+  const { data, isLoading } = useGetRated({ type });
+  return <AccountRow kind="rated" type={type} pages={data?.pages} isLoading={isLoading} />;
 }
 
 const styles = StyleSheet.create({

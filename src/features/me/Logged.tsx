@@ -8,12 +8,12 @@ import { Avatar } from '@/ui/Avatar';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
-import { Favorite, Watchlist } from './AccountRows';
+import { Favorite, Rated, Watchlist } from './AccountRows';
 import { useLogoutConfirmation } from './useLogoutConfirmation';
 
 const AVATAR_SIZE = 80;
 
-/** The signed-in Me tab: who is signed in, the four personal rows and the logout button. */
+/** The signed-in Me tab: who is signed in, the personal rows and the logout button. */
 export function Logged() {
   const t = useFormatMessage();
   const { data: user } = useUser();
@@ -33,6 +33,8 @@ export function Logged() {
       <Watchlist type="tv" />
       <Favorite type="movie" />
       <Watchlist type="movie" />
+      <Rated type="movie" />
+      <Rated type="tv" />
       <View style={styles.logout}>
         <Button
           testID="logout-button"

@@ -39,6 +39,7 @@ function renderMe(session: Partial<typeof SESSION> = SESSION) {
       me: MeScreen,
       'favorite/[type]/index': () => <Text>favorite page</Text>,
       'watchlist/[type]/index': () => <Text>watchlist page</Text>,
+      'rated/[type]/index': () => <Text>rated page</Text>,
     },
     { initialUrl: '/me', auth: session },
   );
@@ -67,23 +68,27 @@ test('signed out: the "Profile" header shows, the offer and the login button, an
   expect(requests).toHaveLength(0);
 });
 
-test('signed in with empty lists: the user, four empty blocks in order, then the logout button', async () => {
+test('signed in with empty lists: the user, six empty blocks in order, then the logout button', async () => {
   answerAccount();
   renderMe();
 
   expect(await screen.findByText('Travis Bell', {}, { timeout: 3000 })).toBeTruthy();
-  await waitFor(() => expect(screen.getAllByTestId(/-empty$/)).toHaveLength(4));
+  await waitFor(() => expect(screen.getAllByTestId(/-empty$/)).toHaveLength(6));
   expect(screen.getAllByTestId(/-empty$/).map((block) => block.props.testID)).toEqual([
     'favorite-tv-empty',
     'watchlist-tv-empty',
     'favorite-movie-empty',
     'watchlist-movie-empty',
+    'rated-movie-empty',
+    'rated-tv-empty',
   ]);
   for (const [block, title, notice] of [
     ['favorite-tv-empty', 'My Favorites TV', 'No favorite series found'],
     ['watchlist-tv-empty', 'My Tv Watchlist', 'No tv on watchlist'],
     ['favorite-movie-empty', 'My Favorites Movies', 'No favorite movies found'],
     ['watchlist-movie-empty', 'My Movies Watchlist', 'No movies on watchlist'],
+    ['rated-movie-empty', 'My rated movies', 'No rated movies'],
+    ['rated-tv-empty', 'My rated series', 'No rated series'],
   ]) {
     within(screen.getByTestId(block)).getByText(title);
     within(screen.getByTestId(block)).getByText(notice);
@@ -118,6 +123,32 @@ test.each([
     fireEvent.press(within(films).getByTestId('list-title-more'));
     await waitFor(() => expect(getPathname()).toBe('/favorite/movie'));
   }
+});
+
+test('the rated rows show the account rating on each tile and lead to their full lists', async () => {
+  answerAccount({
+    'rated/movie': {
+      results: [
+        { ...FILM, account_rating: { created_at: '2026-12-01', value: 7 } },
+        // A value no star count can show: the tile shows no rating.
+        { id: 551, title: 'Other', poster_path: null, account_rating: { value: 11 } },
+      ],
+      total_pages: 2,
+    },
+    'rated/tv': { results: [{ ...SERIES, rating: 10 }], total_pages: 1 },
+  });
+  const { getPathname } = renderMe();
+
+  const films = within(await screen.findByTestId('rated-movie', {}, { timeout: 3000 }));
+  await films.findByText('Fight Club');
+  expect(films.getAllByTestId('item-rating')).toHaveLength(1);
+  expect(films.getByTestId('item-rating')).toHaveTextContent('Rated 3.5 stars');
+  const series = within(await screen.findByTestId('rated-tv'));
+  expect(await series.findByText('Rated 5 stars')).toBeTruthy();
+  expect(series.queryAllByTestId('list-title-more')).toHaveLength(0);
+
+  fireEvent.press(films.getByTestId('list-title-more'));
+  await waitFor(() => expect(getPathname()).toBe('/rated/movie'));
 });
 
 describe('logging out', () => {

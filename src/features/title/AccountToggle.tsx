@@ -1,15 +1,21 @@
+import { useCallback } from 'react';
+
 import {
   isWriteConfirmed,
   useGetAccountState,
   useUpdateFavorite,
   useUpdateWatchlist,
+  useUser,
   type AccountMediaType,
 } from '@/api/account';
 import { useAuth } from '@/auth/AuthProvider';
+import { rememberPress } from '@/auth/pendingPress';
 import { useFormatMessage, type MessageId } from '@/i18n';
 import { announce } from '@/ui/announce';
 import type { IconName } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
+
+import { usePressAfterSignIn } from './usePressAfterSignIn';
 
 export type AccountToggleButtonProps = {
   id?: number;
@@ -51,24 +57,37 @@ function AccountToggle({ id, type, kind }: AccountToggleButtonProps & { kind: To
   const { accountId, openLoginWebview } = useAuth();
   const accountState = useGetAccountState({ id, type });
   const { mutate } = kind.useWrite({ id, type });
+  const hasUser = useUser().data !== undefined;
   // Drawn active only from a state TMDB has sent: signed out, loading or failed all read as off.
   const isActive = accountState.isSuccess && accountState.data?.[kind.flag] === true;
+  const isReady = !!accountId && hasUser && accountState.isSuccess;
+
+  // Not optimistic: the icon changes once TMDB confirms and the state is read again.
+  const write = useCallback(
+    (flag: boolean) => {
+      const failed = () => announce(t('Ob6yQj'));
+      mutate(flag, {
+        onSuccess: (answer) => {
+          if (!isWriteConfirmed(answer)) return failed();
+          announce(t(flag ? kind.done.added : kind.done.removed));
+        },
+        onError: failed,
+      });
+    },
+    [mutate, t, kind],
+  );
+
+  // A press made before sign-in (which could only add the title) is carried out once, here.
+  const addNow = useCallback(() => write(true), [write]);
+  usePressAfterSignIn({ type, id, kind: kind.flag }, { isSignedIn: !!accountId, isReady }, addNow);
 
   const toggle = () => {
     if (!accountId) {
+      if (id !== undefined) rememberPress({ type, id, action: { kind: kind.flag } });
       openLoginWebview();
       return;
     }
-    // Not optimistic: the icon changes once TMDB confirms and the state is read again.
-    const flag = !isActive;
-    const failed = () => announce(t('Ob6yQj'));
-    mutate(flag, {
-      onSuccess: (answer) => {
-        if (!isWriteConfirmed(answer)) return failed();
-        announce(t(flag ? kind.done.added : kind.done.removed));
-      },
-      onError: failed,
-    });
+    write(!isActive);
   };
 
   return (

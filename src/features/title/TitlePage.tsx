@@ -3,6 +3,7 @@ import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { LogoRecord } from '@/api/media';
 import type { ImageEntry, Video } from '@/api/types';
+import type { RegionProviders } from '@/api/watchProviders';
 import { personPath, routeByType } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
 import { globalStyles, theme } from '@/theme';
@@ -18,6 +19,7 @@ import { Images } from './Images';
 import { NetworkButton } from './NetworkButton';
 import { CastList, findTrailer, SimilarList, Synopsis, VideosList } from './sections';
 import { TrailerButton } from './TrailerButton';
+import { WatchProviders } from './WatchProviders';
 
 type Read<T> = { data?: T; isLoading: boolean };
 
@@ -43,6 +45,8 @@ export type TitlePageProps<Cast extends CastMember> = {
   credits: Read<{ cast?: readonly Cast[] }>;
   images: Read<{ backdrops?: readonly ImageEntry[]; posters?: readonly ImageEntry[] }>;
   similar: Read<{ results?: readonly SimilarTitle[] }>;
+  /** Where the title can be watched in the device region. */
+  providers: Read<RegionProviders | null>;
   /** The kind's facts, drawn once the record has settled. */
   badges?: React.ReactNode;
   /** The part a cast member played, as the kind's credits tell it. */
@@ -65,6 +69,7 @@ export function TitlePage<Cast extends CastMember>({
   credits,
   images,
   similar,
+  providers,
   badges,
   characterOf,
   isCastShownWhileLoading = false,
@@ -126,6 +131,7 @@ export function TitlePage<Cast extends CastMember>({
       {!record.isLoading && trailer ? (
         <TrailerButton id={trailer.key} platform={trailer.site} style={styles.trailer} />
       ) : null}
+      <WatchProviders providers={providers.data} />
       {isSynopsisApart && synopsis ? <View style={styles.synopsis}>{synopsis}</View> : null}
       <View style={[styles.sections, isSynopsisApart && styles.sectionsApart]}>
         {isSynopsisApart ? leadingSection : synopsis}

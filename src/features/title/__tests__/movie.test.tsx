@@ -59,6 +59,7 @@ function answer({ film = FILM, videos, cast, images }: Answers = {}) {
     http.get('*/3/movie/550/videos', () =>
       videos ? videos() : videosOf({ key: 'SUXWAEX2jlg', site: 'YouTube', type: 'Trailer' }),
     ),
+    http.get('*/3/movie/550/watch/providers', () => HttpResponse.json({ id: 550, results: {} })),
     http.get('*/3/movie/550/credits', () =>
       HttpResponse.json({
         id: 550,
@@ -104,7 +105,7 @@ test('the film, its logo and videos go first; cast, images and similar wait for 
   expect(requests.map(line).sort()).toEqual([
     '/3/movie/550',
     '/3/movie/550/images?include_image_language=en,en',
-    '/3/movie/550/videos',
+    '/3/movie/550/videos?include_video_language=en,en',
   ]);
   // While the film loads: a skeleton on the cover, no facts, placeholders for the videos.
   expect(screen.getByTestId('cover-loader')).toBeTruthy();
@@ -112,11 +113,12 @@ test('the film, its logo and videos go first; cast, images and similar wait for 
   expect(screen.queryByTestId('similar')).toBeNull();
 
   await act(async () => gate.open());
-  await waitFor(() => expect(requests).toHaveLength(5));
+  await waitFor(() => expect(requests).toHaveLength(6));
   // The image lists read the answer the logo already asked for.
   expect(requests.slice(3).map(line).sort()).toEqual([
     '/3/movie/550/credits',
     '/3/movie/550/similar',
+    '/3/movie/550/watch/providers',
   ]);
   // The three answers arrive in any order.
   await waitFor(() => {
@@ -124,7 +126,7 @@ test('the film, its logo and videos go first; cast, images and similar wait for 
     expect(screen.getByTestId('cast')).toBeTruthy();
     expect(screen.getByTestId('images')).toBeTruthy();
   });
-  expect(requests).toHaveLength(5);
+  expect(requests).toHaveLength(6);
   expect(screen.getByTestId('subtitle')).toHaveTextContent('Drama - Thriller');
   expect(screen.getByTestId('synopsis')).toHaveTextContent('An insomniac office worker…');
 });

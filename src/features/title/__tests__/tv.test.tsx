@@ -78,6 +78,7 @@ function answer({
         : HttpResponse.json({ status_code: 34 }, { status: 404 });
     }),
     http.get('*/3/tv/1399/videos', () => HttpResponse.json({ id: 1399, results: [] })),
+    http.get('*/3/tv/1399/watch/providers', () => HttpResponse.json({ id: 1399, results: {} })),
     http.get('*/3/tv/1399/images', () =>
       HttpResponse.json({ id: 1399, logos: [], backdrops: [], posters: [] }),
     ),

@@ -5,6 +5,7 @@ import {
   useGetMovieImages,
   useGetMovieSimilar,
   useGetMovieVideos,
+  useGetMovieWatchProviders,
   type MovieRecord,
 } from '@/api/movies';
 import type { MovieCastMember } from '@/api/types';
@@ -40,6 +41,7 @@ export function MovieScreen({ id }: MovieScreenProps) {
   const credits = useGetMovieCredits({ id, enabled });
   const images = useGetMovieImages({ id, enabled });
   const similar = useGetMovieSimilar({ id, enabled });
+  const providers = useGetMovieWatchProviders({ id, enabled });
 
   return (
     <TitlePage<MovieCastMember>
@@ -52,6 +54,7 @@ export function MovieScreen({ id }: MovieScreenProps) {
       credits={credits}
       images={images}
       similar={similar}
+      providers={providers}
       badges={movie.data ? <MovieBadges movie={movie.data} /> : null}
       characterOf={characterOf}
     />

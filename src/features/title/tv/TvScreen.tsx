@@ -7,6 +7,7 @@ import {
   useGetTvImages,
   useGetTvSimilar,
   useGetTvVideos,
+  useGetTvWatchProviders,
   type TvRecord,
 } from '@/api/tv';
 import type { TvCastMember } from '@/api/types';
@@ -60,6 +61,8 @@ export function TvScreen({ id }: TvScreenProps) {
   const credits = useGetTvCredits({ id, enabled: !season.isLoading });
   const images = useGetTvImages({ id, enabled: !credits.isLoading });
   const similar = useGetTvSimilar({ id, enabled: !credits.isLoading });
+  // Chained after the series record, like the other secondary reads.
+  const providers = useGetTvWatchProviders({ id, enabled: !tv.isLoading });
 
   return (
     <TitlePage<TvCastMember>
@@ -72,6 +75,7 @@ export function TvScreen({ id }: TvScreenProps) {
       credits={credits}
       images={images}
       similar={similar}
+      providers={providers}
       badges={record ? <TvBadges tv={record} seasonCount={playableSeasons.length} /> : null}
       characterOf={seriesCharacterOf}
       isCastShownWhileLoading

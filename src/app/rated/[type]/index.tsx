@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { AccountListScreen } from '@/features/lists/AccountListScreen';
+import { toMediaKind } from '@/lib/guards';
+
+export default function RatedRoute() {
+  const { type } = useLocalSearchParams<{ type?: string | string[] }>();
+  return <AccountListScreen kind="rated" type={toMediaKind(type)} />;
+}

@@ -1,0 +1,94 @@
+import { useIsMutating } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  accountKeys,
+  ratedValueOf,
+  useGetAccountState,
+  useRateTitle,
+  type AccountMediaType,
+} from '@/api/account';
+import { useAuth } from '@/auth/AuthProvider';
+import { rememberPress } from '@/auth/pendingPress';
+import { useFormatMessage } from '@/i18n';
+import { theme } from '@/theme';
+import { StarRating } from '@/ui/StarRating';
+import { Text } from '@/ui/Text';
+import { Touchable } from '@/ui/Touchable';
+
+import { usePressAfterSignIn } from './usePressAfterSignIn';
+
+export type RatingControlProps = { id?: number; type: AccountMediaType };
+
+/**
+ * The account's rating of the title as five stars in half steps (TMDB's 1 to 10). The stars show
+ * only what TMDB holds: a press waits for TMDB and a fresh read before anything changes.
+ */
+export function RatingControl({ id, type }: RatingControlProps) {
+  const t = useFormatMessage();
+  const { accountId, sessionId, openLoginWebview } = useAuth();
+  const isSignedIn = !!accountId;
+  const accountState = useGetAccountState({ id, type });
+  const { mutate } = useRateTitle({ id, type });
+  const isPending =
+    useIsMutating({ mutationKey: accountKeys.rating(sessionId, type, id), exact: true }) > 0;
+  const isStateRead = accountState.data !== undefined;
+  const rated = ratedValueOf(accountState.data);
+  // TMDB keeps half points (7.5) the stars cannot show: the nearer half star, halves rounding up.
+  const value = rated === undefined ? undefined : Math.max(1, Math.round(rated));
+
+  // A star pressed before sign-in is given now, once the title's state has been read.
+  const rateNow = useCallback((press: { value: number }) => mutate(press.value), [mutate]);
+  usePressAfterSignIn(
+    { type, id, kind: 'rating' },
+    { isSignedIn, isReady: isSignedIn && isStateRead },
+    rateNow,
+  );
+
+  // Without TMDB's state of the title (loading, or a failed read) there is nothing to show.
+  if (id === undefined || (isSignedIn && !isStateRead)) return null;
+
+  const rate = (halfSteps: number) => {
+    if (!isSignedIn) {
+      rememberPress({ type, id, action: { kind: 'rating', value: halfSteps } });
+      openLoginWebview();
+      return;
+    }
+    mutate(halfSteps);
+  };
+
+  return (
+    <View testID="rating" style={styles.row}>
+      <StarRating
+        label={t('yRat1n')}
+        value={value}
+        isPending={isPending}
+        onRate={rate}
+        labelOf={(halfSteps) => t('rAte4s', { count: halfSteps / 2 })}
+      />
+      {value !== undefined ? (
+        <Touchable
+          testID="rating-clear"
+          role="button"
+          disabled={isPending}
+          aria-disabled={isPending}
+          onPress={() => mutate(null)}
+        >
+          <Text style={styles.clear}>{t('cLr9rt')}</Text>
+        </Touchable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: theme.space.md,
+    marginBottom: theme.space.xl,
+  },
+  clear: { color: theme.colors['brand-100'] },
+});
