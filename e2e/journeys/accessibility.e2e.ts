@@ -41,6 +41,7 @@ async function routePaths(): Promise<string[]> {
     '/favorite/movie',
     '/watchlist/tv',
     '/recommendations/movie',
+    '/rated/movie',
   ];
 }
 

@@ -42,6 +42,7 @@ const LANGUAGES = {
     favourites: 'My Favorites Movies',
     seriesWatchlist: 'My series watchlist',
     forYou: 'Movies for you',
+    noRatedFilms: 'No rated movies',
   },
   'fr-FR': {
     discover: 'Découvrir',
@@ -52,6 +53,7 @@ const LANGUAGES = {
     favourites: 'Mes films préférés',
     seriesWatchlist: 'Mes séries à voir',
     forYou: 'Films pour vous',
+    noRatedFilms: 'Aucun film noté',
   },
 } as const;
 
@@ -387,6 +389,12 @@ for (const locale of Object.keys(LANGUAGES) as Locale[]) {
         .filter({ visible: true })
         .first()
         .waitFor({ timeout: 15_000 });
+      await goBack(page, '/');
+
+      // The rated films page, opened by its address: nothing rated yet.
+      await app.open('/rated/movie');
+      await page.getByText(texts.noRatedFilms).filter({ visible: true }).first().waitFor();
+      // Opened by address with nothing beneath, the back arrow leads to Discover.
       await goBack(page, '/');
 
       // Sign out with "Yes": TMDB is told, and the tab goes back to the signed-out view.

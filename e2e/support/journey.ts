@@ -90,6 +90,7 @@ export const ROUTES: readonly { name: string; pattern: RegExp }[] = [
   { name: '/favorite/[type]', pattern: /^\/favorite\/(movie|tv)$/ },
   { name: '/watchlist/[type]', pattern: /^\/watchlist\/(movie|tv)$/ },
   { name: '/recommendations/[type]', pattern: /^\/recommendations\/(movie|tv)$/ },
+  { name: '/rated/[type]', pattern: /^\/rated\/(movie|tv)$/ },
 ];
 
 /** Records the route of every address the page shows, links and history included. */
