@@ -93,11 +93,15 @@ async function swipeCarouselTo(page: Page, index: number) {
   }
 }
 
-/** Every API request the page made went out in the device language. */
+// Where-to-watch answers hold every region and no text: they are asked for with no language.
+const isLanguageFree = (url: URL) => url.pathname.endsWith('/watch/providers');
+
+/** Every API request the page made went out in the device language (or, by design, in none). */
 function assertLanguage(app: AppPage, locale: Locale) {
   const api = apiRequestsOf.get(app) ?? [];
   assert.ok(api.length > 0, 'the page made no API request');
   const others = api.filter((url) => {
+    if (isLanguageFree(url)) return url.searchParams.has('language');
     const language = url.searchParams.get('language') ?? '';
     return !(language === locale || language === locale.slice(0, 2));
   });

@@ -24,6 +24,7 @@ const CONTEXT_PARAMS = new Set([
   'region',
   'session_id',
   'include_image_language',
+  'include_video_language',
 ]);
 
 /**
