@@ -9,6 +9,7 @@ import { GradientHeader } from './GradientHeader';
 import { Header } from './Header';
 import { Text } from './Text';
 import { computeSafeHeights, useSafeHeights } from './useSafeHeights';
+import { SCROLL_EFFECTS_END } from './useScrollY';
 
 describe('safe heights', () => {
   test('Android phone, insets 24 / 0', () => {
@@ -120,6 +121,17 @@ describe('BasicLayout', () => {
       nativeEvent: { contentOffset: { x: 0, y: 75 } },
     });
     expect(scrollY.__getValue()).toBe(75);
+
+    // Past the last scroll effect the value holds still, so what follows it is not redrawn.
+    const followers = jest.fn();
+    scrollY.addListener(followers);
+    for (const y of [SCROLL_EFFECTS_END + 10, SCROLL_EFFECTS_END + 500, 2000]) {
+      fireEvent.scroll(UNSAFE_getByType(Animated.ScrollView), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    }
+    expect(followers).toHaveBeenCalledTimes(1);
+    expect(scrollY.__getValue()).toBe(SCROLL_EFFECTS_END);
 
     const other = jest.fn();
     rerender(

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import type { Animated, ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
 
 import type { ListItem } from '@/ui/List';
@@ -40,7 +40,9 @@ export function PagedGrid<T>({
   getScrollYPosition,
   contentContainerStyle,
 }: PagedGridProps<T>) {
-  const pages = read?.data?.pages;
+  // A page that arrives is merged in a draw of its own that input can interrupt, so scrolling never
+  // waits for it; tiles already drawn keep their item and skip that draw.
+  const pages = useDeferredValue(read?.data?.pages);
   const items = useMemo(() => flattenPages(pages), [pages]);
   const hasNextPage = read?.hasNextPage ?? false;
   const isFetchingNextPage = read?.isFetchingNextPage ?? false;
