@@ -15,6 +15,7 @@ import { queryClient, refetchFailed } from '@/api/queryClient';
 import { useIsOnline } from '@/api/useIsOnline';
 import { keepCacheOnLeave, persistOptions } from '@/api/warmStart';
 import { AuthProvider } from '@/auth/AuthProvider';
+import { StackScreenLayout } from '@/navigation/StackScreenLayout';
 import { startDiscoverReads } from '@/features/discover/prefetch';
 import { IntlMessages } from '@/i18n';
 import { FocusOnNavigate } from '@/navigation/focusOnNavigate';
@@ -88,7 +89,10 @@ export default function RootLayout() {
           <View style={styles.root}>
             <AfterRestore>
               <ConnectedOfflineNotice>
-                <Stack screenOptions={{ headerShown: false, contentStyle: styles.root, animation }}>
+                <Stack
+                  screenOptions={{ headerShown: false, contentStyle: styles.root, animation }}
+                  screenLayout={StackScreenLayout}
+                >
                   <Stack.Screen name="(tabs)" />
                   <Stack.Screen name="movie/[id]/images/[type]" options={modal} />
                   <Stack.Screen name="tv/[id]/images/[type]" options={modal} />

@@ -12,7 +12,11 @@ export const SCROLL_EFFECTS_END = 400;
  * it. The value is handed to `getScrollYPosition` once it exists, so a header or glow drawn
  * outside the scroll can follow it.
  */
-export function useScrollY(getScrollYPosition?: (scrollY: Animated.Value) => void) {
+export function useScrollY(
+  getScrollYPosition?: (scrollY: Animated.Value) => void,
+  /** Told every offset, held or not. */
+  onOffset?: (y: number) => void,
+) {
   const [scrollY] = useState(() => new Animated.Value(0));
   useEffect(() => {
     getScrollYPosition?.(scrollY);
@@ -23,11 +27,13 @@ export function useScrollY(getScrollYPosition?: (scrollY: Animated.Value) => voi
   const last = useRef(0);
   return useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = Math.min(Math.max(event.nativeEvent.contentOffset.y, 0), SCROLL_EFFECTS_END);
+      const offset = event.nativeEvent.contentOffset.y;
+      onOffset?.(offset);
+      const y = Math.min(Math.max(offset, 0), SCROLL_EFFECTS_END);
       if (y === last.current) return;
       last.current = y;
       scrollY.setValue(y);
     },
-    [scrollY],
+    [scrollY, onOffset],
   );
 }
