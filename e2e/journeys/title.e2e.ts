@@ -144,10 +144,13 @@ test('a film page four levels deep comes back with its content and scroll offset
   assert.equal(pathOf(app.page), '/movie/1042');
   await shown(app.page, 'cover-logo').or(shown(app.page, 'cover-title')).first().waitFor();
   await shown(app.page, 'similar').locator('a[href^="/movie/"]').first().waitFor();
-  assert.ok(
-    Math.abs((await pageScrollTop(app.page)) - firstOffset) <= 2,
-    'the first page is back at the offset it was left at',
-  );
+  // The page is scrolled back once it is laid out again.
+  let offset = -1;
+  for (let tries = 0; tries < 20 && Math.abs(offset - firstOffset) > 2; tries++) {
+    if (tries > 0) await app.page.waitForTimeout(100);
+    offset = await pageScrollTop(app.page);
+  }
+  assert.ok(Math.abs(offset - firstOffset) <= 2, `back at ${firstOffset}, not ${offset}`);
   await app.page.waitForLoadState('networkidle', { timeout: 8_000 }).catch(() => {});
   const asked = (await standinLog()).filter((entry) => entry.seq > since);
   assert.deepEqual(

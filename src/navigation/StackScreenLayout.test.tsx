@@ -14,7 +14,7 @@ test.each([
   ['the top screen', 4, 'r3', 0],
   ['two below the top', 4, 'r1', 2],
   ['three below the top', 5, 'r1', 3],
-  ['the stack’s first screen, however deep', 9, 'r0', 0],
+  ['the stack’s first screen', 9, 'r0', 8],
   ['a screen no longer in the stack', 3, 'gone', 0],
 ])('%s', (_case, count, key, depth) => {
   expect(depthOf(stackOf(count), key)).toBe(depth);
@@ -59,4 +59,15 @@ test('a screen pushed deep gives up its content and draws it again near the top,
   expect(screen.getByText('content')).toBeTruthy();
   // Drawn again, it reads the offset its first draw kept.
   expect(kept).toEqual([0, 100]);
+});
+
+test('a screen that is always drawn keeps its content however deep', async () => {
+  const navigation = { getState: () => stackOf(9), addListener: () => () => {} };
+  render(
+    <StackScreenLayout route={{ key: 'r0' }} navigation={navigation} isAlwaysDrawn>
+      <Text>tabs</Text>
+    </StackScreenLayout>,
+  );
+  await act(async () => {});
+  expect(screen.getByText('tabs')).toBeTruthy();
 });

@@ -7,7 +7,7 @@ import { createKeptScroll, KeptScrollContext } from '@/ui/keptScroll';
 /** Screens this many levels below the top, or fewer, stay drawn; deeper ones give up their content. */
 export const DRAWN_DEPTH = 2;
 
-type StackState = { routes: readonly { key: string }[] };
+type StackState = { routes?: readonly { key: string }[] } | undefined;
 
 export type StackScreenLayoutProps = {
   route: { key: string };
@@ -16,12 +16,16 @@ export type StackScreenLayoutProps = {
     addListener: (type: 'state', listener: () => void) => () => void;
   };
   children: React.ReactNode;
+  /** Never gives up its content (the tab group under every pushed page). */
+  isAlwaysDrawn?: boolean;
 };
 
-/** How far below the top of its stack a pushed screen is; the stack's first screen counts as 0. */
+/** How far below the top of its stack a screen is; one no longer in the stack counts as 0. */
 export function depthOf(state: StackState, key: string): number {
-  const index = state.routes.findIndex((route) => route.key === key);
-  return index <= 0 ? 0 : state.routes.length - 1 - index;
+  // A stack being rebuilt may hand over no routes yet: nothing is deep then.
+  const routes = state?.routes ?? [];
+  const index = routes.findIndex((route) => route.key === key);
+  return index < 0 ? 0 : routes.length - 1 - index;
 }
 
 /**
@@ -30,7 +34,12 @@ export function depthOf(state: StackState, key: string): number {
  * top it draws its content again (as a transition, so going back is never held up), from the
  * query cache and at the scroll offset it was left at.
  */
-export function StackScreenLayout({ route, navigation, children }: StackScreenLayoutProps) {
+export function StackScreenLayout({
+  route,
+  navigation,
+  children,
+  isAlwaysDrawn = false,
+}: StackScreenLayoutProps) {
   const subscribe = useCallback(
     (onChange: () => void) => navigation.addListener('state', onChange),
     [navigation],
@@ -40,9 +49,11 @@ export function StackScreenLayout({ route, navigation, children }: StackScreenLa
     () => depthOf(navigation.getState(), route.key),
     () => 0,
   );
-  const isDeep = depth > DRAWN_DEPTH;
+  const isDeep = !isAlwaysDrawn && depth > DRAWN_DEPTH;
   const [isDrawn, setIsDrawn] = useState(!isDeep);
-  const [keptScroll] = useState(createKeptScroll);
+  const [keptScroll] = useState(() =>
+    createKeptScroll(() => depthOf(navigation.getState(), route.key) === 0),
+  );
 
   useEffect(() => {
     if (isDeep === !isDrawn) return;

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, ScrollView, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '@/test/render';
 
 import { BasicLayout } from './BasicLayout';
+import { createKeptScroll, KeptScrollContext, type KeptScroll } from './keptScroll';
 import { Empty } from './Empty';
 import { GradientHeader } from './GradientHeader';
 import { Header } from './Header';
@@ -108,6 +109,47 @@ describe('GradientHeader', () => {
 });
 
 describe('BasicLayout', () => {
+  test('drawn again, it scrolls back to the kept offset once laid out tall enough, unless scrolled first', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    const draw = (kept: KeptScroll) =>
+      renderWithProviders(
+        <KeptScrollContext.Provider value={kept}>
+          <BasicLayout>
+            <Text>content</Text>
+          </BasicLayout>
+        </KeptScrollContext.Provider>,
+      );
+    const events = (height: number) =>
+      [
+        ['layout', { nativeEvent: { layout: { height: 800 } } }],
+        ['contentSizeChange', 390, height],
+      ] as const;
+
+    const kept = createKeptScroll();
+    kept.keep(1200);
+    const { UNSAFE_getByType, unmount } = draw(kept);
+    const page = () => UNSAFE_getByType(Animated.ScrollView);
+    for (const [name, ...args] of events(1500)) fireEvent(page(), name, ...args);
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent(page(), 'contentSizeChange', 390, 2400);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 1200, animated: false });
+    unmount();
+
+    scrollTo.mockClear();
+    const scrolled = createKeptScroll();
+    scrolled.keep(1200);
+    const second = draw(scrolled);
+    fireEvent.scroll(second.UNSAFE_getByType(Animated.ScrollView), {
+      nativeEvent: { contentOffset: { x: 0, y: 40 } },
+    });
+    for (const [name, ...args] of events(2400)) {
+      fireEvent(second.UNSAFE_getByType(Animated.ScrollView), name, ...args);
+    }
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(scrolled.read()).toBe(40);
+    scrollTo.mockRestore();
+  });
+
   test('hands over a scroll position that follows the offset; the view form never scrolls', () => {
     const getScrollYPosition = jest.fn();
     const { rerender, UNSAFE_getByType, UNSAFE_queryByType } = renderWithProviders(
