@@ -106,6 +106,8 @@ for (const { locale, language, region, titles } of LANGUAGES) {
     test('shows every row with real pictures and asks only for what its rows need, once', async () => {
       const trending = await trendingEntries(language);
       const app = await openDiscover(locale);
+      // The rows below the first screen are drawn just after it.
+      await app.page.getByTestId(ROWS.at(-1)!).waitFor({ state: 'attached', timeout: 5_000 });
       assert.deepEqual(await rowIds(app.page), ROWS);
       for (const title of titles)
         await app.page.getByText(title, { exact: true }).first().waitFor();

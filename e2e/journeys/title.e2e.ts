@@ -96,6 +96,69 @@ test('similar, similar, back, back returns through both film pages', async () =>
   assert.equal(pathOf(app.page), '/movie/1042');
 });
 
+/** How far the page's own scrolling box (the one holding the shown facts) is scrolled. */
+async function pageScrollTop(page: Page): Promise<number> {
+  return shown(page, 'actions').evaluate((element) => {
+    for (let node = element.parentElement; node; node = node.parentElement) {
+      const { overflowY } = getComputedStyle(node);
+      if (
+        (overflowY === 'auto' || overflowY === 'scroll') &&
+        node.scrollHeight > node.clientHeight
+      ) {
+        return node.scrollTop;
+      }
+    }
+    return -1;
+  });
+}
+
+test('a film page four levels deep comes back with its content and scroll offset, asking for nothing', async () => {
+  const app = await openPage();
+  await app.open('/movie/1042');
+  await waitForTitlePage(app);
+
+  const visited = ['/movie/1042'];
+  let firstOffset = 0;
+  for (let step = 0; step < 4; step++) {
+    const next = shown(app.page, 'similar').locator('a[href^="/movie/"]').first();
+    await next.waitFor({ timeout: 15_000 });
+    await next.scrollIntoViewIfNeeded();
+    if (step === 0) firstOffset = await pageScrollTop(app.page);
+    const href = (await next.getAttribute('href')) ?? '';
+    await next.click();
+    await waitForPath(app.page, href);
+    await waitForTitlePage(app);
+    visited.push(href);
+  }
+  assert.ok(firstOffset > 200, `the first page was scrolled down (${firstOffset})`);
+  // Five film pages are stacked; the two deepest hold a light placeholder instead of their facts.
+  assert.equal(await app.page.getByTestId('actions').count(), 3);
+  assert.equal(await app.page.getByTestId('screen-placeholder').count(), 2);
+
+  const since = (await standinLog()).at(-1)?.seq ?? 0;
+  for (const expected of visited.slice(0, -1).reverse()) {
+    await shown(app.page, 'header-back-button').click();
+    await waitForPath(app.page, expected);
+    await shown(app.page, 'actions').waitFor();
+  }
+  assert.equal(pathOf(app.page), '/movie/1042');
+  await shown(app.page, 'cover-logo').or(shown(app.page, 'cover-title')).first().waitFor();
+  await shown(app.page, 'similar').locator('a[href^="/movie/"]').first().waitFor();
+  // The page is scrolled back once it is laid out again.
+  let offset = -1;
+  for (let tries = 0; tries < 20 && Math.abs(offset - firstOffset) > 2; tries++) {
+    if (tries > 0) await app.page.waitForTimeout(100);
+    offset = await pageScrollTop(app.page);
+  }
+  assert.ok(Math.abs(offset - firstOffset) <= 2, `back at ${firstOffset}, not ${offset}`);
+  await app.page.waitForLoadState('networkidle', { timeout: 8_000 }).catch(() => {});
+  const asked = (await standinLog()).filter((entry) => entry.seq > since);
+  assert.deepEqual(
+    asked.map((entry) => `${entry.method} ${entry.path}`),
+    [],
+  );
+});
+
 test('the backdrop gallery opens from the images section and closes with the cross', async () => {
   const app = await openPage();
   await app.open('/movie/1042');

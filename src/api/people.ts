@@ -4,7 +4,7 @@ import { toContentId, type IdInput } from '@/lib/guards';
 
 import { api } from './clients';
 import { IMAGE_LANGUAGES, LOCALE } from './locale';
-import { assertObject, requireList } from './queryUtils';
+import { assertObject, PAGE_READ_STALE_TIME, requireList } from './queryUtils';
 import { compact, toNullableText, toText } from './records';
 import type {
   ImageEntry,
@@ -79,6 +79,7 @@ export function personOptions({ id }: IdOnly = {}) {
     queryKey: personKeys.detail(personId),
     queryFn: async () => toPersonRecord((await api.get<unknown>(`person/${personId}`)).data),
     enabled: personId !== undefined,
+    staleTime: PAGE_READ_STALE_TIME,
   });
 }
 
@@ -97,6 +98,7 @@ export function personCreditsOptions<L extends keyof CreditItems>(
         acting,
       ),
     enabled: personId !== undefined,
+    staleTime: PAGE_READ_STALE_TIME,
   });
 }
 
@@ -116,6 +118,7 @@ export function personImagesOptions({ id }: IdOnly = {}) {
         'person images',
       ),
     enabled: personId !== undefined,
+    staleTime: PAGE_READ_STALE_TIME,
   });
 }
 

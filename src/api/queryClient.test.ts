@@ -55,3 +55,19 @@ test('content stays in memory as long as it may be kept on the device; account r
   expect(queryClient.getQueryDefaults(['movie', 550, 'en']).gcTime).toBe(24 * 60 * 60 * 1000);
   expect(queryClient.getQueryDefaults(['account', 'session']).gcTime).toBeUndefined();
 });
+
+test('a film, series or person page read again within five minutes asks nothing; a list does', () => {
+  const fresh = (queryKey: readonly unknown[]) =>
+    queryClient.getQueryDefaults(queryKey).staleTime ?? 0;
+  expect(fresh(['movie', 550, 'en'])).toBe(5 * 60 * 1000);
+  expect(fresh(['tv', 1399, 'images', 'en'])).toBe(5 * 60 * 1000);
+  expect(fresh(['movies', 'now_playing', 'US', 'en'])).toBe(0);
+  expect(fresh(['trending', 'all', 'en'])).toBe(0);
+  for (const key of [
+    ['movie', 550],
+    ['tv', 1],
+    ['person', 2],
+  ]) {
+    expect(queryClient.getQueryDefaults(key).gcTime).toBeGreaterThanOrEqual(5 * 60 * 1000);
+  }
+});

@@ -3,6 +3,12 @@
 export const DEFAULT_MAX_PAGES = 30;
 
 /**
+ * How long what a film, series or person page reads counts as fresh: a page drawn again (gone back
+ * to, or opened again soon after) shows what it read without asking again.
+ */
+export const PAGE_READ_STALE_TIME = 5 * 60 * 1000;
+
+/**
  * The next page of a paged list: the page the answer itself reports, plus one, while that
  * stays within `maxPages`. The list's own total is deliberately not consulted.
  */

@@ -47,12 +47,18 @@ export function trendingOptions<T extends TrendingType = 'all'>({
   });
 }
 
-/** Asks for the first page of a trending list now, for the list's first reader to show. */
-export function prefetchTrending(type: TrendingType = 'all', client = queryClient) {
+/**
+ * Asks for the first page of a trending list now, for the list's first reader to show. Resolves
+ * with that page's titles once answered (none on a failure: that is the list's own read's business).
+ */
+export async function prefetchTrending<T extends TrendingType = 'all'>(
+  type: T = 'all' as T,
+  client = queryClient,
+): Promise<TrendingPages[T]['results']> {
   const options = trendingOptions({ type });
   earlyLists.add(hashKey(options.queryKey));
-  // A failure is the list's own read's business once it is drawn.
-  void client.prefetchInfiniteQuery(options);
+  await client.prefetchInfiniteQuery(options);
+  return client.getQueryData(options.queryKey)?.pages[0]?.results ?? [];
 }
 
 export const useGetTrending = <T extends TrendingType = 'all'>(

@@ -15,6 +15,7 @@ import { queryClient, refetchFailed } from '@/api/queryClient';
 import { useIsOnline } from '@/api/useIsOnline';
 import { keepCacheOnLeave, persistOptions } from '@/api/warmStart';
 import { AuthProvider } from '@/auth/AuthProvider';
+import { StackScreenLayout, type StackScreenLayoutProps } from '@/navigation/StackScreenLayout';
 import { startDiscoverReads } from '@/features/discover/prefetch';
 import { IntlMessages } from '@/i18n';
 import { FocusOnNavigate } from '@/navigation/focusOnNavigate';
@@ -59,6 +60,12 @@ function RefetchFailedOnShow() {
 
 const modal = { presentation: 'modal' } as const;
 
+// The navigator calls this as a function, not as a component: the frame's hooks live in its own.
+// The tab group is where every walk starts and returns to: it stays drawn.
+const drawScreen = (props: StackScreenLayoutProps & { route: { name?: string } }) => (
+  <StackScreenLayout {...props} isAlwaysDrawn={props.route.name === '(tabs)'} />
+);
+
 // The kit's notice draws; the connection state comes from the query cache's online manager.
 function ConnectedOfflineNotice({ children }: { children: React.ReactNode }) {
   return <OfflineNotice isOnline={useIsOnline()}>{children}</OfflineNotice>;
@@ -88,7 +95,10 @@ export default function RootLayout() {
           <View style={styles.root}>
             <AfterRestore>
               <ConnectedOfflineNotice>
-                <Stack screenOptions={{ headerShown: false, contentStyle: styles.root, animation }}>
+                <Stack
+                  screenOptions={{ headerShown: false, contentStyle: styles.root, animation }}
+                  screenLayout={drawScreen}
+                >
                   <Stack.Screen name="(tabs)" />
                   <Stack.Screen name="movie/[id]/images/[type]" options={modal} />
                   <Stack.Screen name="tv/[id]/images/[type]" options={modal} />

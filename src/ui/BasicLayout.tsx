@@ -1,7 +1,16 @@
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useRef } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type ScrollView,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { theme } from '@/theme';
 
+import { useKeptScroll } from './keptScroll';
 import { useScrollY } from './useScrollY';
 
 export type BasicLayoutProps = {
@@ -19,13 +28,19 @@ export function BasicLayout({
   getScrollYPosition,
   isView = false,
 }: BasicLayoutProps) {
-  const onScroll = useScrollY(getScrollYPosition);
+  const ref = useRef<ScrollView>(null);
+  const scrollTo = useCallback((y: number) => ref.current?.scrollTo({ y, animated: false }), []);
+  const kept = useKeptScroll(scrollTo);
+  const onScroll = useScrollY(getScrollYPosition, kept.follow);
 
   if (isView) return <View style={styles.page}>{children}</View>;
 
   return (
     <Animated.ScrollView
+      ref={ref}
       style={styles.page}
+      onLayout={kept.onLayout}
+      onContentSizeChange={kept.onContentSizeChange}
       contentContainerStyle={contentContainerStyle}
       onScroll={onScroll}
       scrollEventThrottle={1}

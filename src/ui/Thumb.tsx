@@ -8,7 +8,6 @@ import { globalStyles, theme } from '@/theme';
 import { getIconType } from './getIconType';
 import { Loader } from './Loader';
 import { NoCover } from './NoCover';
-import { useMotionDuration } from './useReducedMotion';
 
 export type ThumbProps = {
   imageUrl?: string | null;
@@ -22,9 +21,6 @@ export type ThumbProps = {
   /** Names the picture for readers; a picture inside a named tile needs none. */
   accessibilityLabel?: string;
 };
-
-// A picture fades in as it arrives, unless motion is reduced.
-const IMAGE_FADE = 150;
 
 export const POSTER_ASPECT_RATIO = 2 / 3;
 export const BACKDROP_ASPECT_RATIO = 16 / 9;
@@ -41,7 +37,6 @@ function ThumbBase({
   type,
   accessibilityLabel,
 }: ThumbProps) {
-  const fade = useMotionDuration(IMAGE_FADE);
   const uri = externalImageUrl || (imageUrl ? getImageUrl(imageUrl, imageWidth) : undefined);
 
   return (
@@ -58,7 +53,6 @@ function ThumbBase({
             source={{ uri }}
             style={globalStyles.absoluteFill}
             contentFit="cover"
-            transition={fade}
             accessibilityIgnoresInvertColors
             accessibilityLabel={accessibilityLabel}
           />
@@ -73,7 +67,10 @@ function ThumbBase({
   );
 }
 
-/** The picture tile; redrawn only when one of its inputs changes. */
+/**
+ * The picture tile; redrawn only when one of its inputs changes. No fade: a row or grid of them
+ * would pay a transition per picture, so each appears as soon as it is decoded.
+ */
 export const Thumb = memo(ThumbBase);
 Thumb.displayName = 'Thumb';
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   Animated,
   FlatList,
@@ -15,6 +15,7 @@ import { theme } from '@/theme';
 
 import { fakeData30, listItemKey } from './fakeData';
 import type { ListItem, ListItemsProps } from './List';
+import { useKeptScroll } from './keptScroll';
 import { useScrollY } from './useScrollY';
 
 export type VerticalListProps<T> = ListItemsProps<T> & {
@@ -54,7 +55,13 @@ export function VerticalList<T>({
     [windowWidth, columns, gap],
   );
 
-  const onScroll = useScrollY(getScrollYPosition);
+  const ref = useRef<FlatList<ListItem<T>>>(null);
+  const scrollTo = useCallback(
+    (y: number) => ref.current?.scrollToOffset({ offset: y, animated: false }),
+    [],
+  );
+  const kept = useKeptScroll(scrollTo);
+  const onScroll = useScrollY(getScrollYPosition, kept.follow);
 
   const data: readonly ListItem<T>[] = isLoading ? fakeData30 : (results ?? []);
 
@@ -91,6 +98,9 @@ export function VerticalList<T>({
     <FlatList
       // A grid cannot change its column count in place.
       key={`columns-${columns}`}
+      ref={ref}
+      onLayout={kept.onLayout}
+      onContentSizeChange={kept.onContentSizeChange}
       data={data}
       numColumns={columns}
       renderItem={drawItem}

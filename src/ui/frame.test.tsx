@@ -1,14 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, ScrollView, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '@/test/render';
 
 import { BasicLayout } from './BasicLayout';
+import { createKeptScroll, KeptScrollContext, type KeptScroll } from './keptScroll';
 import { Empty } from './Empty';
 import { GradientHeader } from './GradientHeader';
 import { Header } from './Header';
 import { Text } from './Text';
 import { computeSafeHeights, useSafeHeights } from './useSafeHeights';
+import { SCROLL_EFFECTS_END } from './useScrollY';
 
 describe('safe heights', () => {
   test('Android phone, insets 24 / 0', () => {
@@ -107,6 +109,47 @@ describe('GradientHeader', () => {
 });
 
 describe('BasicLayout', () => {
+  test('drawn again, it scrolls back to the kept offset once laid out tall enough, unless scrolled first', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    const draw = (kept: KeptScroll) =>
+      renderWithProviders(
+        <KeptScrollContext.Provider value={kept}>
+          <BasicLayout>
+            <Text>content</Text>
+          </BasicLayout>
+        </KeptScrollContext.Provider>,
+      );
+    const events = (height: number) =>
+      [
+        ['layout', { nativeEvent: { layout: { height: 800 } } }],
+        ['contentSizeChange', 390, height],
+      ] as const;
+
+    const kept = createKeptScroll();
+    kept.keep(1200);
+    const { UNSAFE_getByType, unmount } = draw(kept);
+    const page = () => UNSAFE_getByType(Animated.ScrollView);
+    for (const [name, ...args] of events(1500)) fireEvent(page(), name, ...args);
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent(page(), 'contentSizeChange', 390, 2400);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 1200, animated: false });
+    unmount();
+
+    scrollTo.mockClear();
+    const scrolled = createKeptScroll();
+    scrolled.keep(1200);
+    const second = draw(scrolled);
+    fireEvent.scroll(second.UNSAFE_getByType(Animated.ScrollView), {
+      nativeEvent: { contentOffset: { x: 0, y: 40 } },
+    });
+    for (const [name, ...args] of events(2400)) {
+      fireEvent(second.UNSAFE_getByType(Animated.ScrollView), name, ...args);
+    }
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(scrolled.read()).toBe(40);
+    scrollTo.mockRestore();
+  });
+
   test('hands over a scroll position that follows the offset; the view form never scrolls', () => {
     const getScrollYPosition = jest.fn();
     const { rerender, UNSAFE_getByType, UNSAFE_queryByType } = renderWithProviders(
@@ -120,6 +163,17 @@ describe('BasicLayout', () => {
       nativeEvent: { contentOffset: { x: 0, y: 75 } },
     });
     expect(scrollY.__getValue()).toBe(75);
+
+    // Past the last scroll effect the value holds still, so what follows it is not redrawn.
+    const followers = jest.fn();
+    scrollY.addListener(followers);
+    for (const y of [SCROLL_EFFECTS_END + 10, SCROLL_EFFECTS_END + 500, 2000]) {
+      fireEvent.scroll(UNSAFE_getByType(Animated.ScrollView), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    }
+    expect(followers).toHaveBeenCalledTimes(1);
+    expect(scrollY.__getValue()).toBe(SCROLL_EFFECTS_END);
 
     const other = jest.fn();
     rerender(

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '@/test/render';
@@ -57,4 +57,22 @@ describe('the end of the grid asks for the next page only when one can come', ()
     expect(grid().results).toEqual([]);
     expect(() => grid().onEndReached()).not.toThrow();
   });
+});
+
+test('a page that arrives draws its own tiles and leaves the drawn ones alone', async () => {
+  const draws = new Map<number, number>();
+  const renderItem = ({ item }: { item: Item | string }) => {
+    if (typeof item !== 'string') draws.set(item.id, (draws.get(item.id) ?? 0) + 1);
+    return null;
+  };
+  const first = { results: [{ id: 1 }, { id: 2 }, { id: 3 }] };
+  const gridOf = (pages: { results: Item[] }[]) => (
+    <PagedGrid<Item> id="grid" read={readOf({ data: { pages } })} renderItem={renderItem} />
+  );
+  const { rerender } = renderWithProviders(gridOf([first]));
+  expect([...draws.values()]).toEqual([1, 1, 1]);
+
+  rerender(gridOf([first, { results: [{ id: 4 }, { id: 5 }] }]));
+  await waitFor(() => expect(draws.get(5)).toBe(1));
+  expect(Object.fromEntries(draws)).toEqual({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import type { Animated, ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
 
 import type { ListItem } from '@/ui/List';
@@ -33,23 +33,30 @@ export type PagedGridProps<T> = {
 export function PagedGrid<T>({
   id,
   read,
-  isLoading = read?.isLoading ?? false,
+  isLoading: isReadLoading = read?.isLoading ?? false,
   renderItem,
   renderHeader,
   numColumns,
   getScrollYPosition,
   contentContainerStyle,
 }: PagedGridProps<T>) {
-  const pages = read?.data?.pages;
+  // A page that arrives is merged in a draw of its own that input can interrupt, so scrolling never
+  // waits for it; tiles already drawn keep their item and skip that draw.
+  const latestPages = read?.data?.pages;
+  const pages = useDeferredValue(latestPages);
   const items = useMemo(() => flattenPages(pages), [pages]);
+  // While the drawn pages lag behind the read, the grid's end is not the list's end.
+  const isBehind = pages !== latestPages;
+  // A first answer not drawn yet shows placeholders, never an empty grid.
+  const isLoading = isReadLoading || (isBehind && items.length === 0);
   const hasNextPage = read?.hasNextPage ?? false;
   const isFetchingNextPage = read?.isFetchingNextPage ?? false;
   const fetchNextPage = read?.fetchNextPage;
 
   // The paging rule (how many pages at most) lives in the read: no next page, no request.
   const loadMore = useCallback(() => {
-    if (!isLoading && hasNextPage && !isFetchingNextPage) void fetchNextPage?.();
-  }, [isLoading, hasNextPage, isFetchingNextPage, fetchNextPage]);
+    if (!isLoading && !isBehind && hasNextPage && !isFetchingNextPage) void fetchNextPage?.();
+  }, [isLoading, isBehind, hasNextPage, isFetchingNextPage, fetchNextPage]);
 
   const header = useMemo(() => renderHeader?.(items) ?? null, [renderHeader, items]);
 

@@ -9,6 +9,9 @@ import { Cover } from './Cover';
 import { formatTime } from '@/features/title/formatTime';
 import { TitleHeader as Header } from './TitleHeader';
 import { headerOpacityAt } from './headerOpacity';
+import { HEADER_FADE_END } from './constants';
+import { GLOW_FADE_DISTANCE, HEADER_FADE_DISTANCE } from '@/ui/scrollOpacity';
+import { SCROLL_EFFECTS_END } from '@/ui/useScrollY';
 
 test.each([
   [0, '0min'],
@@ -101,4 +104,10 @@ describe('content layout', () => {
     expect(screen.queryByTestId('badges')).toBeNull();
     expect(screen.queryByTestId('subtitle')).toBeNull();
   });
+});
+
+test('every scroll-linked fade is over before the scroll value stops following the scroll', () => {
+  for (const end of [HEADER_FADE_END, HEADER_FADE_DISTANCE, GLOW_FADE_DISTANCE]) {
+    expect(end).toBeLessThanOrEqual(SCROLL_EFFECTS_END);
+  }
 });

@@ -89,7 +89,9 @@ describe('Discover', () => {
   test('signed out it has 11 rows; signing in adds "Movies for you" 4th and "Series for you" 7th', async () => {
     answerEveryRow();
     const { setAuth } = renderRoutes({ '(tabs)/index': Discover }, { initialUrl: '/' });
-    expect(drawnRows()).toEqual(SIGNED_OUT_ROWS);
+    // The first draw holds what fits the first screen; the rest follows it.
+    expect(drawnRows()).toEqual(SIGNED_OUT_ROWS.slice(0, 3));
+    await waitFor(() => expect(drawnRows()).toEqual(SIGNED_OUT_ROWS));
     await screen.findByText('Star');
 
     await act(async () => setAuth({ accountId: 'acc-1', sessionId: 'session-1' }));

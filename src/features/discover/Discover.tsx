@@ -8,6 +8,7 @@ import { theme } from '@/theme';
 import { BasicLayout } from '@/ui/BasicLayout';
 import { Header } from '@/ui/Header';
 import { Logo } from '@/ui/Logo';
+import { useAfterFirstPaint } from '@/ui/useAfterFirstPaint';
 import { useSafeHeights } from '@/ui/useSafeHeights';
 import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
@@ -34,6 +35,8 @@ export function Discover() {
   const isSignedIn = !!accountId;
   const { headerHeight, containerStyle } = useSafeHeights();
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
+  // The carousel and the rows that fit the first screen are drawn first, the rest just after.
+  const isBelowFoldDrawn = useAfterFirstPaint();
 
   const renderHeader = useCallback(
     () => (
@@ -68,16 +71,20 @@ export function Discover() {
       <Overview />
       <Networks />
       <Top10Series />
-      {isSignedIn ? <Recommendations type="movie" /> : null}
-      <InTheaters />
-      <MovieCategories />
-      {isSignedIn ? <Recommendations type="tv" /> : null}
-      <Top10Movies />
-      <TvCategories />
-      <Family />
-      <PopularPerson />
-      <PopularSeries />
-      <Upcoming />
+      {isBelowFoldDrawn ? (
+        <>
+          {isSignedIn ? <Recommendations type="movie" /> : null}
+          <InTheaters />
+          <MovieCategories />
+          {isSignedIn ? <Recommendations type="tv" /> : null}
+          <Top10Movies />
+          <TvCategories />
+          <Family />
+          <PopularPerson />
+          <PopularSeries />
+          <Upcoming />
+        </>
+      ) : null}
     </BasicLayout>
   );
 }

@@ -1,0 +1,72 @@
+import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { theme } from '@/theme';
+import { createKeptScroll, KeptScrollContext } from '@/ui/keptScroll';
+
+/** Screens this many levels below the top, or fewer, stay drawn; deeper ones give up their content. */
+export const DRAWN_DEPTH = 2;
+
+type StackState = { routes?: readonly { key: string }[] } | undefined;
+
+export type StackScreenLayoutProps = {
+  route: { key: string };
+  navigation: {
+    getState: () => StackState;
+    addListener: (type: 'state', listener: () => void) => () => void;
+  };
+  children: React.ReactNode;
+  /** Never gives up its content (the tab group under every pushed page). */
+  isAlwaysDrawn?: boolean;
+};
+
+/** How far below the top of its stack a screen is; one no longer in the stack counts as 0. */
+export function depthOf(state: StackState, key: string): number {
+  // A stack being rebuilt may hand over no routes yet: nothing is deep then.
+  const routes = state?.routes ?? [];
+  const index = routes.findIndex((route) => route.key === key);
+  return index < 0 ? 0 : routes.length - 1 - index;
+}
+
+/**
+ * Frames every screen of a stack. A pushed screen deep below the top draws a light placeholder
+ * instead of its content, so a long walk of pushed pages holds only the last few; back near the
+ * top it draws its content again (as a transition, so going back is never held up), from the
+ * query cache and at the scroll offset it was left at.
+ */
+export function StackScreenLayout({
+  route,
+  navigation,
+  children,
+  isAlwaysDrawn = false,
+}: StackScreenLayoutProps) {
+  const subscribe = useCallback(
+    (onChange: () => void) => navigation.addListener('state', onChange),
+    [navigation],
+  );
+  const depth = useSyncExternalStore(
+    subscribe,
+    () => depthOf(navigation.getState(), route.key),
+    () => 0,
+  );
+  const isDeep = !isAlwaysDrawn && depth > DRAWN_DEPTH;
+  const [isDrawn, setIsDrawn] = useState(!isDeep);
+  const [keptScroll] = useState(() =>
+    createKeptScroll(() => depthOf(navigation.getState(), route.key) === 0),
+  );
+
+  useEffect(() => {
+    if (isDeep === !isDrawn) return;
+    startTransition(() => setIsDrawn(!isDeep));
+  }, [isDeep, isDrawn]);
+
+  return (
+    <KeptScrollContext.Provider value={keptScroll}>
+      {isDrawn ? children : <View testID="screen-placeholder" style={styles.placeholder} />}
+    </KeptScrollContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { flex: 1, backgroundColor: theme.colors.behind },
+});

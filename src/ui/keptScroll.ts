@@ -1,0 +1,66 @@
+import { createContext, useCallback, useContext, useRef } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+
+/** Where a screen's page was scrolled to; kept by the screen's frame while its content is not drawn. */
+export type KeptScroll = { read: () => number; keep: (y: number) => void };
+
+/**
+ * A kept scroll starting at the top. `isShown` tells whether the screen is the one on show: a
+ * hidden page reports its offset as 0 on the web, which must not replace the one it was left at.
+ */
+export function createKeptScroll(isShown: () => boolean = () => true): KeptScroll {
+  let kept = 0;
+  return {
+    read: () => kept,
+    keep: (y) => {
+      if (isShown()) kept = y;
+    },
+  };
+}
+
+export const KeptScrollContext = createContext<KeptScroll | null>(null);
+
+/**
+ * Follows a scrolling page's offset into the screen's kept scroll, and on a new draw scrolls back
+ * to it as soon as the page is laid out (a hidden screen is not) and its content is tall enough.
+ * A scroll by the user before that wins: the page is never moved under them. `scrollTo` moves the
+ * page without animation.
+ */
+export function useKeptScroll(scrollTo: (y: number) => void) {
+  const kept = useContext(KeptScrollContext);
+  const pending = useRef(kept?.read() ?? 0);
+  const size = useRef({ content: 0, box: 0 });
+
+  const tryRestore = useCallback(() => {
+    const y = pending.current;
+    const { content, box } = size.current;
+    if (y <= 0 || box <= 0 || content - box < y - 1) return;
+    pending.current = 0;
+    scrollTo(y);
+  }, [scrollTo]);
+
+  const follow = useCallback(
+    (y: number) => {
+      // A page drawn again reports its top once it is shown: only a move away from it is the user's.
+      if (pending.current > 0 && y <= 0) return;
+      pending.current = 0;
+      kept?.keep(y);
+    },
+    [kept],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      size.current.content = height;
+      tryRestore();
+    },
+    [tryRestore],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      size.current.box = event.nativeEvent.layout.height;
+      tryRestore();
+    },
+    [tryRestore],
+  );
+  return { follow, onContentSizeChange, onLayout };
+}
