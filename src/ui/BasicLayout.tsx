@@ -2,6 +2,7 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { theme } from '@/theme';
 
+import { ScreenBoundary } from './ErrorBoundary';
 import { useScrollY } from './useScrollY';
 
 export type BasicLayoutProps = {
@@ -12,7 +13,10 @@ export type BasicLayoutProps = {
   isView?: boolean;
 };
 
-/** The dark page every screen is drawn on; it owns the page's scroll position. */
+/**
+ * The dark page every screen is drawn on; it owns the page's scroll position. What it holds is
+ * behind the screen's error boundary, so the header and the tab bar outlive a part that throws.
+ */
 export function BasicLayout({
   children,
   contentContainerStyle,
@@ -21,7 +25,12 @@ export function BasicLayout({
 }: BasicLayoutProps) {
   const onScroll = useScrollY(getScrollYPosition);
 
-  if (isView) return <View style={styles.page}>{children}</View>;
+  if (isView)
+    return (
+      <View style={styles.page}>
+        <ScreenBoundary>{children}</ScreenBoundary>
+      </View>
+    );
 
   return (
     <Animated.ScrollView
@@ -33,7 +42,7 @@ export function BasicLayout({
       overScrollMode="never"
       showsVerticalScrollIndicator={false}
     >
-      {children}
+      <ScreenBoundary>{children}</ScreenBoundary>
     </Animated.ScrollView>
   );
 }
