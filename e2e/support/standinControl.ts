@@ -152,3 +152,18 @@ export async function signInPage(app: AppPage, session: Session): Promise<void> 
     sessionId: session.session_id,
   });
 }
+
+/** Takes the whole service down (every request loses its connection) or brings it back. */
+export async function setOutage(isDown: boolean): Promise<void> {
+  await control('outage', { method: isDown ? 'POST' : 'DELETE' });
+}
+
+/** Runs `body` with the service down, and brings it back whatever happens. */
+export async function withOutage<T>(body: () => Promise<T>): Promise<T> {
+  await setOutage(true);
+  try {
+    return await body();
+  } finally {
+    await setOutage(false);
+  }
+}
