@@ -358,9 +358,12 @@ async function shownIds(page: Page): Promise<string[]> {
 }
 
 // What an empty or failed read may draw instead of its section; a failed sign-in offers to try
-// again, and a sign-out TMDB did not take says it is kept to send later.
+// again, and a sign-out TMDB did not take says it is kept to send later; a page whose own
+// record (or a search) failed says so and offers to try again; a write not saved says so.
 const FALLBACK_IDS =
-  /^(cover-title|overview-title|search-nothing|me-signed-out|login-failed|login-retry|signout-pending)$|-empty$/;
+  /^(cover-title|overview-title|search-nothing|me-signed-out|login-failed|login-retry|signout-pending|read-failed|read-failed-retry|write-failed)$|-empty$/;
+// A screen's own failure: with the fault gone, its "Try again" must bring the content back.
+const RETRY_ID = 'read-failed-retry';
 // Words no screen shows, whatever it lacks: an error, or a value that never arrived.
 const ERROR_TEXT =
   /\b(error|erreur|failed|échec|undefined|NaN|null|exception|invalid date)\b|\[object |status code|unexpected|network error|ECONN|ERR_/i;
@@ -539,7 +542,40 @@ async function settle(
   return (await hitsOf(ids)).reduce((sum, value) => sum + value, 0);
 }
 
-async function checkScreen(run: Run, app: AppPage, session?: Session): Promise<string[]> {
+/**
+ * With the fault removed, "Try again" on a screen that says its record failed brings back what
+ * the healthy screen shows, and the failure goes.
+ */
+async function checkRetry(
+  run: Run,
+  app: AppPage,
+  removeFault: () => Promise<void>,
+  inFlight: InFlight,
+): Promise<string[]> {
+  const { page } = app;
+  if (!(await shownIds(page)).includes(RETRY_ID)) return [];
+  await removeFault();
+  await tap(shown(page, RETRY_ID), 5_000);
+  for (let round = 0; round < 10; round++) {
+    await page.clock.fastForward(2_000);
+    await networkQuiet(page, inFlight, 250, 3_000);
+    if (!(await shownIds(page)).some((id) => id === 'read-failed' || LOADER_IDS.test(id))) break;
+  }
+  const ids = new Set(await shownIds(page));
+  const problems: string[] = [];
+  if (ids.has('read-failed')) problems.push('"Try again" left the failure in place');
+  const healthy = surveys.get(run.probe.name)!.ids.filter((id) => !FALLBACK_IDS.test(id));
+  const missing = healthy.filter((id) => !ids.has(id));
+  if (missing.length > 0) problems.push(`"Try again" did not bring back: ${missing.join(', ')}`);
+  return problems;
+}
+
+async function checkScreen(
+  run: Run,
+  app: AppPage,
+  session: Session | undefined,
+  retry: () => Promise<string[]>,
+): Promise<string[]> {
   const problems: string[] = [];
   const { page, errors } = app;
   const ids = await shownIds(page);
@@ -572,6 +608,7 @@ async function checkScreen(run: Run, app: AppPage, session?: Session): Promise<s
   if (shownError) problems.push(`shows "${shownError[0]}"`);
   const extraCheck = await run.probe.check?.({ app, session });
   if (extraCheck) problems.push(extraCheck);
+  problems.push(...(await retry()));
 
   // Still navigable: a screen with a back or close button goes back, a tab screen switches tabs.
   const before = new URL(page.url()).pathname;
@@ -616,7 +653,10 @@ async function execute(run: Run): Promise<void> {
     if (hits === 0 && !isService(run.endpoint)) {
       problems.push('the screen never asked for the endpoint');
     }
-    problems.push(...(await checkScreen(run, app, opened.session)));
+    const checked = await checkScreen(run, app, opened.session, () =>
+      checkRetry(run, app!, () => removeFaults(ruleIds), opened.inFlight),
+    );
+    problems.push(...checked);
   } catch (error) {
     problems.push(`run broke: ${(error as Error).message.split('\n')[0]}`);
   } finally {

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { BASE_URL, STANDIN_URL, type AppPage } from './browser';
 import { READ_TOKEN } from './secretsAudit';
 
-export type FaultKind = 500 | 'reset' | 'malformed' | 'wrong-shape' | 'bad-element';
+export type FaultKind = 500 | 'reset' | 'malformed' | 'wrong-shape' | 'bad-element' | 'hang';
 
 export type FaultRuleInput = {
   method?: string;
