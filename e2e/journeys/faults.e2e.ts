@@ -17,7 +17,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { setupBrowser, STANDIN_URL, type AppPage } from '../support/browser';
 import {
@@ -300,9 +300,13 @@ async function openProbe(
   const app = await openPage({ locale });
   const seen: SeenRequest[] = [];
   const inFlight = { count: 0, last: Date.now() };
+  // Only the stand-in's requests count: the app's own files ending must not make a request
+  // that hangs look settled.
+  const isStandinRequest = (request: Request) =>
+    new URL(request.url()).origin === STANDIN_ORIGIN && request.method() !== 'OPTIONS';
   app.page.on('request', (request) => {
+    if (!isStandinRequest(request)) return;
     const url = new URL(request.url());
-    if (url.origin !== STANDIN_ORIGIN || request.method() === 'OPTIONS') return;
     seen.push({
       method: request.method(),
       path: url.pathname,
@@ -311,7 +315,8 @@ async function openProbe(
     inFlight.count++;
     inFlight.last = Date.now();
   });
-  const settled = () => {
+  const settled = (request: Request) => {
+    if (!isStandinRequest(request)) return;
     inFlight.count = Math.max(0, inFlight.count - 1);
     inFlight.last = Date.now();
   };
@@ -375,6 +380,11 @@ type Survey = {
 };
 
 const surveys = new Map<string, Survey>();
+// The requests are surveyed in English; what a healthy screen draws, in every run's language.
+const SURVEY_LOCALE = 'en-US';
+const LOCALES = [SURVEY_LOCALE, 'fr-FR'] as const;
+const healthyIds = new Map<string, string[]>();
+const healthyKey = (probe: string, locale: string) => `${probe} ${locale}`;
 let endpoints: string[] = [];
 const listEndpoints = new Set<string>();
 const applies = (fault: Fault, endpoint: string) => faultApplies(fault, endpoint, listEndpoints);
@@ -396,10 +406,14 @@ after(async () => {
 
 test('a healthy survey of every screen gathers the endpoints the app calls', async () => {
   const since = await lastSeq();
-  const queue = [...PROBES];
+  // Each screen in both languages: what a healthy screen draws may differ by language (the
+  // stand-in, like TMDB, has no French videos or overview for some titles), and a run's "Try
+  // again" must bring back what the healthy screen draws in the run's own language.
+  const queue = PROBES.flatMap((probe) => LOCALES.map((locale) => ({ probe, locale })));
   const lane = async () => {
-    for (let probe = queue.shift(); probe; probe = queue.shift()) {
-      const { app, session, seen, inFlight, bodies } = await openProbe(probe, 'en-US', {
+    for (let job = queue.shift(); job; job = queue.shift()) {
+      const { probe, locale } = job;
+      const { app, session, seen, inFlight, bodies } = await openProbe(probe, locale, {
         isSurvey: true,
       });
       await app.open(pathOfProbe(probe));
@@ -409,7 +423,9 @@ test('a healthy survey of every screen gathers the endpoints the app calls', asy
       // field's pause) before it asks.
       inFlight.last = Date.now();
       await networkQuiet(app.page, inFlight);
-      surveys.set(probe.name, { requests: seen, ids: await shownIds(app.page) });
+      const ids = await shownIds(app.page);
+      if (locale === SURVEY_LOCALE) surveys.set(probe.name, { requests: seen, ids });
+      healthyIds.set(healthyKey(probe.name, locale), ids);
       await Promise.all(bodies);
       await app.page.context().close();
     }
@@ -495,7 +511,7 @@ const isService = (endpoint: string) => /^GET \/(t\/p|vi|avatar|video|embed)\//.
  * players carry no language and are asked for as the English survey saw them.
  */
 function localeOf(endpoint: string, faultIndex: number): string {
-  return isService(endpoint) || faultIndex % 2 === 0 ? 'en-US' : 'fr-FR';
+  return isService(endpoint) || faultIndex % 2 === 0 ? SURVEY_LOCALE : LOCALES[1];
 }
 
 /** Fault rules as the stand-in takes them. */
@@ -564,7 +580,9 @@ async function checkRetry(
   const ids = new Set(await shownIds(page));
   const problems: string[] = [];
   if (ids.has('read-failed')) problems.push('"Try again" left the failure in place');
-  const healthy = surveys.get(run.probe.name)!.ids.filter((id) => !FALLBACK_IDS.test(id));
+  const healthy = healthyIds
+    .get(healthyKey(run.probe.name, run.locale))!
+    .filter((id) => !FALLBACK_IDS.test(id));
   const missing = healthy.filter((id) => !ids.has(id));
   if (missing.length > 0) problems.push(`"Try again" did not bring back: ${missing.join(', ')}`);
   return problems;
