@@ -17,7 +17,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { setupBrowser, STANDIN_URL, type AppPage } from '../support/browser';
 import {
@@ -300,9 +300,13 @@ async function openProbe(
   const app = await openPage({ locale });
   const seen: SeenRequest[] = [];
   const inFlight = { count: 0, last: Date.now() };
+  // Only the stand-in's requests count: the app's own files ending must not make a request
+  // that hangs look settled.
+  const isStandinRequest = (request: Request) =>
+    new URL(request.url()).origin === STANDIN_ORIGIN && request.method() !== 'OPTIONS';
   app.page.on('request', (request) => {
+    if (!isStandinRequest(request)) return;
     const url = new URL(request.url());
-    if (url.origin !== STANDIN_ORIGIN || request.method() === 'OPTIONS') return;
     seen.push({
       method: request.method(),
       path: url.pathname,
@@ -311,7 +315,8 @@ async function openProbe(
     inFlight.count++;
     inFlight.last = Date.now();
   });
-  const settled = () => {
+  const settled = (request: Request) => {
+    if (!isStandinRequest(request)) return;
     inFlight.count = Math.max(0, inFlight.count - 1);
     inFlight.last = Date.now();
   };
@@ -358,9 +363,12 @@ async function shownIds(page: Page): Promise<string[]> {
 }
 
 // What an empty or failed read may draw instead of its section; a failed sign-in offers to try
-// again, and a sign-out TMDB did not take says it is kept to send later.
+// again, and a sign-out TMDB did not take says it is kept to send later; a page whose own
+// record (or a search) failed says so and offers to try again; a write not saved says so.
 const FALLBACK_IDS =
-  /^(cover-title|overview-title|search-nothing|me-signed-out|login-failed|login-retry|signout-pending)$|-empty$/;
+  /^(cover-title|overview-title|search-nothing|me-signed-out|login-failed|login-retry|signout-pending|read-failed|read-failed-retry|write-failed)$|-empty$/;
+// A screen's own failure: with the fault gone, its "Try again" must bring the content back.
+const RETRY_ID = 'read-failed-retry';
 // Words no screen shows, whatever it lacks: an error, or a value that never arrived.
 const ERROR_TEXT =
   /\b(error|erreur|failed|échec|undefined|NaN|null|exception|invalid date)\b|\[object |status code|unexpected|network error|ECONN|ERR_/i;
@@ -372,6 +380,11 @@ type Survey = {
 };
 
 const surveys = new Map<string, Survey>();
+// The requests are surveyed in English; what a healthy screen draws, in every run's language.
+const SURVEY_LOCALE = 'en-US';
+const LOCALES = [SURVEY_LOCALE, 'fr-FR'] as const;
+const healthyIds = new Map<string, string[]>();
+const healthyKey = (probe: string, locale: string) => `${probe} ${locale}`;
 let endpoints: string[] = [];
 const listEndpoints = new Set<string>();
 const applies = (fault: Fault, endpoint: string) => faultApplies(fault, endpoint, listEndpoints);
@@ -393,10 +406,14 @@ after(async () => {
 
 test('a healthy survey of every screen gathers the endpoints the app calls', async () => {
   const since = await lastSeq();
-  const queue = [...PROBES];
+  // Each screen in both languages: what a healthy screen draws may differ by language (the
+  // stand-in, like TMDB, has no French videos or overview for some titles), and a run's "Try
+  // again" must bring back what the healthy screen draws in the run's own language.
+  const queue = PROBES.flatMap((probe) => LOCALES.map((locale) => ({ probe, locale })));
   const lane = async () => {
-    for (let probe = queue.shift(); probe; probe = queue.shift()) {
-      const { app, session, seen, inFlight, bodies } = await openProbe(probe, 'en-US', {
+    for (let job = queue.shift(); job; job = queue.shift()) {
+      const { probe, locale } = job;
+      const { app, session, seen, inFlight, bodies } = await openProbe(probe, locale, {
         isSurvey: true,
       });
       await app.open(pathOfProbe(probe));
@@ -406,7 +423,9 @@ test('a healthy survey of every screen gathers the endpoints the app calls', asy
       // field's pause) before it asks.
       inFlight.last = Date.now();
       await networkQuiet(app.page, inFlight);
-      surveys.set(probe.name, { requests: seen, ids: await shownIds(app.page) });
+      const ids = await shownIds(app.page);
+      if (locale === SURVEY_LOCALE) surveys.set(probe.name, { requests: seen, ids });
+      healthyIds.set(healthyKey(probe.name, locale), ids);
       await Promise.all(bodies);
       await app.page.context().close();
     }
@@ -492,7 +511,7 @@ const isService = (endpoint: string) => /^GET \/(t\/p|vi|avatar|video|embed)\//.
  * players carry no language and are asked for as the English survey saw them.
  */
 function localeOf(endpoint: string, faultIndex: number): string {
-  return isService(endpoint) || faultIndex % 2 === 0 ? 'en-US' : 'fr-FR';
+  return isService(endpoint) || faultIndex % 2 === 0 ? SURVEY_LOCALE : LOCALES[1];
 }
 
 /** Fault rules as the stand-in takes them. */
@@ -539,7 +558,42 @@ async function settle(
   return (await hitsOf(ids)).reduce((sum, value) => sum + value, 0);
 }
 
-async function checkScreen(run: Run, app: AppPage, session?: Session): Promise<string[]> {
+/**
+ * With the fault removed, "Try again" on a screen that says its record failed brings back what
+ * the healthy screen shows, and the failure goes.
+ */
+async function checkRetry(
+  run: Run,
+  app: AppPage,
+  removeFault: () => Promise<void>,
+  inFlight: InFlight,
+): Promise<string[]> {
+  const { page } = app;
+  if (!(await shownIds(page)).includes(RETRY_ID)) return [];
+  await removeFault();
+  await tap(shown(page, RETRY_ID), 5_000);
+  for (let round = 0; round < 10; round++) {
+    await page.clock.fastForward(2_000);
+    await networkQuiet(page, inFlight, 250, 3_000);
+    if (!(await shownIds(page)).some((id) => id === 'read-failed' || LOADER_IDS.test(id))) break;
+  }
+  const ids = new Set(await shownIds(page));
+  const problems: string[] = [];
+  if (ids.has('read-failed')) problems.push('"Try again" left the failure in place');
+  const healthy = healthyIds
+    .get(healthyKey(run.probe.name, run.locale))!
+    .filter((id) => !FALLBACK_IDS.test(id));
+  const missing = healthy.filter((id) => !ids.has(id));
+  if (missing.length > 0) problems.push(`"Try again" did not bring back: ${missing.join(', ')}`);
+  return problems;
+}
+
+async function checkScreen(
+  run: Run,
+  app: AppPage,
+  session: Session | undefined,
+  retry: () => Promise<string[]>,
+): Promise<string[]> {
   const problems: string[] = [];
   const { page, errors } = app;
   const ids = await shownIds(page);
@@ -572,6 +626,7 @@ async function checkScreen(run: Run, app: AppPage, session?: Session): Promise<s
   if (shownError) problems.push(`shows "${shownError[0]}"`);
   const extraCheck = await run.probe.check?.({ app, session });
   if (extraCheck) problems.push(extraCheck);
+  problems.push(...(await retry()));
 
   // Still navigable: a screen with a back or close button goes back, a tab screen switches tabs.
   const before = new URL(page.url()).pathname;
@@ -616,7 +671,10 @@ async function execute(run: Run): Promise<void> {
     if (hits === 0 && !isService(run.endpoint)) {
       problems.push('the screen never asked for the endpoint');
     }
-    problems.push(...(await checkScreen(run, app, opened.session)));
+    const checked = await checkScreen(run, app, opened.session, () =>
+      checkRetry(run, app!, () => removeFaults(ruleIds), opened.inFlight),
+    );
+    problems.push(...checked);
   } catch (error) {
     problems.push(`run broke: ${(error as Error).message.split('\n')[0]}`);
   } finally {

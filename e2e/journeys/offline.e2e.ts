@@ -8,9 +8,16 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setupBrowser, STANDIN_URL } from '../support/browser';
-import { follow, shown, tappable } from '../support/journey';
+import { follow, shown, tap, tappable } from '../support/journey';
 import { READ_TOKEN } from '../support/secretsAudit';
-import { createSession, requestLog, signInPage, tmdb, withFaults } from '../support/standinControl';
+import {
+  createSession,
+  requestLog,
+  setOutage,
+  signInPage,
+  tmdb,
+  withFaults,
+} from '../support/standinControl';
 
 const { openPage } = setupBrowser();
 
@@ -100,8 +107,8 @@ test('the French notice', async () => {
   await notice.waitFor({ state: 'detached', timeout: 5_000 });
 });
 
-test('a request that hangs fails at the time-out and is tried again', async () => {
-  const id = 550;
+test('a request that hangs ends in the page\'s failure at the time-out; "Try again" then draws it', async () => {
+  const id = 1001;
   const app = await openPage();
   const { page } = app;
   const failures: { url: string; after: number }[] = [];
@@ -114,24 +121,122 @@ test('a request that hangs fails at the time-out and is tried again', async () =
     const at = started.get(request.url());
     if (at !== undefined) failures.push({ url: request.url(), after: Date.now() - at });
   });
+  const { title } = await tmdb<{ title: string }>(`/3/movie/${id}?language=en-US`);
 
   await withFaults([{ method: 'GET', path: `/3/movie/${id}`, fault: { hang: true } }], async () => {
+    const openedAt = Date.now();
     await app.open(`/movie/${id}`);
-    const deadline = Date.now() + REQUEST_TIMEOUT_MS * 2 + 5_000;
-    while (failures.length === 0 && Date.now() < deadline) await page.waitForTimeout(250);
+    await shown(page, 'read-failed').waitFor({ timeout: REQUEST_TIMEOUT_MS + 5_000 });
+    const after = Date.now() - openedAt;
+    assert.ok(after >= REQUEST_TIMEOUT_MS - 500, `the failure showed after ${after} ms`);
     assert.ok(failures.length > 0, 'the hung request never ended');
     const [first] = failures;
     assert.ok(
       first.after >= REQUEST_TIMEOUT_MS - 500 && first.after < REQUEST_TIMEOUT_MS + 3_000,
       `the hung request ended after ${first.after} ms`,
     );
-    // The read goes on after the time-out (its retries), rather than hanging for good.
-    const tries = async () =>
-      (await requestLog()).filter((entry) => entry.path === `/3/movie/${id}`).length;
-    const retryDeadline = Date.now() + 5_000;
-    while ((await tries()) < 2 && Date.now() < retryDeadline) await page.waitForTimeout(250);
-    assert.ok((await tries()) >= 2, 'no second try after the time-out');
+    assert.equal(await shown(page, 'cover-loader').count(), 0, 'placeholders after the time-out');
   });
+  await tap(shown(page, 'read-failed-retry'));
+  await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor({
+    timeout: 8_000,
+  });
+});
+
+test('offline mid-session: Search and a film page say they failed, then fill themselves once back online', async () => {
+  const search = await openPage();
+  const film = await openPage();
+  const { title: found } = await tmdb<{ title: string }>('/3/movie/1001?language=en-US');
+  await search.open('/search');
+  await shown(search.page, 'search-input').waitFor({ timeout: 15_000 });
+  await film.open('/');
+  await waitForPosters(film.page, FIRST_POSTER_ROW);
+  const link = film.page.locator('a[href^="/movie/"]').filter({ visible: true }).first();
+  const href = (await link.getAttribute('href'))!;
+  const { title } = await tmdb<{ title: string }>(`/3${href}?language=en-US`);
+  const both = [search.page, film.page];
+
+  await Promise.all(both.map((page) => page.context().setOffline(true)));
+  await setOutage(true);
+  try {
+    for (const page of both) await shown(page, 'offline-notice').waitFor({ timeout: 5_000 });
+    await shown(search.page, 'search-input').fill(found);
+    const failed = shown(search.page, 'read-failed');
+    await failed.waitFor({ timeout: 10_000 });
+    assert.match(await failed.innerText(), /The search could not be done/);
+    assert.equal(await shown(search.page, 'search-nothing').count(), 0, 'nothing found offline');
+    assert.equal(await shown(search.page, 'read-failed-retry').count(), 1, 'no "Try again"');
+    await search.screenshot('offline-search');
+
+    await follow(film.page, link);
+    const pageFailed = shown(film.page, 'read-failed');
+    await pageFailed.waitFor({ timeout: 10_000 });
+    assert.match(await pageFailed.innerText(), /This page could not be loaded/);
+    assert.equal(await shown(film.page, 'actions').count(), 0, 'toggles on a page with no record');
+    await tappable(film.page.getByTestId('header-back-button'), 5_000);
+    await film.screenshot('offline-film-page');
+  } finally {
+    await setOutage(false);
+  }
+  await Promise.all(both.map((page) => page.context().setOffline(false)));
+  // No reload, no tap.
+  await film.page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor({
+    timeout: 8_000,
+  });
+  await search.page.getByText(found, { exact: true }).filter({ visible: true }).first().waitFor({
+    timeout: 8_000,
+  });
+  for (const page of both) assert.equal(await shown(page, 'read-failed').count(), 0);
+});
+
+test('the service down while online: "Try again" brings Search back once it returns', async () => {
+  const { title } = await tmdb<{ title: string }>('/3/movie/1001?language=en-US');
+  const app = await openPage();
+  const { page } = app;
+  await app.open('/search');
+  await shown(page, 'search-input').waitFor({ timeout: 15_000 });
+  await setOutage(true);
+  try {
+    await shown(page, 'search-input').fill(title);
+    await shown(page, 'read-failed').waitFor({ timeout: 20_000 });
+  } finally {
+    await setOutage(false);
+  }
+  await tap(shown(page, 'read-failed-retry'));
+  await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor({
+    timeout: 8_000,
+  });
+  assert.equal(await shown(page, 'search-nothing').count(), 0);
+});
+
+test('ids TMDB does not know show "not found": no retry, no placeholders, no empty headings', async () => {
+  const app = await openPage();
+  const { page } = app;
+  for (const path of ['/movie/99999', '/tv/99999', '/person/99999']) {
+    await app.open(path);
+    const notFound = shown(page, 'not-found');
+    await notFound.waitFor({ timeout: 10_000 });
+    assert.match(await notFound.innerText(), /Not found/, path);
+    await page.waitForTimeout(1_000);
+    for (const part of [
+      'not-found-retry',
+      'cover-loader',
+      'actions',
+      'images',
+      'similar',
+      'cast',
+    ]) {
+      assert.equal(await shown(page, part).count(), 0, `${path} shows ${part}`);
+    }
+    for (const heading of ['Images', 'In the same spirit', 'Videos', 'Know for', 'Pictures']) {
+      assert.equal(
+        await page.getByText(heading, { exact: true }).filter({ visible: true }).count(),
+        0,
+        `${path} shows the ${heading} heading`,
+      );
+    }
+    await tappable(page.getByTestId('header-back-button'), 5_000);
+  }
 });
 
 test('warm start: a second visit draws Discover from the kept cache before any answer, and the cache holds no account read, session id or token', async () => {

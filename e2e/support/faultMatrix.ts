@@ -2,7 +2,8 @@
 // concrete rules of one run, when two runs may share the stand-in, a scheduler that runs them
 // side by side when they may, and the printed table.
 
-export const FAULTS = [500, 'reset', 'malformed', 'wrong-shape', 'bad-element'] as const;
+// "hang": the answer never comes, and the request's time-out ends it.
+export const FAULTS = [500, 'reset', 'malformed', 'wrong-shape', 'bad-element', 'hang'] as const;
 export type Fault = (typeof FAULTS)[number];
 
 /** Faults that only mean something for some endpoints: bad elements need a list to go in. */

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { BASE_URL, STANDIN_URL, type AppPage } from './browser';
 import { READ_TOKEN } from './secretsAudit';
 
-export type FaultKind = 500 | 'reset' | 'malformed' | 'wrong-shape' | 'bad-element';
+export type FaultKind = 500 | 'reset' | 'malformed' | 'wrong-shape' | 'bad-element' | 'hang';
 
 export type FaultRuleInput = {
   method?: string;
@@ -151,4 +151,19 @@ export async function signInPage(app: AppPage, session: Session): Promise<void> 
     accessToken: session.access_token,
     sessionId: session.session_id,
   });
+}
+
+/** Takes the whole service down (every request loses its connection) or brings it back. */
+export async function setOutage(isDown: boolean): Promise<void> {
+  await control('outage', { method: isDown ? 'POST' : 'DELETE' });
+}
+
+/** Runs `body` with the service down, and brings it back whatever happens. */
+export async function withOutage<T>(body: () => Promise<T>): Promise<T> {
+  await setOutage(true);
+  try {
+    return await body();
+  } finally {
+    await setOutage(false);
+  }
 }

@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { shouldRetryRead } from './failures';
 import { CACHE_MAX_AGE_MS, CONTENT_KEY_ROOTS } from './persistedCache';
 import { PAGE_READ_STALE_TIME } from './queryUtils';
 
@@ -8,7 +9,9 @@ import { PAGE_READ_STALE_TIME } from './queryUtils';
  * (a failure marks it stale) when its screen mounts, the app comes to the front or the
  * connection returns; `refetchFailed` covers a screen that is shown again without remounting.
  */
-export const queryClient = new QueryClient();
+export const queryClient = new QueryClient({
+  defaultOptions: { queries: { retry: shouldRetryRead } },
+});
 
 // Content kept on the device must stay in memory as long as it may be kept there, or the next
 // save would drop what the user has not opened in the last few minutes.

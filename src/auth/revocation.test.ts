@@ -1,4 +1,9 @@
-import { createRevocationQueue, revokeOutcomeOf, type RevokeOutcome } from './revocation';
+import {
+  createRevocationQueue,
+  revokeOutcomeOf,
+  revokeTimeoutMs,
+  type RevokeOutcome,
+} from './revocation';
 import type { KeyValueStore } from './storage';
 
 function memoryStore(): KeyValueStore & { items: Map<string, string> } {
@@ -25,6 +30,13 @@ test.each<[number | undefined, unknown, RevokeOutcome]>([
   [403, undefined, 'dropped'],
 ])('status %p with %p: %s', (status, answer, outcome) => {
   expect(revokeOutcomeOf(status, answer)).toBe(outcome);
+});
+
+test.each([
+  [20_000, 10_000],
+  [4_000, 4_000],
+])('with requests timing out after %p ms, a sign-out waits %p ms', (requestTimeout, wait) => {
+  expect(revokeTimeoutMs(requestTimeout)).toBe(wait);
 });
 
 describe('tokens kept to revoke', () => {

@@ -4,6 +4,7 @@
 import { isAxiosError } from 'axios';
 
 import { apiV4 } from '@/api/clients';
+import { settings } from '@/api/settings';
 import { log } from '@/lib/log';
 
 import type { KeyValueStore } from './storage';
@@ -12,6 +13,10 @@ import type { KeyValueStore } from './storage';
 export const REVOKE_STORAGE_KEY = 'auth-revoke';
 // A sign-out waits no longer than this for TMDB before ending the session on the device alone.
 const REVOKE_TIMEOUT_MS = 10_000;
+
+/** The sign-out's wait: its own limit, or the app's request time-out when that is shorter. */
+export const revokeTimeoutMs = (requestTimeoutMs: number = settings.requestTimeoutMs) =>
+  Math.min(REVOKE_TIMEOUT_MS, requestTimeoutMs);
 // Tokens kept at most: a device offline for long must not grow the record without end.
 const MAX_PENDING = 20;
 
@@ -49,7 +54,7 @@ export async function revokeAccessToken(accessToken: string): Promise<RevokeOutc
   try {
     const response = await apiV4.delete<DeletionAnswer>('auth/access_token', {
       data: { access_token: accessToken },
-      timeout: REVOKE_TIMEOUT_MS,
+      timeout: revokeTimeoutMs(),
     });
     const outcome = revokeOutcomeOf(response.status, response.data);
     if (outcome !== 'revoked') log.error(OPERATION, response.status, response.data);

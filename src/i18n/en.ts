@@ -110,6 +110,11 @@ export const en = {
   rTdTv1: 'My rated series',
   nRtMv0: 'No rated movies',
   nRtTv0: 'No rated series',
+  Lr5cTq: 'This page could not be loaded',
+  Nt4fXz: 'Not found',
+  Qb7nWd: 'Something went wrong on this screen',
+  Sx9kAe: 'The search could not be done',
+  Wz3nPs: 'Not saved: TMDB could not be reached',
 } as const;
 
 export type MessageId = keyof typeof en;

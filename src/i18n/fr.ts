@@ -112,4 +112,9 @@ export const fr: Record<MessageId, string> = {
   rTdTv1: 'Mes séries notées',
   nRtMv0: 'Aucun film noté',
   nRtTv0: 'Aucune série notée',
+  Lr5cTq: 'Cette page n’a pas pu être chargée',
+  Nt4fXz: 'Introuvable',
+  Qb7nWd: 'Un problème est survenu sur cet écran',
+  Sx9kAe: 'La recherche n’a pas pu aboutir',
+  Wz3nPs: 'Non enregistré : TMDB n’a pas pu être joint',
 };

@@ -11,6 +11,7 @@ import {
 import { theme } from '@/theme';
 
 import { useKeptScroll } from './keptScroll';
+import { ScreenBoundary } from './ErrorBoundary';
 import { useScrollY } from './useScrollY';
 
 export type BasicLayoutProps = {
@@ -21,7 +22,10 @@ export type BasicLayoutProps = {
   isView?: boolean;
 };
 
-/** The dark page every screen is drawn on; it owns the page's scroll position. */
+/**
+ * The dark page every screen is drawn on; it owns the page's scroll position. What it holds is
+ * behind the screen's error boundary, so the header and the tab bar outlive a part that throws.
+ */
 export function BasicLayout({
   children,
   contentContainerStyle,
@@ -33,7 +37,12 @@ export function BasicLayout({
   const kept = useKeptScroll(scrollTo);
   const onScroll = useScrollY(getScrollYPosition, kept.follow);
 
-  if (isView) return <View style={styles.page}>{children}</View>;
+  if (isView)
+    return (
+      <View style={styles.page}>
+        <ScreenBoundary>{children}</ScreenBoundary>
+      </View>
+    );
 
   return (
     <Animated.ScrollView
@@ -48,7 +57,7 @@ export function BasicLayout({
       overScrollMode="never"
       showsVerticalScrollIndicator={false}
     >
-      {children}
+      <ScreenBoundary>{children}</ScreenBoundary>
     </Animated.ScrollView>
   );
 }

@@ -10,6 +10,7 @@ import {
 
 import { globalStyles, theme } from '@/theme';
 
+import { SectionBoundary } from './ErrorBoundary';
 import { fakeData30, listItemKey } from './fakeData';
 import type { IconName } from './Icon';
 import { ListTitle, type LinkTarget } from './ListTitle';
@@ -73,7 +74,12 @@ export function List<T>({
   const data: readonly ListItem<T>[] = isLoading ? fakeData30 : (results ?? []);
 
   const drawItem: ListRenderItem<ListItem<T>> = useCallback(
-    (info) => (renderItem ? <View style={sizing}>{renderItem(info)}</View> : null),
+    (info) =>
+      renderItem ? (
+        <View style={sizing}>
+          <SectionBoundary draw={() => renderItem(info)} />
+        </View>
+      ) : null,
     [renderItem, sizing],
   );
   const keyExtractor = useCallback(

@@ -14,6 +14,7 @@ import {
 import { theme } from '@/theme';
 
 import { fakeData30, listItemKey } from './fakeData';
+import { SectionBoundary } from './ErrorBoundary';
 import type { ListItem, ListItemsProps } from './List';
 import { useKeptScroll } from './keptScroll';
 import { useScrollY } from './useScrollY';
@@ -133,7 +134,11 @@ type GridTileProps<T> = {
 const GridTile = memo(function GridTile<T>({ item, index, renderItem, style }: GridTileProps<T>) {
   return (
     <View style={style}>
-      {renderItem({ item, index, separators: NO_SEPARATORS } as ListRenderItemInfo<ListItem<T>>)}
+      <SectionBoundary
+        draw={() =>
+          renderItem({ item, index, separators: NO_SEPARATORS } as ListRenderItemInfo<ListItem<T>>)
+        }
+      />
     </View>
   );
 }) as <T>(props: GridTileProps<T>) => React.ReactElement;

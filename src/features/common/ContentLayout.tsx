@@ -5,6 +5,7 @@ import type { LogoRecord } from '@/api/media';
 import { theme } from '@/theme';
 import { BasicLayout } from '@/ui/BasicLayout';
 import { Text } from '@/ui/Text';
+import { useSafeHeights } from '@/ui/useSafeHeights';
 
 import { Cover } from './Cover';
 import { TitleHeader } from './TitleHeader';
@@ -18,6 +19,8 @@ export type ContentLayoutProps = {
   badges?: React.ReactNode;
   subtitle?: string | null;
   children?: React.ReactNode;
+  /** Drawn alone under the back arrow, in place of the cover and the sections. */
+  failure?: React.ReactNode;
 };
 
 function hasContent(node: React.ReactNode): boolean {
@@ -38,10 +41,23 @@ export function ContentLayout({
   badges,
   subtitle,
   children,
+  failure,
 }: ContentLayoutProps) {
   // The page's own value until the scroll frame hands over the live one on first show.
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
   const getScrollYPosition = useCallback((value: Animated.Value) => setScrollY(() => value), []);
+  const { headerSafeHeight } = useSafeHeights();
+
+  if (failure) {
+    return (
+      <View style={styles.screen}>
+        <BasicLayout contentContainerStyle={{ paddingTop: headerSafeHeight }}>
+          {failure}
+        </BasicLayout>
+        <TitleHeader />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen}>

@@ -5,9 +5,10 @@ import type { ListItem } from '@/ui/List';
 import { VerticalList } from '@/ui/VerticalList';
 
 import { flattenPages } from './items';
+import { hasFailed, ReadFailure, type FailableRead } from './ReadFailure';
 
 /** What the grid needs of an infinite query whose pages each carry `results`. */
-export type PagedRead<T> = {
+export type PagedRead<T> = Omit<FailableRead, 'data'> & {
   data?: { pages: readonly ({ results?: readonly T[] | null } | null | undefined)[] };
   isLoading: boolean;
   hasNextPage: boolean;
@@ -27,7 +28,11 @@ export type PagedGridProps<T> = {
   numColumns?: number;
   getScrollYPosition?: (scrollY: Animated.Value) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The message when the grid's first page could not be had. */
+  failureMessage?: FailureMessage;
 };
+
+type FailureMessage = NonNullable<React.ComponentProps<typeof ReadFailure>['message']>;
 
 /** Every loaded page of an infinite query in one grid, the next page asked for near its end. */
 export function PagedGrid<T>({
@@ -39,6 +44,7 @@ export function PagedGrid<T>({
   numColumns,
   getScrollYPosition,
   contentContainerStyle,
+  failureMessage,
 }: PagedGridProps<T>) {
   // A page that arrives is merged in a draw of its own that input can interrupt, so scrolling never
   // waits for it; tiles already drawn keep their item and skip that draw.
@@ -58,13 +64,17 @@ export function PagedGrid<T>({
     if (!isLoading && !isBehind && hasNextPage && !isFetchingNextPage) void fetchNextPage?.();
   }, [isLoading, isBehind, hasNextPage, isFetchingNextPage, fetchNextPage]);
 
-  const header = useMemo(() => renderHeader?.(items) ?? null, [renderHeader, items]);
+  // A grid with nothing loaded and no way to load it says so, in place of its header.
+  const hasNothing = read !== undefined && hasFailed(read);
+  const ownHeader = useMemo(() => renderHeader?.(items) ?? null, [renderHeader, items]);
+  const header =
+    hasNothing && read ? <ReadFailure read={read} message={failureMessage} /> : ownHeader;
 
   return (
     <VerticalList<T>
       id={id}
       results={items}
-      isLoading={isLoading}
+      isLoading={isLoading && !hasNothing}
       renderItem={renderItem}
       numColumns={numColumns}
       onEndReached={loadMore}

@@ -6,6 +6,7 @@ import { useFormatMessage } from '@/i18n';
 import { useScreenHeader } from '@/navigation/useScreenHeader';
 import { theme } from '@/theme';
 import { BasicLayout } from '@/ui/BasicLayout';
+import { SectionBoundary } from '@/ui/ErrorBoundary';
 import { Header } from '@/ui/Header';
 import { Logo } from '@/ui/Logo';
 import { useAfterFirstPaint } from '@/ui/useAfterFirstPaint';
@@ -68,21 +69,43 @@ export function Discover() {
 
   return (
     <BasicLayout contentContainerStyle={contentStyle} getScrollYPosition={setScrollY}>
-      <Overview />
-      <Networks />
-      <Top10Series />
+      <SectionBoundary>
+        <Overview />
+      </SectionBoundary>
+      <SectionBoundary>
+        <Networks />
+      </SectionBoundary>
+      <SectionBoundary>
+        <Top10Series />
+      </SectionBoundary>
       {isBelowFoldDrawn ? (
         <>
-          {isSignedIn ? <Recommendations type="movie" /> : null}
-          <InTheaters />
-          <MovieCategories />
-          {isSignedIn ? <Recommendations type="tv" /> : null}
-          <Top10Movies />
-          <TvCategories />
-          <Family />
-          <PopularPerson />
-          <PopularSeries />
-          <Upcoming />
+          <SectionBoundary>{isSignedIn ? <Recommendations type="movie" /> : null}</SectionBoundary>
+          <SectionBoundary>
+            <InTheaters />
+          </SectionBoundary>
+          <SectionBoundary>
+            <MovieCategories />
+          </SectionBoundary>
+          <SectionBoundary>{isSignedIn ? <Recommendations type="tv" /> : null}</SectionBoundary>
+          <SectionBoundary>
+            <Top10Movies />
+          </SectionBoundary>
+          <SectionBoundary>
+            <TvCategories />
+          </SectionBoundary>
+          <SectionBoundary>
+            <Family />
+          </SectionBoundary>
+          <SectionBoundary>
+            <PopularPerson />
+          </SectionBoundary>
+          <SectionBoundary>
+            <PopularSeries />
+          </SectionBoundary>
+          <SectionBoundary>
+            <Upcoming />
+          </SectionBoundary>
         </>
       ) : null}
     </BasicLayout>

@@ -11,6 +11,7 @@ import {
 import { AccountItemTile } from '@/features/common/accountItems';
 import { flattenPages } from '@/features/common/items';
 import { PagedGrid } from '@/features/common/PagedGrid';
+import { hasFailed } from '@/features/common/ReadFailure';
 import { useGoBack } from '@/navigation/useGoBack';
 import { useScreenHeader } from '@/navigation/useScreenHeader';
 import { useFormatMessage, type MessageId } from '@/i18n';
@@ -81,7 +82,8 @@ export function AccountListScreen({ kind, type = '' }: AccountListScreenProps) {
 
   const read = spec.useList({ type });
   const { isLoading } = read;
-  const isEmpty = !isLoading && flattenPages(read.data?.pages).length === 0;
+  // A list that could not be read is not an empty one: the grid says it failed.
+  const isEmpty = !isLoading && !hasFailed(read) && flattenPages(read.data?.pages).length === 0;
 
   const title = t(texts.title);
   useDocumentTitle(title);

@@ -4,10 +4,12 @@ import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import type { ImageEntry, PersonCombinedCredit } from '@/api/types';
 import { ContentLayout } from '@/features/common/ContentLayout';
 import { nameOf } from '@/features/common/items';
+import { hasFailed, ReadFailure } from '@/features/common/ReadFailure';
 import { useA11yLabels, useFormatMessage } from '@/i18n';
 import { personImagePath, personMoviesPath, personTvPath, routeByType } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
 import { globalStyles, theme } from '@/theme';
+import { SectionBoundary } from '@/ui/ErrorBoundary';
 import { List, type ListItem } from '@/ui/List';
 import { Thumb } from '@/ui/Thumb';
 import { useDocumentTitle } from '@/navigation/useDocumentTitle';
@@ -71,6 +73,8 @@ export function PersonScreen({ id }: PersonScreenProps) {
     [id, images.isLoading, images.data?.length, labels],
   );
 
+  if (hasFailed(person)) return <ContentLayout failure={<ReadFailure read={person} />} />;
+
   return (
     <ContentLayout
       imageUrl={person.data?.coverUrl}
@@ -85,14 +89,16 @@ export function PersonScreen({ id }: PersonScreenProps) {
           </View>
         ) : null}
         {combined.isLoading || (knownFor?.length ?? 0) > 0 ? (
-          <List
-            id="similar"
-            title={t('//VHfC')}
-            isLoading={combined.isLoading}
-            numberOfItems={2}
-            results={knownFor}
-            renderItem={renderKnownFor}
-          />
+          <SectionBoundary>
+            <List
+              id="similar"
+              title={t('//VHfC')}
+              isLoading={combined.isLoading}
+              numberOfItems={2}
+              results={knownFor}
+              renderItem={renderKnownFor}
+            />
+          </SectionBoundary>
         ) : null}
         {id !== undefined && (movieCount > 0 || tvCount > 0) ? (
           <View testID="credit-tiles" style={[globalStyles.centered, styles.tiles]}>
@@ -109,13 +115,15 @@ export function PersonScreen({ id }: PersonScreenProps) {
           </View>
         ) : null}
         {images.isLoading || (images.data?.length ?? 0) > 0 ? (
-          <List
-            id="similar"
-            title={t('DOPilz')}
-            isLoading={images.isLoading}
-            results={images.data}
-            renderItem={renderPicture}
-          />
+          <SectionBoundary>
+            <List
+              id="similar"
+              title={t('DOPilz')}
+              isLoading={images.isLoading}
+              results={images.data}
+              renderItem={renderPicture}
+            />
+          </SectionBoundary>
         ) : null}
       </View>
     </ContentLayout>

@@ -168,10 +168,28 @@ describe('Search', () => {
     expect(gridProps().results).toEqual([]);
   });
 
-  test('a failed search shows the no-results block too', async () => {
-    server.use(http.get('*/3/search/multi', () => new HttpResponse(null, { status: 500 })));
+  test('a failed search says so and tries again; only an empty answer is "nothing found"', async () => {
+    let isDown = true;
+    server.use(
+      http.get('*/3/search/multi', ({ request }) => {
+        if (isDown) return new HttpResponse(null, { status: 500 });
+        const query = new URL(request.url).searchParams.get('query');
+        return HttpResponse.json({ page: 1, results: query === 'zzz' ? [] : MIXED });
+      }),
+    );
     renderSearch();
     type('fig');
+    expect(
+      await screen.findByText('The search could not be done', {}, { timeout: 2000 }),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('search-nothing')).toBeNull();
+
+    isDown = false;
+    fireEvent.press(screen.getByTestId('read-failed-retry'));
+    expect(await screen.findByText('Fight Club')).toBeTruthy();
+    expect(screen.queryByTestId('read-failed')).toBeNull();
+
+    type('zzz');
     expect(await screen.findByTestId('search-nothing', undefined, { timeout: 2000 })).toBeTruthy();
   });
 

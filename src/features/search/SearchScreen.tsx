@@ -107,7 +107,8 @@ export function SearchScreen() {
 
   const renderListHeader = useCallback(
     (results: readonly MultiItem[]) => {
-      if (!isSearching || search.isLoading || results.length > 0) {
+      // "Nothing found" only for an answer that really is empty, never for one still to come.
+      if (!isSearching || !search.isSuccess || results.length > 0) {
         return (
           <Text variant="h2" style={styles.heading}>
             {t(isSearching ? 'qAbeEW' : 'mnB7Ay')}
@@ -123,7 +124,7 @@ export function SearchScreen() {
         </View>
       );
     },
-    [t, isSearching, search.isLoading],
+    [t, isSearching, search.isSuccess],
   );
 
   return (
@@ -137,6 +138,7 @@ export function SearchScreen() {
         renderHeader={renderListHeader}
         getScrollYPosition={setScrollY}
         contentContainerStyle={containerStyle}
+        failureMessage={isSearching ? 'Sx9kAe' : undefined}
       />
     </BasicLayout>
   );

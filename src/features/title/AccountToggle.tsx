@@ -20,6 +20,8 @@ import { usePressAfterSignIn } from './usePressAfterSignIn';
 export type AccountToggleButtonProps = {
   id?: number;
   type: AccountMediaType;
+  /** A write starts (`false`) or was not saved (`true`). */
+  onWriteFailed?: (hasFailed: boolean) => void;
 };
 
 type ToggleKind = {
@@ -52,12 +54,18 @@ const WATCHLIST: ToggleKind = {
 };
 
 /** Shows one of TMDB's account flags of a title and writes the opposite one. */
-function AccountToggle({ id, type, kind }: AccountToggleButtonProps & { kind: ToggleKind }) {
+function AccountToggle({
+  id,
+  type,
+  kind,
+  onWriteFailed,
+}: AccountToggleButtonProps & { kind: ToggleKind }) {
   const t = useFormatMessage();
   const { accountId, openLoginWebview } = useAuth();
   const accountState = useGetAccountState({ id, type });
   const { mutate } = kind.useWrite({ id, type });
   const hasUser = useUser().data !== undefined;
+  const refetchState = accountState.refetch;
   // Drawn active only from a state TMDB has sent: signed out, loading or failed all read as off.
   const isActive = accountState.isSuccess && accountState.data?.[kind.flag] === true;
   const isReady = !!accountId && hasUser && accountState.isSuccess;
@@ -65,7 +73,14 @@ function AccountToggle({ id, type, kind }: AccountToggleButtonProps & { kind: To
   // Not optimistic: the icon changes once TMDB confirms and the state is read again.
   const write = useCallback(
     (flag: boolean) => {
-      const failed = () => announce(t('Ob6yQj'));
+      onWriteFailed?.(false);
+      const failed = () => {
+        // Read out from here; the notice drawn below the toggles is not read a second time.
+        announce(t('Ob6yQj'));
+        onWriteFailed?.(true);
+        // The write may still have reached TMDB: the icon shows what it holds now.
+        void refetchState();
+      };
       mutate(flag, {
         onSuccess: (answer) => {
           if (!isWriteConfirmed(answer)) return failed();
@@ -74,7 +89,7 @@ function AccountToggle({ id, type, kind }: AccountToggleButtonProps & { kind: To
         onError: failed,
       });
     },
-    [mutate, t, kind],
+    [mutate, t, kind, onWriteFailed, refetchState],
   );
 
   // A press made before sign-in (which could only add the title) is carried out once, here.

@@ -124,7 +124,7 @@ test('a press while the state is still loading adds; two quick presses send two 
   await waitFor(() => expect(heartIcon()).toBe('heart-fill'));
 });
 
-test('a failed account-state read leaves the heart off; a failed write changes nothing', async () => {
+test('a failed account-state read leaves the heart off; a failed write changes nothing and says it was not saved', async () => {
   answerState = () => HttpResponse.json({ status_code: 34 }, { status: 404 });
   server.use(http.post('*/3/account/548/favorite', () => HttpResponse.json({}, { status: 500 })));
   const log = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -137,8 +137,10 @@ test('a failed account-state read leaves the heart off; a failed write changes n
   await act(async () => {});
   expect(heartIcon()).toBe('heart');
 
+  expect(screen.queryByTestId('write-failed')).toBeNull();
   fireEvent.press(heart());
   await waitFor(() => expect(log).toHaveBeenCalledWith('useUpdateFavorite', 500, {}));
+  expect(await screen.findByText('Not saved: TMDB could not be reached')).toBeTruthy();
   expect(heartIcon()).toBe('heart');
   log.mockRestore();
 });
@@ -208,4 +210,25 @@ describe('what a reader hears', () => {
     );
     expect(screen.getByRole('switch', { name: 'Ajouter aux favoris' })).not.toBeChecked();
   });
+});
+
+test('an answer that does not confirm the write is not saved either; the next tap clears the notice', async () => {
+  let isConfirmed = false;
+  server.use(
+    http.post('*/3/account/548/watchlist', () =>
+      HttpResponse.json(isConfirmed ? { success: true, status_code: 1 } : { success: false }),
+    ),
+  );
+  renderWithProviders(<Actions id={550} type="movie" />, {
+    auth: SIGNED_IN,
+    queryClient: createApiTestClient(),
+  });
+  await waitFor(() => expect(requests.some((r) => r.url.includes('/3/account?'))).toBe(true));
+  fireEvent.press(screen.getByTestId('watchlist-button'));
+  expect(await screen.findByTestId('write-failed')).toBeTruthy();
+  expect(iconIn('watchlist-button')).toBe('bookmark');
+
+  isConfirmed = true;
+  fireEvent.press(screen.getByTestId('watchlist-button'));
+  await waitFor(() => expect(screen.queryByTestId('write-failed')).toBeNull());
 });

@@ -8,12 +8,14 @@ import { personPath, routeByType } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
 import { globalStyles, theme } from '@/theme';
 import { Badge } from '@/ui/Badge';
+import { SectionBoundary } from '@/ui/ErrorBoundary';
 import type { ListItem } from '@/ui/List';
 import { PersonThumb } from '@/ui/PersonThumb';
 
 import { Actions } from './Actions';
 import { ContentLayout } from '@/features/common/ContentLayout';
 import { useDocumentTitle } from '@/navigation/useDocumentTitle';
+import { hasFailed, ReadFailure, type FailableRead } from '@/features/common/ReadFailure';
 import { formatTime } from './formatTime';
 import { Images } from './Images';
 import { NetworkButton } from './NetworkButton';
@@ -22,6 +24,8 @@ import { TrailerButton } from './TrailerButton';
 import { WatchProviders } from './WatchProviders';
 
 type Read<T> = { data?: T; isLoading: boolean };
+/** The page's own read also says how it failed, and asks again. */
+type RecordRead<T> = Read<T> & FailableRead;
 
 /** What the frame needs of a film or series record. */
 export type TitleRecord = {
@@ -39,7 +43,7 @@ export type TitlePageProps<Cast extends CastMember> = {
   id?: number;
   type: 'movie' | 'tv';
   title?: string;
-  record: Read<TitleRecord>;
+  record: RecordRead<TitleRecord>;
   logo: Read<LogoRecord | null>;
   videos: Read<{ results?: readonly Video[] }>;
   credits: Read<{ cast?: readonly Cast[] }>;
@@ -109,6 +113,8 @@ export function TitlePage<Cast extends CastMember>({
   );
 
   if (id === undefined) return <ContentLayout />;
+  // Without its record the page has nothing to hang its sections on: none is drawn.
+  if (hasFailed(record)) return <ContentLayout failure={<ReadFailure read={record} />} />;
 
   const synopsis = data ? <Synopsis overview={data.overview} tagline={data.tagline} /> : null;
   return (
@@ -134,31 +140,39 @@ export function TitlePage<Cast extends CastMember>({
       <WatchProviders providers={providers.data} />
       {isSynopsisApart && synopsis ? <View style={styles.synopsis}>{synopsis}</View> : null}
       <View style={[styles.sections, isSynopsisApart && styles.sectionsApart]}>
-        {isSynopsisApart ? leadingSection : synopsis}
+        <SectionBoundary>{isSynopsisApart ? leadingSection : synopsis}</SectionBoundary>
         {showCast ? (
-          <CastList<Cast>
-            results={cast}
-            isLoading={credits.isLoading}
-            renderItem={renderCastItem}
-          />
+          <SectionBoundary>
+            <CastList<Cast>
+              results={cast}
+              isLoading={credits.isLoading}
+              renderItem={renderCastItem}
+            />
+          </SectionBoundary>
         ) : null}
-        <VideosList videos={videos.data?.results} isLoading={videos.isLoading} type={type} />
+        <SectionBoundary>
+          <VideosList videos={videos.data?.results} isLoading={videos.isLoading} type={type} />
+        </SectionBoundary>
         {showImages ? (
-          <Images
-            id={id}
-            type={type}
-            backdrops={images.data?.backdrops}
-            posters={images.data?.posters}
-            isLoading={images.isLoading}
-            style={globalStyles.centered}
-          />
+          <SectionBoundary>
+            <Images
+              id={id}
+              type={type}
+              backdrops={images.data?.backdrops}
+              posters={images.data?.posters}
+              isLoading={images.isLoading}
+              style={globalStyles.centered}
+            />
+          </SectionBoundary>
         ) : null}
-        <SimilarList
-          results={similar.data?.results}
-          isLoading={similar.isLoading}
-          type={type}
-          pathOf={similarPath}
-        />
+        <SectionBoundary>
+          <SimilarList
+            results={similar.data?.results}
+            isLoading={similar.isLoading}
+            type={type}
+            pathOf={similarPath}
+          />
+        </SectionBoundary>
       </View>
     </ContentLayout>
   );

@@ -286,14 +286,38 @@ test('without an id nothing is asked for and the page stays empty', async () => 
   expect(screen.queryByTestId('actions')).toBeNull();
 });
 
-test('a failed film record leaves the cover bare but still asks for the rest by id', async () => {
-  answer();
-  server.use(
-    http.get('*/3/movie/550', () => HttpResponse.json({ status_code: 34 }, { status: 404 })),
-  );
-  renderPage();
-  await waitFor(() => expect(requests.map(line)).toContain('/3/movie/550/similar'));
-  expect(screen.queryByTestId('badges')).toBeNull();
-  expect(screen.queryByTestId('cover-title')).toBeNull();
-  expect(screen.getByTestId('actions')).toBeTruthy();
+describe('a film record that could not be read', () => {
+  test('TMDB says it does not exist: "not found", no retry, no toggles and no sections', async () => {
+    answer();
+    server.use(
+      http.get('*/3/movie/550', () => HttpResponse.json({ status_code: 34 }, { status: 404 })),
+    );
+    renderPage();
+    expect(await screen.findByText('Not found')).toBeTruthy();
+    expect(screen.queryByTestId('not-found-retry')).toBeNull();
+    for (const part of ['actions', 'badges', 'cover-loader', 'cast', 'images', 'similar']) {
+      expect(screen.queryByTestId(part)).toBeNull();
+    }
+    // The way back stays.
+    expect(screen.getByTestId('title-header')).toBeTruthy();
+  });
+
+  test('any other failure says so; "Try again" asks again and draws the page', async () => {
+    answer();
+    let isDown = true;
+    server.use(
+      http.get('*/3/movie/550', () =>
+        isDown ? new HttpResponse(null, { status: 500 }) : HttpResponse.json(FILM),
+      ),
+    );
+    renderPage();
+    expect(await screen.findByText('This page could not be loaded')).toBeTruthy();
+    expect(screen.queryByTestId('actions')).toBeNull();
+
+    isDown = false;
+    fireEvent.press(screen.getByTestId('read-failed-retry'));
+    expect(await screen.findByTestId('actions')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('similar')).toBeTruthy());
+    expect(screen.queryByTestId('read-failed')).toBeNull();
+  });
 });
