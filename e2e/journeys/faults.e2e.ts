@@ -155,7 +155,8 @@ function toggleMatchesStandin(button: 'favorite-button' | 'watchlist-button') {
   return async ({ app, session }: RunContext) => {
     const state = await accountState(session!, 'movie', FILM);
     const isHeld = button === 'favorite-button' ? state.favorite : state.watchlist;
-    const isDrawn = (await shown(app.page, button).locator('xpath=self::*[@aria-checked="true"]').count()) > 0;
+    const isDrawn =
+      (await shown(app.page, button).locator('xpath=self::*[@aria-checked="true"]').count()) > 0;
     return isDrawn === isHeld ? undefined : `${button} drawn ${isDrawn}, stand-in holds ${isHeld}`;
   };
 }

@@ -345,7 +345,9 @@ for (const locale of Object.keys(LANGUAGES) as Locale[]) {
       await shown(page, 'actions').waitFor({ timeout: 15_000 });
       for (const button of ['favorite-button', 'watchlist-button']) {
         await tap(shown(page, button));
-        await shown(page, button).locator('xpath=self::*[@aria-checked="true"]').waitFor({ timeout: 15_000 });
+        await shown(page, button)
+          .locator('xpath=self::*[@aria-checked="true"]')
+          .waitFor({ timeout: 15_000 });
       }
       const filmState = await accountState(session, 'movie', film);
       assert.deepEqual([filmState.favorite, filmState.watchlist], [true, true]);

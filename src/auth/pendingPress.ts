@@ -3,9 +3,7 @@
 import type { MediaKind } from '@/lib/mediaKind';
 
 export type PressAction =
-  | { kind: 'favorite' }
-  | { kind: 'watchlist' }
-  | { kind: 'rating'; value: number };
+  { kind: 'favorite' } | { kind: 'watchlist' } | { kind: 'rating'; value: number };
 
 export type PendingPress = { type: MediaKind; id: number; action: PressAction };
 
