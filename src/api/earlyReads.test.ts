@@ -38,3 +38,12 @@ test('a list asked for early is shown by its first reader with one request, and 
     '2',
   ]);
 });
+
+test.each([
+  ['results that are no list', { page: 1, results: { id: 1 } }],
+  ['no results', { page: 1 }],
+  ['text', 'nope'],
+])('an early answer with %s resolves with no titles, never a failure', async (_case, body) => {
+  server.use(http.get('*/3/trending/:type/day', () => HttpResponse.json(body)));
+  await expect(prefetchTrending('all', createApiTestClient())).resolves.toEqual([]);
+});

@@ -58,7 +58,9 @@ export async function prefetchTrending<T extends TrendingType = 'all'>(
   const options = trendingOptions({ type });
   earlyLists.add(hashKey(options.queryKey));
   await client.prefetchInfiniteQuery(options);
-  return client.getQueryData(options.queryKey)?.pages[0]?.results ?? [];
+  // An answer of the wrong shape is the list's own read's business too: no titles here.
+  const results = client.getQueryData(options.queryKey)?.pages[0]?.results;
+  return Array.isArray(results) ? results : [];
 }
 
 export const useGetTrending = <T extends TrendingType = 'all'>(
