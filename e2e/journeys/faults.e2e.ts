@@ -291,6 +291,15 @@ async function networkQuiet(page: Page, inFlight: InFlight, quietMs = 1200, time
   }
 }
 
+/**
+ * Waits, up to `timeout`, for the page's first request to the stand-in. On a busy machine a
+ * screen may start its reads a while after the app has drawn, and until then it looks settled.
+ */
+async function readsStarted(page: Page, seen: readonly SeenRequest[], timeout: number) {
+  const deadline = Date.now() + timeout;
+  while (seen.length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+}
+
 /** Opens a probe's screen in a fresh context, recording what the page asks the stand-in for. */
 async function openProbe(
   probe: Probe,
@@ -418,6 +427,7 @@ test('a healthy survey of every screen gathers the endpoints the app calls', asy
         isSurvey: true,
       });
       await app.open(pathOfProbe(probe));
+      await readsStarted(app.page, seen, 10_000);
       await networkQuiet(app.page, inFlight);
       await probe.act?.({ app, session });
       // Quiet counts from the end of the act: what it sets off may wait a moment (the search
@@ -668,6 +678,9 @@ async function execute(run: Run): Promise<void> {
     ruleIds = added.map((rule) => rule.id);
     await app.open(pathOfProbe(probe));
     await probe.act?.({ app, session: opened.session });
+    if (surveys.get(probe.name)!.requests.length > 0) {
+      await readsStarted(app.page, opened.seen, 20_000);
+    }
     const hits = await settle(app.page, ruleIds, opened.seen, opened.inFlight);
     if (hits === 0 && !isService(run.endpoint)) {
       problems.push('the screen never asked for the endpoint');
