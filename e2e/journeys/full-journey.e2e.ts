@@ -274,7 +274,12 @@ for (const locale of Object.keys(LANGUAGES) as Locale[]) {
       const wanted = popular.results[0];
       const word = (wanted.title ?? '').split(/\s+/).sort((a, b) => b.length - a.length)[0];
       await shown(page, 'search-input').fill(word);
-      await follow(page, page.locator(`a[href="/movie/${wanted.id}"]`));
+      // The film among the results (a result tile shows its title): the trends drawn until the
+      // results come may hold the same film, and they give way to placeholders under the finger.
+      await follow(
+        page,
+        page.locator(`a[href="/movie/${wanted.id}"]`).filter({ hasText: wanted.title ?? '' }),
+      );
       await shown(page, 'actions').waitFor({ timeout: 15_000 });
       await goBack(page, '/search');
       assert.equal(await shown(page, 'search-input').inputValue(), word);
