@@ -151,8 +151,13 @@ test('offline mid-session: Search and a film page say they failed, then fill the
   await shown(search.page, 'search-input').waitFor({ timeout: 15_000 });
   await film.open('/');
   await waitForPosters(film.page, FIRST_POSTER_ROW);
-  const link = film.page.locator('a[href^="/movie/"]').filter({ visible: true }).first();
-  const href = (await link.getAttribute('href'))!;
+  const href = (await film.page
+    .locator('a[href^="/movie/"]')
+    .filter({ visible: true })
+    .first()
+    .getAttribute('href'))!;
+  // That very link, wherever the rows drawn later put it.
+  const link = film.page.locator(`a[href="${href}"]`).filter({ visible: true }).first();
   const { title } = await tmdb<{ title: string }>(`/3${href}?language=en-US`);
   const both = [search.page, film.page];
 
