@@ -151,8 +151,13 @@ test('offline mid-session: Search and a film page say they failed, then fill the
   await shown(search.page, 'search-input').waitFor({ timeout: 15_000 });
   await film.open('/');
   await waitForPosters(film.page, FIRST_POSTER_ROW);
-  const link = film.page.locator('a[href^="/movie/"]').filter({ visible: true }).first();
-  const href = (await link.getAttribute('href'))!;
+  const href = (await film.page
+    .locator('a[href^="/movie/"]')
+    .filter({ visible: true })
+    .first()
+    .getAttribute('href'))!;
+  // That very link, wherever the rows drawn later put it.
+  const link = film.page.locator(`a[href="${href}"]`).filter({ visible: true }).first();
   const { title } = await tmdb<{ title: string }>(`/3${href}?language=en-US`);
   const both = [search.page, film.page];
 
@@ -239,7 +244,7 @@ test('ids TMDB does not know show "not found": no retry, no placeholders, no emp
   }
 });
 
-test('warm start: a second visit draws Discover from the kept cache before any answer, and the cache holds no account read, session id or token', async () => {
+test('warm start: a second visit draws Discover from the kept cache before any answer, asks for none of the kept lists until they are refreshed just after, and the cache holds no account read, session id or token', async () => {
   const session = await createSession();
   const app = await openPage();
   const { page } = app;
@@ -262,12 +267,23 @@ test('warm start: a second visit draws Discover from the kept cache before any a
   ] as const) {
     assert.ok(!kept.includes(secret), `the kept cache holds ${what}`);
   }
-  const roots = (
+  const keys = (
     JSON.parse(kept) as { clientState: { queries: { queryKey: unknown[] }[] } }
-  ).clientState.queries.map((query) => String(query.queryKey[0]));
+  ).clientState.queries.map((query) => query.queryKey);
+  const roots = keys.map((key) => String(key[0]));
   assert.ok(roots.includes('trending') && roots.includes('discover'), `kept: ${roots.join(', ')}`);
   for (const root of roots) {
     assert.ok(!/account|auth|search/.test(root), `the kept cache holds a ${root} read`);
+  }
+  // The API paths of the lists kept; the first screen draws the first two.
+  const keptLists = keys.flatMap(([root, kind, list]) => {
+    if (root === 'trending') return [`/3/trending/${String(kind)}/day`];
+    if (root === 'discover') return [`/3/discover/${String(kind)}`];
+    if (root === 'genre' && list === 'list') return [`/3/genre/${String(kind)}/list`];
+    return [];
+  });
+  for (const list of ['/3/trending/all/day', '/3/trending/tv/day']) {
+    assert.ok(keptLists.includes(list), `${list} is not kept: ${keptLists.join(', ')}`);
   }
 
   // Every answer of the API now takes 3 s; pictures come from the browser's own cache.
@@ -284,6 +300,13 @@ test('warm start: a second visit draws Discover from the kept cache before any a
           firstAnswerAt ??= Date.now();
         }
       });
+      const askedLists: { path: string; at: number }[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.origin === new URL(STANDIN_URL).origin && keptLists.includes(url.pathname)) {
+          askedLists.push({ path: url.pathname, at: Date.now() });
+        }
+      });
       const reloadAt = Date.now();
       await page.reload({ waitUntil: 'load' });
       await waitForPosters(page, FIRST_POSTER_ROW, 10_000);
@@ -293,10 +316,29 @@ test('warm start: a second visit draws Discover from the kept cache before any a
         firstAnswerAt === undefined || drawnAt <= firstAnswerAt,
         `the posters waited for an answer (drawn after ${drawnAt - reloadAt} ms)`,
       );
+      // The kept lists are drawn as they are: neither the first draw nor the rows drawn just
+      // after it ask for them.
+      await page.waitForTimeout(1_000);
+      assert.deepEqual(
+        askedLists.map(({ path }) => path),
+        [],
+        'a kept list was asked for by the first draw',
+      );
       // And the rows are refreshed in the background.
       const fresh = Date.now() + 10_000;
       while (firstAnswerAt === undefined && Date.now() < fresh) await page.waitForTimeout(250);
       assert.ok(firstAnswerAt !== undefined, 'nothing was refreshed after the warm start');
+      // The kept lists too, a few seconds after the start.
+      const refreshed = Date.now() + 15_000;
+      const isRefreshed = () =>
+        ['/3/trending/all/day', '/3/trending/tv/day'].every((list) =>
+          askedLists.some(({ path }) => path === list),
+        );
+      while (!isRefreshed() && Date.now() < refreshed) await page.waitForTimeout(250);
+      assert.ok(
+        isRefreshed(),
+        `the first screen's lists were not refreshed: ${askedLists.map(({ path }) => path).join(', ')}`,
+      );
     },
   );
 });

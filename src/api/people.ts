@@ -6,6 +6,7 @@ import { api } from './clients';
 import { IMAGE_LANGUAGES, LOCALE } from './locale';
 import { assertObject, PAGE_READ_STALE_TIME, requireList } from './queryUtils';
 import { compact, toNullableText, toText } from './records';
+import { withRestoredFreshness } from './restoredReads';
 import type {
   ImageEntry,
   PersonCombinedCredit,
@@ -58,6 +59,9 @@ export function pickCredits<T>(body: unknown, isActing: boolean): T[] {
 }
 
 type IdOnly = { id?: IdInput };
+
+// A person's root also holds the popular list, so the page reads set their own freshness.
+const pageStaleTime = withRestoredFreshness(PAGE_READ_STALE_TIME);
 type CreditsInput = { id?: IdInput; isActing?: boolean };
 
 // The three credit lists differ by path, key and the kind of title they hold.
@@ -79,7 +83,7 @@ export function personOptions({ id }: IdOnly = {}) {
     queryKey: personKeys.detail(personId),
     queryFn: async () => toPersonRecord((await api.get<unknown>(`person/${personId}`)).data),
     enabled: personId !== undefined,
-    staleTime: PAGE_READ_STALE_TIME,
+    staleTime: pageStaleTime,
   });
 }
 
@@ -98,7 +102,7 @@ export function personCreditsOptions<L extends keyof CreditItems>(
         acting,
       ),
     enabled: personId !== undefined,
-    staleTime: PAGE_READ_STALE_TIME,
+    staleTime: pageStaleTime,
   });
 }
 
@@ -118,7 +122,7 @@ export function personImagesOptions({ id }: IdOnly = {}) {
         'person images',
       ),
     enabled: personId !== undefined,
-    staleTime: PAGE_READ_STALE_TIME,
+    staleTime: pageStaleTime,
   });
 }
 

@@ -57,8 +57,13 @@ test('content stays in memory as long as it may be kept on the device; account r
 });
 
 test('a film, series or person page read again within five minutes asks nothing; a list does', () => {
-  const fresh = (queryKey: readonly unknown[]) =>
-    queryClient.getQueryDefaults(queryKey).staleTime ?? 0;
+  // For an answer fetched here (not read back from the device).
+  const fresh = (queryKey: readonly unknown[]) => {
+    const staleTime = queryClient.getQueryDefaults(queryKey).staleTime ?? 0;
+    return typeof staleTime === 'function'
+      ? staleTime(queryClient.getQueryCache().build(queryClient, { queryKey }))
+      : staleTime;
+  };
   expect(fresh(['movie', 550, 'en'])).toBe(5 * 60 * 1000);
   expect(fresh(['tv', 1399, 'images', 'en'])).toBe(5 * 60 * 1000);
   expect(fresh(['movies', 'now_playing', 'US', 'en'])).toBe(0);

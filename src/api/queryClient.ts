@@ -3,6 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { shouldRetryRead } from './failures';
 import { CACHE_MAX_AGE_MS, CONTENT_KEY_ROOTS } from './persistedCache';
 import { PAGE_READ_STALE_TIME } from './queryUtils';
+import { withRestoredFreshness } from './restoredReads';
 
 /**
  * The app's one query cache. Its defaults already fetch again a read whose last attempt failed
@@ -21,7 +22,7 @@ const PAGE_ROOTS: ReadonlySet<string> = new Set(['movie', 'tv']);
 for (const root of CONTENT_KEY_ROOTS) {
   queryClient.setQueryDefaults([root], {
     gcTime: CACHE_MAX_AGE_MS,
-    ...(PAGE_ROOTS.has(root) && { staleTime: PAGE_READ_STALE_TIME }),
+    staleTime: withRestoredFreshness(PAGE_ROOTS.has(root) ? PAGE_READ_STALE_TIME : 0),
   });
 }
 

@@ -9,6 +9,12 @@ export const DEFAULT_MAX_PAGES = 30;
 export const PAGE_READ_STALE_TIME = 5 * 60 * 1000;
 
 /**
+ * How long an answer that is in before its screen is drawn (asked for early, or read back from the
+ * device) counts as fresh: the screen's first draw shows it instead of asking again.
+ */
+export const FIRST_DRAW_LIFETIME_MS = 10_000;
+
+/**
  * The next page of a paged list: the page the answer itself reports, plus one, while that
  * stays within `maxPages`. The list's own total is deliberately not consulted.
  */

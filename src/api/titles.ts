@@ -8,6 +8,7 @@ import { api } from './clients';
 import { IMAGE_LANGUAGES, LOCALE, REGION_CODE, VIDEO_LANGUAGES } from './locale';
 import { requireList } from './queryUtils';
 import { toCastRecord } from './records';
+import { withRestoredFreshness } from './restoredReads';
 import { toRegionProviders } from './watchProviders';
 import type {
   ImageEntry,
@@ -75,7 +76,7 @@ export function titleImagesOptions(
         })
       ).data,
     enabled: contentId !== undefined && kind !== undefined && enabled,
-    staleTime: IMAGES_STALE_TIME,
+    staleTime: withRestoredFreshness(IMAGES_STALE_TIME),
   });
 }
 

@@ -5,7 +5,8 @@ import { oneOf } from '@/lib/guards';
 import { api } from './clients';
 import { LOCALE } from './locale';
 import { queryClient } from './queryClient';
-import { DEFAULT_MAX_PAGES, getNextPage } from './queryUtils';
+import { DEFAULT_MAX_PAGES, FIRST_DRAW_LIFETIME_MS, getNextPage } from './queryUtils';
+import { withRestoredFreshness } from './restoredReads';
 import type { MovieListResponse, MultiListResponse, TvListResponse } from './types';
 
 export const TRENDING_TYPES = ['all', 'movie', 'tv'] as const;
@@ -21,7 +22,6 @@ export const trendingKeys = {
 // answer counts as fresh for a few seconds, so the screen's own read shows it instead of asking
 // again: the network sees one request per list. Later answers follow the usual rule.
 const earlyLists = new Set<string>();
-const EARLY_READ_LIFETIME_MS = 10_000;
 
 /** Today's trending titles. `maxPages` is left out of the key, so callers share one list per type. */
 export function trendingOptions<T extends TrendingType = 'all'>({
@@ -40,10 +40,11 @@ export function trendingOptions<T extends TrendingType = 'all'>({
     initialPageParam: 1,
     getNextPageParam: (lastPage) => getNextPage(lastPage, maxPages),
     enabled: trendingType !== undefined,
-    staleTime: (query) =>
+    staleTime: withRestoredFreshness((query) =>
       earlyLists.has(query.queryHash) && query.state.dataUpdateCount === 1
-        ? EARLY_READ_LIFETIME_MS
+        ? FIRST_DRAW_LIFETIME_MS
         : 0,
+    ),
   });
 }
 

@@ -13,7 +13,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { startConnectivity } from '@/api/connectivity';
 import { queryClient, refetchFailed } from '@/api/queryClient';
 import { useIsOnline } from '@/api/useIsOnline';
-import { keepCacheOnLeave, persistOptions } from '@/api/warmStart';
+import { keepCacheOnLeave, persistOptions, restoreKeptCache } from '@/api/warmStart';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { StackScreenLayout, type StackScreenLayoutProps } from '@/navigation/StackScreenLayout';
 import { startDiscoverReads } from '@/features/discover/prefetch';
@@ -32,14 +32,18 @@ keepCacheOnLeave();
 installFocusRing();
 
 /**
- * Drawn (as nothing) only while the fonts load. Opening on Discover, it asks for Discover's first
- * lists then rather than after the first draw; a page opened by link asks for nothing of them.
+ * Drawn (as nothing) only while the fonts load: the kept cache is read back then, and, opening on
+ * Discover, its first lists are asked for once that is done (what the device holds is fresh, so
+ * only the rest is asked) rather than after the first draw; a page opened by link asks for
+ * nothing of them.
  */
 function EarlyReads() {
   const pathname = usePathname();
   const isOpeningOnDiscover = pathname === '/';
   useEffect(() => {
-    if (isOpeningOnDiscover) startDiscoverReads();
+    void restoreKeptCache().then(() => {
+      if (isOpeningOnDiscover) startDiscoverReads();
+    });
   }, [isOpeningOnDiscover]);
   return null;
 }

@@ -1,11 +1,12 @@
 // The root layout: splash held, fonts awaited, providers in order, one stack without headers.
 import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { queryClient } from '@/api/queryClient';
+import { restoreKeptCache } from '@/api/warmStart';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { IntlMessages } from '@/i18n';
 
@@ -63,14 +64,15 @@ test.each([
   ['/', 1],
   ['/movie/1', 0],
 ])(
-  'opening on %s, Discover’s first lists are asked for while the fonts load: %i',
-  (path, calls) => {
+  'opening on %s, Discover’s first lists are asked for while the fonts load, once the kept cache is read back: %i',
+  async (path, calls) => {
     useFontsMock.mockReturnValue([false, null]);
     usePathname.mockReturnValue(path);
 
     const { toJSON } = render(<RootLayout />);
 
     expect(toJSON()).toBeNull();
+    await act(() => restoreKeptCache());
     expect(startDiscoverReads).toHaveBeenCalledTimes(calls);
   },
 );
