@@ -119,19 +119,12 @@ describe('Overview dots', () => {
     [5, 5],
     [3, 3],
     [0, 0],
-  ])(
-    'with %s trending entries there are %s pages and dots, only the first page drawn before the first paint',
-    (count, dots) => {
-      renderOverview(count);
-      const pages = () => screen.UNSAFE_getByType(FlatList).props.data;
-      expect(pages()).toHaveLength(Math.min(dots, 1));
-      expect(dotWidths()).toHaveLength(dots);
-      finishAnimations();
-      expect(pages()).toHaveLength(dots);
-      expect(dotWidths()).toHaveLength(dots);
-      expect(!!screen.queryByTestId('overview-dots')).toBe(count > 0);
-    },
-  );
+  ])('with %s trending entries there are %s pages and dots', (count, dots) => {
+    renderOverview(count);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(dots);
+    expect(dotWidths()).toHaveLength(dots);
+    expect(!!screen.queryByTestId('overview-dots')).toBe(count > 0);
+  });
 });
 
 test('while trending loads, only a 600-point skeleton is drawn', () => {

@@ -18,7 +18,6 @@ import type { MultiItem } from '@/api/types';
 import { useA11yLabels } from '@/i18n';
 import { theme } from '@/theme';
 import { Loader } from '@/ui/Loader';
-import { useAfterFirstPaint } from '@/ui/useAfterFirstPaint';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { flattenPages, nameOf } from '@/features/common/items';
@@ -51,10 +50,6 @@ export function Overview() {
   const { width } = useWindowDimensions();
   const { data, isLoading } = useGetTrending();
   const entries = flattenPages(data?.pages).slice(0, ENTRY_COUNT);
-  // Only the first page can be seen before the first paint: the others (and their logo reads)
-  // are drawn just after it. The dots count every page from the start.
-  const isRestDrawn = useAfterFirstPaint();
-  const pages = isRestDrawn ? entries : entries.slice(0, 1);
 
   const [activeIndex, setActiveIndex] = useState(0);
   const [direction, setDirection] = useState<Direction>('left');
@@ -160,7 +155,7 @@ export function Overview() {
         bounces={false}
         overScrollMode="never"
         showsHorizontalScrollIndicator={false}
-        data={pages}
+        data={entries}
         keyExtractor={(item, index) => `overview_${item.id}_${index}`}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
