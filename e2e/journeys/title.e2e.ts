@@ -96,6 +96,32 @@ test('similar, similar, back, back returns through both film pages', async () =>
   assert.equal(pathOf(app.page), '/movie/1042');
 });
 
+type RevealWatch = Window & { __revealedAt?: number };
+
+/**
+ * Watches the hidden film page's scrolling box and records its offset when it is first laid out
+ * again, before that frame is painted (size watchers run after layout, in the order they were
+ * made, so the page's own has already run).
+ */
+async function watchReveal(page: Page) {
+  await page.evaluate(() => {
+    const watch = window as RevealWatch;
+    watch.__revealedAt = undefined;
+    const facts = [...document.querySelectorAll('[data-testid="actions"]')].find(
+      (element) => !element.checkVisibility(),
+    );
+    let box = facts?.parentElement;
+    while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+    if (!box) throw new Error('no hidden film page');
+    const observer = new ResizeObserver(() => {
+      if (!box || box.clientHeight === 0) return;
+      watch.__revealedAt = box.scrollTop;
+      observer.disconnect();
+    });
+    observer.observe(box);
+  });
+}
+
 /** How far the page's own scrolling box (the one holding the shown facts) is scrolled. */
 async function pageScrollTop(page: Page): Promise<number> {
   return shown(page, 'actions').evaluate((element) => {
@@ -137,11 +163,18 @@ test('a film page four levels deep comes back with its content and scroll offset
 
   const since = (await standinLog()).at(-1)?.seq ?? 0;
   for (const expected of visited.slice(0, -1).reverse()) {
+    if (expected === '/movie/1042') await watchReveal(app.page);
     await shown(app.page, 'header-back-button').click();
     await waitForPath(app.page, expected);
     await shown(app.page, 'actions').waitFor();
   }
   assert.equal(pathOf(app.page), '/movie/1042');
+  // Its first frame on show is already at the kept offset, never at the top.
+  const revealedAt = await app.page.evaluate(() => (window as RevealWatch).__revealedAt);
+  assert.ok(
+    revealedAt !== undefined && Math.abs(revealedAt - firstOffset) <= 2,
+    `first drawn at ${revealedAt}, not ${firstOffset}`,
+  );
   await shown(app.page, 'cover-logo').or(shown(app.page, 'cover-title')).first().waitFor();
   await shown(app.page, 'similar').locator('a[href^="/movie/"]').first().waitFor();
   // The page is scrolled back once it is laid out again.

@@ -61,13 +61,19 @@ test('a screen pushed deep gives up its content and draws it again near the top,
   expect(kept).toEqual([0, 100]);
 });
 
-test('a screen that is always drawn keeps its content however deep', async () => {
+test('a screen that is always drawn keeps its content however deep, and hands its pages no shared offset', async () => {
   const navigation = { getState: () => stackOf(9), addListener: () => () => {} };
+  let scroll: unknown;
+  function Tabs() {
+    scroll = useContext(KeptScrollContext);
+    return <Text>tabs</Text>;
+  }
   render(
     <StackScreenLayout route={{ key: 'r0' }} navigation={navigation} isAlwaysDrawn>
-      <Text>tabs</Text>
+      <Tabs />
     </StackScreenLayout>,
   );
   await act(async () => {});
   expect(screen.getByText('tabs')).toBeTruthy();
+  expect(scroll).toBeNull();
 });

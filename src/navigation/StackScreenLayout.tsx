@@ -61,7 +61,9 @@ export function StackScreenLayout({
   }, [isDeep, isDrawn]);
 
   return (
-    <KeptScrollContext.Provider value={keptScroll}>
+    // A screen that is always drawn keeps its pages' offsets itself; one kept scroll shared by its
+    // pages (the tabs) would scroll a page opened for the first time to where another was left.
+    <KeptScrollContext.Provider value={isAlwaysDrawn ? null : keptScroll}>
       {isDrawn ? children : <View testID="screen-placeholder" style={styles.placeholder} />}
     </KeptScrollContext.Provider>
   );

@@ -61,7 +61,7 @@ export function VerticalList<T>({
     (y: number) => ref.current?.scrollToOffset({ offset: y, animated: false }),
     [],
   );
-  const kept = useKeptScroll(scrollTo);
+  const kept = useKeptScroll(scrollTo, ref);
   const onScroll = useScrollY(getScrollYPosition, kept.follow);
 
   const data: readonly ListItem<T>[] = isLoading ? fakeData30 : (results ?? []);

@@ -12,6 +12,15 @@ import { Text } from './Text';
 import { computeSafeHeights, useSafeHeights } from './useSafeHeights';
 import { SCROLL_EFFECTS_END } from './useScrollY';
 
+// The browser's size watcher, driven by hand: it reports the box and content heights before paint.
+const boxSizes: ((box: number, content: number) => void)[] = [];
+jest.mock('./scrollBoxSizes', () => ({
+  useScrollBoxSizes: (_scrollable: unknown, onSizes: (box: number, content: number) => void) => {
+    boxSizes.push(onSizes);
+  },
+}));
+const reportSizes = (box: number, content: number) => act(() => boxSizes.at(-1)?.(box, content));
+
 describe('safe heights', () => {
   test('Android phone, insets 24 / 0', () => {
     const heights = computeSafeHeights({ insets: { top: 24, bottom: 0 }, isAndroid: true });
@@ -147,6 +156,42 @@ describe('BasicLayout', () => {
     }
     expect(scrollTo).not.toHaveBeenCalled();
     expect(scrolled.read()).toBe(40);
+    scrollTo.mockRestore();
+  });
+
+  test('hidden and shown again, it is back where it was left before paint; a hidden page reports nothing', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    const kept = createKeptScroll();
+    const { UNSAFE_getByType } = renderWithProviders(
+      <KeptScrollContext.Provider value={kept}>
+        <BasicLayout>
+          <Text>content</Text>
+        </BasicLayout>
+      </KeptScrollContext.Provider>,
+    );
+    const scrollBy = (y: number) =>
+      fireEvent.scroll(UNSAFE_getByType(Animated.ScrollView), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    reportSizes(800, 3000);
+    scrollBy(900);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    // Hidden, the browser resets the box to its top; that is not where the page was left.
+    reportSizes(0, 0);
+    scrollBy(0);
+    scrollBy(30);
+    reportSizes(800, 3000);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 900, animated: false });
+    expect(kept.read()).toBe(900);
+
+    // Scrolled by the user once shown, a later resize moves nothing.
+    scrollTo.mockClear();
+    scrollBy(120);
+    reportSizes(800, 3200);
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(kept.read()).toBe(120);
     scrollTo.mockRestore();
   });
 

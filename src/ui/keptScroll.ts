@@ -1,5 +1,7 @@
-import { createContext, useCallback, useContext, useRef } from 'react';
+import { createContext, useCallback, useContext, useRef, type RefObject } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
+
+import { useScrollBoxSizes, type Scrollable } from './scrollBoxSizes';
 
 /** Where a screen's page was scrolled to; kept by the screen's frame while its content is not drawn. */
 export type KeptScroll = { read: () => number; keep: (y: number) => void };
@@ -23,12 +25,21 @@ export const KeptScrollContext = createContext<KeptScroll | null>(null);
 /**
  * Follows a scrolling page's offset into the screen's kept scroll, and on a new draw scrolls back
  * to it as soon as the page is laid out (a hidden screen is not) and its content is tall enough.
- * A scroll by the user before that wins: the page is never moved under them. `scrollTo` moves the
- * page without animation.
+ * A page hidden and shown again (the browser forgets the offset of a box it stops drawing) goes
+ * back to where it was left before it is painted. A scroll by the user before that wins: the page
+ * is never moved under them. `scrollTo` moves the page without animation; `scrollable` is the
+ * page's scroll view or list.
  */
-export function useKeptScroll(scrollTo: (y: number) => void) {
+export function useKeptScroll(
+  scrollTo: (y: number) => void,
+  scrollable: RefObject<Scrollable | null>,
+) {
   const kept = useContext(KeptScrollContext);
-  const pending = useRef(kept?.read() ?? 0);
+  const drawnAt = kept?.read() ?? 0;
+  const pending = useRef(drawnAt);
+  // Where this page was left: a screen that holds several pages (the tabs) keeps one for each.
+  const left = useRef(drawnAt);
+  const isHidden = useRef(false);
   const size = useRef({ content: 0, box: 0 });
 
   const tryRestore = useCallback(() => {
@@ -42,12 +53,30 @@ export function useKeptScroll(scrollTo: (y: number) => void) {
   const follow = useCallback(
     (y: number) => {
       // A page drawn again reports its top once it is shown: only a move away from it is the user's.
-      if (pending.current > 0 && y <= 0) return;
+      if (isHidden.current || (pending.current > 0 && y <= 0)) return;
       pending.current = 0;
+      left.current = y;
       kept?.keep(y);
     },
     [kept],
   );
+  const onSizes = useCallback(
+    (box: number, content: number) => {
+      if (box <= 0) {
+        isHidden.current = true;
+        return;
+      }
+      if (isHidden.current) {
+        isHidden.current = false;
+        pending.current = left.current;
+      }
+      size.current = { content, box };
+      tryRestore();
+    },
+    [tryRestore],
+  );
+  useScrollBoxSizes(scrollable, onSizes);
+
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
       size.current.content = height;
