@@ -34,7 +34,7 @@ export function BasicLayout({
 }: BasicLayoutProps) {
   const ref = useRef<ScrollView>(null);
   const scrollTo = useCallback((y: number) => ref.current?.scrollTo({ y, animated: false }), []);
-  const kept = useKeptScroll(scrollTo, ref);
+  const kept = useKeptScroll(scrollTo, ref, { isStepwise: true });
   const onScroll = useScrollY(getScrollYPosition, kept.follow);
 
   if (isView)

@@ -28,11 +28,14 @@ export const KeptScrollContext = createContext<KeptScroll | null>(null);
  * A page hidden and shown again (the browser forgets the offset of a box it stops drawing) goes
  * back to where it was left before it is painted. A scroll by the user before that wins: the page
  * is never moved under them. `scrollTo` moves the page without animation; `scrollable` is the
- * page's scroll view or list.
+ * page's scroll view or list. `isStepwise`: a page a little short of the offset on its first frame
+ * (a row that grows once its later tiles are drawn) goes as far as it reaches meanwhile; never for
+ * a list whose end asks for more.
  */
 export function useKeptScroll(
   scrollTo: (y: number) => void,
   scrollable: RefObject<Scrollable | null>,
+  { isStepwise = false }: { isStepwise?: boolean } = {},
 ) {
   const kept = useContext(KeptScrollContext);
   const drawnAt = kept?.read() ?? 0;
@@ -41,19 +44,28 @@ export function useKeptScroll(
   const left = useRef(drawnAt);
   const isHidden = useRef(false);
   const size = useRef({ content: 0, box: 0 });
+  // Where a stepwise restore has moved the page so far.
+  const reached = useRef(0);
 
   const tryRestore = useCallback(() => {
     const y = pending.current;
     const { content, box } = size.current;
-    if (y <= 0 || box <= 0 || content - box < y - 1) return;
-    pending.current = 0;
-    scrollTo(y);
-  }, [scrollTo]);
+    if (y <= 0 || box <= 0) return;
+    if (content - box >= y - 1) {
+      pending.current = 0;
+      scrollTo(y);
+    } else if (isStepwise && content - box > reached.current + 1) {
+      reached.current = content - box;
+      scrollTo(reached.current);
+    }
+  }, [scrollTo, isStepwise]);
 
   const follow = useCallback(
     (y: number) => {
-      // A page drawn again reports its top once it is shown: only a move away from it is the user's.
-      if (isHidden.current || (pending.current > 0 && y <= 0)) return;
+      // A page drawn again reports its top once it is shown, and each step of its way back: only
+      // a move away from those is the user's.
+      if (isHidden.current) return;
+      if (pending.current > 0 && (y <= 0 || Math.abs(y - reached.current) <= 1)) return;
       pending.current = 0;
       left.current = y;
       kept?.keep(y);
@@ -69,6 +81,7 @@ export function useKeptScroll(
       if (isHidden.current) {
         isHidden.current = false;
         pending.current = left.current;
+        reached.current = 0;
       }
       size.current = { content, box };
       tryRestore();

@@ -41,7 +41,11 @@ export function Images({ id, type, isLoading = false, backdrops, posters, style 
   const { width: windowWidth } = useWindowDimensions();
   // Sized in points from the row's own width: the tiles sit inside pressables that have no size.
   const [rowWidth, setRowWidth] = useState(windowWidth - 2 * theme.space.marginList);
-  const onLayout = (event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width);
+  // A hidden screen lays its rows out at 0 wide: the tiles keep their size for when it is shown.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0) setRowWidth(width);
+  };
   const height = rowWidth / BACKDROP_ASPECT_RATIO;
   const backdropWidth = rowWidth * BACKDROP_SHARE;
   const hasBackdrops = (backdrops?.length ?? 0) > 0;
