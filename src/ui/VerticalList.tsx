@@ -1,10 +1,11 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
   StyleSheet,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type ListRenderItemInfo,
   type StyleProp,
@@ -24,6 +25,11 @@ export type VerticalListProps<T> = ListItemsProps<T> & {
   onEndReached?: () => void;
   getScrollYPosition?: (scrollY: Animated.Value) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * Every tile is exactly this shape (width / height), whatever it holds: the rows' places are
+   * then known without measuring any of them.
+   */
+  tileAspectRatio?: number;
 };
 
 export const END_REACHED_THRESHOLD = 0.6;
@@ -48,6 +54,7 @@ export function VerticalList<T>({
   getScrollYPosition,
   contentContainerStyle,
   ListHeaderComponent,
+  tileAspectRatio,
 }: VerticalListProps<T>) {
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const columns = Math.max(1, Math.floor(numColumns));
@@ -61,7 +68,9 @@ export function VerticalList<T>({
     (y: number) => ref.current?.scrollToOffset({ offset: y, animated: false }),
     [],
   );
-  const kept = useKeptScroll(scrollTo, ref);
+  const rowHeight = tileAspectRatio ? itemWidth / tileAspectRatio + gap : undefined;
+  const listKey = `columns-${columns}${rowHeight === undefined ? '' : '-known'}`;
+  const kept = useKeptScroll(scrollTo, ref, { scrollableKey: listKey });
   const onScroll = useScrollY(getScrollYPosition, kept.follow);
 
   const data: readonly ListItem<T>[] = isLoading ? fakeData30 : (results ?? []);
@@ -82,11 +91,24 @@ export function VerticalList<T>({
     [id, isLoading],
   );
 
+  // The header is the one part measured: rows of known height start below it.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
   const header = ListHeaderComponent ? (
-    <View style={{ width: contentWidth, marginBottom: theme.space.lg }}>{ListHeaderComponent}</View>
+    <View
+      style={{ width: contentWidth, marginBottom: HEADER_GAP }}
+      onLayout={tileAspectRatio ? onHeaderLayout : undefined}
+    >
+      {ListHeaderComponent}
+    </View>
   ) : null;
 
-  const rowsOnScreen = Math.ceil(windowHeight / Math.max(1, estimatedItemHeight + gap));
+  const rowsOnScreen = Math.ceil(
+    windowHeight / Math.max(1, rowHeight ?? estimatedItemHeight + gap),
+  );
   const contentStyle = useMemo(
     () => [
       contentContainerStyle,
@@ -94,11 +116,26 @@ export function VerticalList<T>({
     ],
     [contentContainerStyle, gap],
   );
+  const rowsTop =
+    numberOf(StyleSheet.flatten(contentContainerStyle)?.paddingTop) +
+    (header ? headerHeight + HEADER_GAP : 0);
+  const getItemLayout = useMemo(
+    () =>
+      rowHeight === undefined
+        ? undefined
+        : (_rows: unknown, index: number) => ({
+            length: rowHeight,
+            offset: rowsTop + rowHeight * index,
+            index,
+          }),
+    [rowHeight, rowsTop],
+  );
 
   return (
     <FlatList
-      // A grid cannot change its column count in place.
-      key={`columns-${columns}`}
+      // A grid cannot change its column count in place, nor start measuring the rows it has
+      // drawn unmeasured.
+      key={listKey}
       ref={ref}
       onLayout={kept.onLayout}
       onContentSizeChange={kept.onContentSizeChange}
@@ -110,6 +147,10 @@ export function VerticalList<T>({
       contentContainerStyle={contentStyle}
       style={styles.list}
       initialNumToRender={(rowsOnScreen + 1) * columns}
+      getItemLayout={getItemLayout}
+      // Rows (the list counts rows, not tiles) added a screen at a time, so drawing a new page
+      // is never one long task.
+      maxToRenderPerBatch={rowsOnScreen}
       // Placeholders have no next page to ask for.
       onEndReached={isLoading ? undefined : onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
@@ -149,6 +190,10 @@ const NO_SEPARATORS: ListRenderItemInfo<unknown>['separators'] = {
   unhighlight: () => {},
   updateProps: () => {},
 };
+
+const HEADER_GAP = theme.space.lg;
+
+const numberOf = (value: unknown) => (typeof value === 'number' ? value : 0);
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -30,12 +30,12 @@ export const KeptScrollContext = createContext<KeptScroll | null>(null);
  * is never moved under them. `scrollTo` moves the page without animation; `scrollable` is the
  * page's scroll view or list. `isStepwise`: a page a little short of the offset on its first frame
  * (a row that grows once its later tiles are drawn) goes as far as it reaches meanwhile; never for
- * a list whose end asks for more.
+ * a list whose end asks for more. `scrollableKey` changes when the scroll view is made anew.
  */
 export function useKeptScroll(
   scrollTo: (y: number) => void,
   scrollable: RefObject<Scrollable | null>,
-  { isStepwise = false }: { isStepwise?: boolean } = {},
+  { isStepwise = false, scrollableKey }: { isStepwise?: boolean; scrollableKey?: string } = {},
 ) {
   const kept = useContext(KeptScrollContext);
   const drawnAt = kept?.read() ?? 0;
@@ -88,7 +88,7 @@ export function useKeptScroll(
     },
     [tryRestore],
   );
-  useScrollBoxSizes(scrollable, onSizes);
+  useScrollBoxSizes(scrollable, onSizes, scrollableKey);
 
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { moviePath } from '@/navigation/paths';
@@ -173,6 +173,36 @@ describe('VerticalList', () => {
     });
     rerender(<VerticalList id="net" results={[{}, {}]} renderItem={drawTitle} />);
     expect(keysOf(listProps().data)).toEqual(['net_0', 'net_1']);
+  });
+
+  test('tiles of a known shape: rows placed below the measured header without measuring, a screen of rows per batch', () => {
+    const grid = (tileAspectRatio?: number) => (
+      <VerticalList
+        id="genre"
+        results={[{ title: 'one' }]}
+        renderItem={drawTitle}
+        contentContainerStyle={{ paddingTop: 84 }}
+        ListHeaderComponent={<Text>big</Text>}
+        tileAspectRatio={tileAspectRatio}
+      />
+    );
+    const { rerender } = renderWithProviders(grid(2 / 3));
+    // 104-point posters, 156 high, and the 8-point gap: 164 a row, 5 rows to an 800-point window.
+    // Before the header is measured, only its gap counts.
+    expect(listProps().getItemLayout(null, 0)).toEqual({ length: 164, offset: 84 + 16, index: 0 });
+    expect(listProps().maxToRenderPerBatch).toBe(5);
+    let header = screen.getByText('big').parent;
+    while (header && !header.props.onLayout) header = header.parent;
+    fireEvent(header!, 'layout', { nativeEvent: { layout: { height: 200 } } });
+    expect(listProps().getItemLayout(null, 3)).toEqual({
+      length: 164,
+      offset: 84 + 200 + 16 + 3 * 164,
+      index: 3,
+    });
+
+    // Tiles whose height depends on what they hold are measured as they are drawn.
+    rerender(grid());
+    expect(listProps().getItemLayout).toBeUndefined();
   });
 
   test('hands its scroll position over once, follows the offset, and calls onEndReached', () => {

@@ -10,4 +10,5 @@ export type Scrollable = { getScrollableNode?: () => unknown };
 export function useScrollBoxSizes(
   _scrollable: RefObject<Scrollable | null>,
   _onSizes: (box: number, content: number) => void,
+  _scrollableKey?: string,
 ) {}

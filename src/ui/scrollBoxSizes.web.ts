@@ -7,11 +7,13 @@ export type { Scrollable };
 /**
  * Tells the height of a scrolling box and of its content whenever either changes, after the
  * browser lays them out and before it paints them: the layout events come a task later, after the
- * frame is drawn. A box inside a hidden screen (`display: none`) reports 0.
+ * frame is drawn. A box inside a hidden screen (`display: none`) reports 0. `scrollableKey` changes
+ * when the scroll view is made anew.
  */
 export function useScrollBoxSizes(
   scrollable: RefObject<Scrollable | null>,
   onSizes: (box: number, content: number) => void,
+  scrollableKey?: string,
 ) {
   useLayoutEffect(() => {
     const node = scrollable.current?.getScrollableNode?.();
@@ -20,5 +22,5 @@ export function useScrollBoxSizes(
     observer.observe(node);
     if (node.firstElementChild) observer.observe(node.firstElementChild);
     return () => observer.disconnect();
-  }, [scrollable, onSizes]);
+  }, [scrollable, onSizes, scrollableKey]);
 }

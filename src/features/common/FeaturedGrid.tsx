@@ -4,7 +4,7 @@ import { View, type Animated, type ListRenderItemInfo } from 'react-native';
 import { moviePath, tvPath } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
 import type { ListItem } from '@/ui/List';
-import { Thumb } from '@/ui/Thumb';
+import { POSTER_ASPECT_RATIO, Thumb } from '@/ui/Thumb';
 import { useSafeHeights } from '@/ui/useSafeHeights';
 
 import { FeaturedTile, type FeaturedTitle } from './FeaturedTile';
@@ -81,6 +81,8 @@ export function FeaturedGrid({
       renderHeader={renderHeader}
       getScrollYPosition={getScrollYPosition}
       contentContainerStyle={containerStyle}
+      // Posters only: every tile has the poster's shape.
+      tileAspectRatio={POSTER_ASPECT_RATIO}
     />
   );
 }

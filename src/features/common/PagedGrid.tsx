@@ -30,6 +30,8 @@ export type PagedGridProps<T> = {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The message when the grid's first page could not be had. */
   failureMessage?: FailureMessage;
+  /** Every tile is exactly this shape (width / height): its rows are placed without measuring. */
+  tileAspectRatio?: number;
 };
 
 type FailureMessage = NonNullable<React.ComponentProps<typeof ReadFailure>['message']>;
@@ -45,6 +47,7 @@ export function PagedGrid<T>({
   getScrollYPosition,
   contentContainerStyle,
   failureMessage,
+  tileAspectRatio,
 }: PagedGridProps<T>) {
   // A page that arrives is merged in a draw of its own that input can interrupt, so scrolling never
   // waits for it; tiles already drawn keep their item and skip that draw.
@@ -81,6 +84,7 @@ export function PagedGrid<T>({
       getScrollYPosition={getScrollYPosition}
       contentContainerStyle={contentContainerStyle}
       ListHeaderComponent={header}
+      tileAspectRatio={tileAspectRatio}
     />
   );
 }

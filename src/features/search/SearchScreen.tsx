@@ -19,7 +19,7 @@ import type { ListItem } from '@/ui/List';
 import { isIos } from '@/ui/platform';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
-import { Thumb } from '@/ui/Thumb';
+import { POSTER_ASPECT_RATIO, Thumb } from '@/ui/Thumb';
 import { useSafeHeights } from '@/ui/useSafeHeights';
 import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
@@ -139,6 +139,8 @@ export function SearchScreen() {
         getScrollYPosition={setScrollY}
         contentContainerStyle={containerStyle}
         failureMessage={isSearching ? 'Sx9kAe' : undefined}
+        // The trends are posters only; a result's caption may take one to three lines.
+        tileAspectRatio={isSearching ? undefined : POSTER_ASPECT_RATIO}
       />
     </BasicLayout>
   );
