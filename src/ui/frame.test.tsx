@@ -118,7 +118,7 @@ describe('GradientHeader', () => {
 });
 
 describe('BasicLayout', () => {
-  test('drawn again, it scrolls back to the kept offset, as far as it reaches until tall enough, unless scrolled first', () => {
+  test('drawn again, it scrolls back to the kept offset once laid out tall enough, unless scrolled first', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     const draw = (kept: KeptScroll) =>
       renderWithProviders(
@@ -139,13 +139,9 @@ describe('BasicLayout', () => {
     const { UNSAFE_getByType, unmount } = draw(kept);
     const page = () => UNSAFE_getByType(Animated.ScrollView);
     for (const [name, ...args] of events(1500)) fireEvent(page(), name, ...args);
-    expect(scrollTo).toHaveBeenLastCalledWith({ y: 700, animated: false });
-    // Its own step on the way is no scroll by the user.
-    fireEvent.scroll(page(), { nativeEvent: { contentOffset: { x: 0, y: 700 } } });
+    expect(scrollTo).not.toHaveBeenCalled();
     fireEvent(page(), 'contentSizeChange', 390, 2400);
-    expect(scrollTo).toHaveBeenLastCalledWith({ y: 1200, animated: false });
-    expect(scrollTo).toHaveBeenCalledTimes(2);
-    expect(kept.read()).toBe(1200);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 1200, animated: false });
     unmount();
 
     scrollTo.mockClear();
@@ -189,6 +185,17 @@ describe('BasicLayout', () => {
     expect(scrollTo).toHaveBeenCalledTimes(1);
     expect(scrollTo).toHaveBeenCalledWith({ y: 900, animated: false });
     expect(kept.read()).toBe(900);
+
+    // Shown a little short, it goes as far as it reaches, then the rest once its content grows;
+    // its own step on the way is no scroll by the user.
+    scrollTo.mockClear();
+    reportSizes(0, 0);
+    reportSizes(800, 1500);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 700, animated: false });
+    scrollBy(700);
+    reportSizes(800, 1800);
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 900, animated: false });
+    expect(scrollTo).toHaveBeenCalledTimes(2);
 
     // Scrolled by the user once shown, a later resize moves nothing.
     scrollTo.mockClear();

@@ -28,9 +28,9 @@ export const KeptScrollContext = createContext<KeptScroll | null>(null);
  * A page hidden and shown again (the browser forgets the offset of a box it stops drawing) goes
  * back to where it was left before it is painted. A scroll by the user before that wins: the page
  * is never moved under them. `scrollTo` moves the page without animation; `scrollable` is the
- * page's scroll view or list. `isStepwise`: a page a little short of the offset on its first frame
- * (a row that grows once its later tiles are drawn) goes as far as it reaches meanwhile; never for
- * a list whose end asks for more. `scrollableKey` changes when the scroll view is made anew.
+ * page's scroll view or list. `isStepwise`: a page shown a little short of the offset (a row that
+ * grows once its later tiles are drawn) goes as far as it reaches meanwhile; never for a list whose
+ * end asks for more. `scrollableKey` changes when the scroll view is made anew.
  */
 export function useKeptScroll(
   scrollTo: (y: number) => void,
@@ -47,18 +47,23 @@ export function useKeptScroll(
   // Where a stepwise restore has moved the page so far.
   const reached = useRef(0);
 
-  const tryRestore = useCallback(() => {
-    const y = pending.current;
-    const { content, box } = size.current;
-    if (y <= 0 || box <= 0) return;
-    if (content - box >= y - 1) {
-      pending.current = 0;
-      scrollTo(y);
-    } else if (isStepwise && content - box > reached.current + 1) {
-      reached.current = content - box;
-      scrollTo(reached.current);
-    }
-  }, [scrollTo, isStepwise]);
+  // Steps only where the sizes come before paint and the offset it reports is the one last set
+  // (the browser): a step reported late would pass for a scroll by the user.
+  const tryRestore = useCallback(
+    (canStep = false) => {
+      const y = pending.current;
+      const { content, box } = size.current;
+      if (y <= 0 || box <= 0) return;
+      if (content - box >= y - 1) {
+        pending.current = 0;
+        scrollTo(y);
+      } else if (canStep && content - box > reached.current + 1) {
+        reached.current = content - box;
+        scrollTo(reached.current);
+      }
+    },
+    [scrollTo],
+  );
 
   const follow = useCallback(
     (y: number) => {
@@ -84,9 +89,9 @@ export function useKeptScroll(
         reached.current = 0;
       }
       size.current = { content, box };
-      tryRestore();
+      tryRestore(isStepwise);
     },
-    [tryRestore],
+    [tryRestore, isStepwise],
   );
   useScrollBoxSizes(scrollable, onSizes, scrollableKey);
 
