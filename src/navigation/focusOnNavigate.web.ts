@@ -3,9 +3,19 @@ import { useEffect, useRef } from 'react';
 
 // Screens that draw as modals: on leaving one, focus returns to what opened it.
 const modalPaths = new Set<string>();
-// What had the focus on each screen when it was left.
-const focusedOnLeave = new Map<string, HTMLElement>();
-let lastFocused: HTMLElement | null = null;
+// What had the focus on each screen when it was left, and last of all. Held weakly: a screen deep
+// in the stack gives up its content, and a strong hold on one element would keep all of that
+// detached content alive.
+const focusedOnLeave = new Map<string, WeakRef<HTMLElement>>();
+let lastFocused: WeakRef<HTMLElement> | undefined;
+
+/** Keeps what had the focus on `path`, and forgets what is no longer in the page. */
+function rememberFocus(path: string, element: HTMLElement) {
+  for (const [key, kept] of focusedOnLeave) {
+    if (!kept.deref()?.isConnected) focusedOnLeave.delete(key);
+  }
+  focusedOnLeave.set(path, new WeakRef(element));
+}
 
 function isShown(element: Element | null): element is HTMLElement {
   if (!(element instanceof HTMLElement) || !element.isConnected) return false;
@@ -64,7 +74,7 @@ export function FocusOnNavigate() {
 
   useEffect(() => {
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) lastFocused = event.target;
+      if (event.target instanceof HTMLElement) lastFocused = new WeakRef(event.target);
     };
     document.addEventListener('focusin', onFocusIn);
     return () => document.removeEventListener('focusin', onFocusIn);
@@ -74,9 +84,10 @@ export function FocusOnNavigate() {
     const left = previous.current;
     previous.current = pathname;
     if (left === undefined || left === pathname) return;
-    if (lastFocused) focusedOnLeave.set(left, lastFocused);
+    const focused = lastFocused?.deref();
+    if (focused) rememberFocus(left, focused);
 
-    const opener = modalPaths.has(left) ? focusedOnLeave.get(pathname) : undefined;
+    const opener = modalPaths.has(left) ? focusedOnLeave.get(pathname)?.deref() : undefined;
     modalPaths.delete(left);
     let attempts = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
