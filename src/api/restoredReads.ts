@@ -1,7 +1,7 @@
-// Answers read back from the device count as fresh for a few seconds from the moment they are read
-// back (not from when they were fetched), so a warm start draws them and their pictures before
-// asking again; then what is shown is refreshed, and the rest on its next mount. Never past the
-// kept cache's maximum age.
+// Answers that are in before their screen is drawn (read back from the device, or asked for early
+// while the fonts load) count as fresh for a few seconds from that moment, so the first draw shows
+// them instead of asking again. Read-back answers still shown then are refreshed, the rest on their
+// next mount. Never past the kept cache's maximum age.
 import type { Query, QueryClient } from '@tanstack/react-query';
 
 import { CACHE_MAX_AGE_MS } from './persistedCache';
@@ -19,8 +19,8 @@ function markOf(query: ReadState): Mark | undefined {
 }
 
 /**
- * The stale time that keeps a read-back answer fresh until a few seconds after it was read back,
- * or until it reaches the cache's maximum age, whichever comes first; 0 for any other answer.
+ * The stale time that keeps such an answer fresh until a few seconds after it came in, or until it
+ * reaches the cache's maximum age, whichever comes first; 0 for any other answer.
  */
 export function restoredStaleTime(query: ReadState): number {
   const mark = markOf(query);
@@ -32,7 +32,7 @@ export function restoredStaleTime(query: ReadState): number {
   return Math.max(0, freshUntil - mark.dataUpdatedAt);
 }
 
-/** A read's own stale time, or longer while its answer is fresh from the device. */
+/** A read's own stale time, or longer while its answer is fresh for the first draw. */
 export function withRestoredFreshness<Q extends ReadState>(
   staleTime: number | ((query: Q) => number),
 ) {
@@ -43,8 +43,14 @@ export function withRestoredFreshness<Q extends ReadState>(
     );
 }
 
+/** Notes that the answer the query holds now came in for the first draw (an early read). */
+export function markEarlyAnswer(client: QueryClient, queryHash: string) {
+  const dataUpdatedAt = client.getQueryCache().get(queryHash)?.state.dataUpdatedAt;
+  if (dataUpdatedAt) marks.set(queryHash, { restoredAt: Date.now(), dataUpdatedAt });
+}
+
 /**
- * Notes which of `hashes` were given their answer from the device just now, and once that
+ * Notes which of `queries` were given their answer from the device just now, and once that
  * freshness is over, fetches again those still shown with it.
  */
 export function markRestored(
@@ -52,23 +58,28 @@ export function markRestored(
   queries: readonly { queryHash: string; state: { dataUpdatedAt: number } }[],
 ) {
   const now = Date.now();
+  const restored = new Set<string>();
   for (const { queryHash, state } of queries) {
     // Only what the cache took: an answer already newer in memory was kept instead.
     if (client.getQueryCache().get(queryHash)?.state.dataUpdatedAt !== state.dataUpdatedAt)
       continue;
     marks.set(queryHash, { restoredAt: now, dataUpdatedAt: state.dataUpdatedAt });
+    restored.add(queryHash);
   }
-  if (marks.size === 0) return;
+  if (restored.size === 0) return;
   setTimeout(() => {
     void client.refetchQueries(
-      { type: 'active', predicate: (query) => markOf(query) !== undefined },
+      {
+        type: 'active',
+        predicate: (query) => restored.has(query.queryHash) && markOf(query) !== undefined,
+      },
       { cancelRefetch: false },
     );
-    marks.clear();
+    for (const queryHash of restored) marks.delete(queryHash);
   }, FIRST_DRAW_LIFETIME_MS);
 }
 
-/** Forgets what was read back (tests start from nothing). */
+/** Forgets every mark (tests start from nothing). */
 export function resetRestoredReads() {
   marks.clear();
 }

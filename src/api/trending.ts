@@ -5,8 +5,8 @@ import { oneOf } from '@/lib/guards';
 import { api } from './clients';
 import { LOCALE } from './locale';
 import { queryClient } from './queryClient';
-import { DEFAULT_MAX_PAGES, FIRST_DRAW_LIFETIME_MS, getNextPage } from './queryUtils';
-import { withRestoredFreshness } from './restoredReads';
+import { DEFAULT_MAX_PAGES, getNextPage } from './queryUtils';
+import { markEarlyAnswer, withRestoredFreshness } from './restoredReads';
 import type { MovieListResponse, MultiListResponse, TvListResponse } from './types';
 
 export const TRENDING_TYPES = ['all', 'movie', 'tv'] as const;
@@ -17,11 +17,6 @@ type TrendingPages = { all: MultiListResponse; movie: MovieListResponse; tv: TvL
 export const trendingKeys = {
   list: (type: TrendingType | undefined) => ['trending', type, LOCALE] as const,
 };
-
-// Lists asked for before their screen is drawn (at start-up, while the fonts load). Their first
-// answer counts as fresh for a few seconds, so the screen's own read shows it instead of asking
-// again: the network sees one request per list. Later answers follow the usual rule.
-const earlyLists = new Set<string>();
 
 /** Today's trending titles. `maxPages` is left out of the key, so callers share one list per type. */
 export function trendingOptions<T extends TrendingType = 'all'>({
@@ -40,11 +35,9 @@ export function trendingOptions<T extends TrendingType = 'all'>({
     initialPageParam: 1,
     getNextPageParam: (lastPage) => getNextPage(lastPage, maxPages),
     enabled: trendingType !== undefined,
-    staleTime: withRestoredFreshness((query) =>
-      earlyLists.has(query.queryHash) && query.state.dataUpdateCount === 1
-        ? FIRST_DRAW_LIFETIME_MS
-        : 0,
-    ),
+    // An early answer (or one from the device) is shown by the screen's own read instead of
+    // asked for again: the network sees one request per list. Later answers are stale at once.
+    staleTime: withRestoredFreshness(0),
   });
 }
 
@@ -57,8 +50,13 @@ export async function prefetchTrending<T extends TrendingType = 'all'>(
   client = queryClient,
 ): Promise<TrendingPages[T]['results']> {
   const options = trendingOptions({ type });
-  earlyLists.add(hashKey(options.queryKey));
+  const queryHash = hashKey(options.queryKey);
+  const before = client.getQueryCache().get(queryHash)?.state.dataUpdatedAt;
   await client.prefetchInfiniteQuery(options);
+  // Only an answer asked for now: one read back from the device keeps its own few seconds.
+  if (client.getQueryCache().get(queryHash)?.state.dataUpdatedAt !== before) {
+    markEarlyAnswer(client, queryHash);
+  }
   // An answer of the wrong shape is the list's own read's business too: no titles here.
   const results = client.getQueryData(options.queryKey)?.pages[0]?.results;
   return Array.isArray(results) ? results : [];
