@@ -23,29 +23,56 @@ const sidewaysZones = featureFamilies.map((family) => ({
   message: 'What two screen families share belongs in features/common.',
 }));
 
-// Layers point one way: app -> features -> navigation -> ui -> api/auth/i18n -> lib/theme.
+// Layers point one way: app -> features -> navigation -> ui -> api/auth/i18n -> lib/theme. On the
+// middle floor auth and i18n may use api (its clients, the device locale); api uses neither.
+const above = (...layers) => layers.map((layer) => `./src/${layer}`);
 const layerZones = [
   {
+    target: './src/features',
+    from: above('app'),
+    message: 'Route files use the screens, not the other way round.',
+  },
+  {
+    target: './src/navigation',
+    from: above('app', 'features'),
+    message: 'Navigation sits below the screens.',
+  },
+  {
     target: './src/ui',
-    from: ['./src/auth', './src/navigation', './src/features', './src/app'],
+    from: above('app', 'features', 'navigation', 'auth'),
     message: 'The kit draws; reads and links are passed in from the floors above.',
   },
   {
-    // Only the image address builder and the network table, which hold no reads.
+    // Only the image and video addresses and the network table, which hold no reads.
     target: './src/ui',
     from: './src/api',
     except: ['./media.ts', './networks.ts'],
     message: 'The kit draws; reads are passed in from the floors above.',
   },
   {
-    target: './src/navigation',
-    from: ['./src/features', './src/app'],
-    message: 'Navigation sits below the screens.',
+    target: './src/auth',
+    from: above('app', 'features', 'navigation', 'ui', 'i18n'),
+    message: 'The session returns outcomes; the screens above it navigate and draw.',
   },
   {
-    target: './src/features',
-    from: './src/app',
-    message: 'Route files use the screens, not the other way round.',
+    target: './src/i18n',
+    from: above('app', 'features', 'navigation', 'ui', 'auth'),
+    message: 'The messages sit below the screens and the kit that show them.',
+  },
+  {
+    target: './src/api',
+    from: above('app', 'features', 'navigation', 'ui', 'auth', 'i18n'),
+    message: 'The data layer returns outcomes; the screens above it navigate and draw.',
+  },
+  {
+    target: ['./src/lib', './src/theme'],
+    from: above('app', 'features', 'navigation', 'ui', 'auth', 'i18n', 'api'),
+    message: 'lib and theme are the ground floor: they import no other layer.',
+  },
+  {
+    target: above('app', 'features', 'navigation', 'ui', 'auth', 'i18n', 'api', 'lib', 'theme'),
+    from: './src/test',
+    message: 'Test support is for tests only.',
   },
 ];
 

@@ -32,6 +32,7 @@ module.exports = {
   testMatch: ['**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/app/', '<rootDir>/e2e/'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
   transform: {
     // msw's dependencies ship ES modules as .mjs, which the preset does not transform.
     '\\.mjs$': ['babel-jest', resolveBabelOptions(process.cwd())],

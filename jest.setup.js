@@ -18,8 +18,26 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy', Soft: 'soft', Rigid: 'rigid' },
+  ImpactFeedbackStyle: {
+    Light: 'light',
+    Medium: 'medium',
+    Heavy: 'heavy',
+    Soft: 'soft',
+    Rigid: 'rigid',
+  },
 }));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The watch history's device database: memory only under the test renderer.
+jest.mock('./src/watch/backend', () => ({
+  createWatchBackend: () => require('./src/watch/store').memoryBackend(),
+}));
+
+// The test window is a phone's (as the render helper's safe-area frame): layouts switch on the
+// window's width class, and a test that means a tablet or a desktop window sets one itself.
+{
+  const { Dimensions } = require('react-native');
+  const phone = { width: 360, height: 800, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: phone, screen: phone });
+}

@@ -7,6 +7,7 @@
 //   npm run test:e2e -- e2e/journeys/shell.e2e.ts      only the files named
 //   E2E_SKIP_BUILD=1 npm run test:e2e -- ...           reuse the last export in dist-e2e/
 import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,8 +17,8 @@ import { findChromium, startStaticServer, waitForHttp } from './support/processe
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = join(root, 'dist-e2e');
 const artifactsDir = join(root, 'e2e', 'artifacts');
-const standinPort = Number(process.env.STANDIN_PORT ?? 4010);
-const standinOrigin = `http://127.0.0.1:${standinPort}`;
+let standinPort = Number(process.env.STANDIN_PORT ?? 4010);
+let standinOrigin = `http://127.0.0.1:${standinPort}`;
 const standinToken = process.env.STANDIN_TOKEN ?? 'standin-read-token';
 
 const log = (line) => process.stderr.write(`[e2e] ${line}\n`);
@@ -38,14 +39,53 @@ export function buildEnv() {
   return env;
 }
 
+// Metro keeps its transform cache in the temporary folder, one for the whole machine: two
+// checkouts exporting at once for different stand-ins could take each other's inlined
+// settings (a build pointing at another run's stand-in). This checkout's exports get their own.
+const exportTmpDir = join(root, 'node_modules', '.cache', 'e2e-export-tmp');
+
 function exportWeb() {
   log(`exporting the web build to ${relative(root, distDir)}/ (hosts: ${standinOrigin})`);
+  mkdirSync(exportTmpDir, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'],
-    { cwd: root, env: buildEnv(), stdio: ['ignore', 'inherit', 'inherit'] },
+    {
+      cwd: root,
+      env: { ...buildEnv(), TMPDIR: exportTmpDir },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
   );
   if (result.status !== 0) throw new Error(`web export failed (exit ${result.status})`);
+  finishWebExport(distDir);
+}
+
+/** Fails unless the build talks to this run's stand-in, and to no other local server. */
+function checkBuildHosts() {
+  const scripts = join(distDir, '_expo', 'static', 'js', 'web');
+  const hosts = new Set();
+  for (const name of readdirSync(scripts).filter((file) => file.endsWith('.js'))) {
+    const code = readFileSync(join(scripts, name), 'utf8');
+    for (const match of code.matchAll(/http:\/\/127\.0\.0\.1:\d+/g)) hosts.add(match[0]);
+  }
+  const others = [...hosts].filter((host) => host !== standinOrigin);
+  if (!hosts.has(standinOrigin) || others.length > 0) {
+    throw new Error(
+      `${relative(root, distDir)}/ was built for ${[...hosts].join(', ') || 'no local host'}, ` +
+        `not ${standinOrigin}: export again without E2E_SKIP_BUILD`,
+    );
+  }
+}
+
+/** The service worker, the manifest link and the font preloads, as every web build has them. */
+export function finishWebExport(dir) {
+  const result = spawnSync(
+    process.execPath,
+    [join(root, 'scripts', 'service-worker', 'build.mjs'), dir],
+    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (result.status !== 0)
+    throw new Error(`finishing the web export failed (exit ${result.status})`);
 }
 
 function journeyFiles(args) {
@@ -61,10 +101,6 @@ export async function startStandin() {
   const main = join(root, 'standin', 'main.ts');
   if (await waitForHttp(standinOrigin, 1500)) {
     log(`a stand-in already answers on ${standinOrigin}; using it`);
-    return undefined;
-  }
-  if (!existsSync(main)) {
-    log('standin/main.ts does not exist yet: running without a stand-in');
     return undefined;
   }
   log(`starting the stand-in on ${standinOrigin}`);
@@ -103,8 +139,35 @@ function printFaultMatrix(since) {
   }
 }
 
+/** Whether nothing listens on 127.0.0.1:`port`; with 0, answers a free port instead. */
+function tryListen(port) {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(undefined));
+    probe.listen(port, '127.0.0.1', () => {
+      const { port: taken } = probe.address();
+      probe.close(() => done(taken));
+    });
+  });
+}
+
+/**
+ * Without STANDIN_PORT, a port another run (or anything else) holds is not taken over: this
+ * run's build and stand-in move to a free port, so two runs on one machine never share one.
+ */
+async function choosePort() {
+  if (process.env.STANDIN_PORT || process.env.E2E_SKIP_BUILD === '1') return;
+  if ((await tryListen(standinPort)) !== undefined) return;
+  const free = await tryListen(0);
+  if (free === undefined) throw new Error('no free port for the stand-in');
+  log(`port ${standinPort} is taken: this run's stand-in goes on ${free}`);
+  standinPort = free;
+  standinOrigin = `http://127.0.0.1:${standinPort}`;
+}
+
 async function main() {
   const startedAt = Date.now();
+  await choosePort();
   const files = journeyFiles(process.argv.slice(2));
   if (files.length === 0) throw new Error('no journey files found');
   const chromium = findChromium();
@@ -115,6 +178,7 @@ async function main() {
   } else {
     exportWeb();
   }
+  checkBuildHosts();
 
   const server = await startStaticServer(distDir);
   let standin;
@@ -123,10 +187,13 @@ async function main() {
     stopGroup(standin);
     server.close();
   };
-  process.on('SIGINT', () => {
-    cleanup();
-    process.exit(130);
-  });
+  // Stopped from outside: the stand-in goes too, or the next run would take it over.
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => {
+      cleanup();
+      process.exit(130);
+    });
+  }
   try {
     standin = await startStandin();
     log(`serving the app on ${server.url}; chromium at ${chromium}`);

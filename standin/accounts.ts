@@ -5,6 +5,7 @@
 // Request tokens, revoked access tokens and the lists live in memory only.
 
 import { digest } from './catalogue/random';
+import { ListStore } from './lists';
 
 export type AccountKey = 'tmdb' | 'gravatar' | 'plain' | 'nameless';
 
@@ -110,6 +111,10 @@ export class AccountStore {
   private readonly revoked = new Set<string>();
   private readonly lists = new Map<string, SessionLists>();
   private readonly ratings = new Map<string, Record<MediaType, Map<number, Rating>>>();
+  /** Episode ratings by session, keyed "series:season:episode". */
+  private readonly episodeRatings = new Map<string, Map<string, Rating>>();
+  /** The accounts' own lists (version 4), kept per account, not per session. */
+  readonly customLists = new ListStore();
 
   constructor(accounts: Account[]) {
     this.accounts = accounts;
@@ -121,6 +126,8 @@ export class AccountStore {
     this.revoked.clear();
     this.lists.clear();
     this.ratings.clear();
+    this.episodeRatings.clear();
+    this.customLists.reset();
   }
 
   account(key: string | undefined): Account | undefined {
@@ -296,5 +303,58 @@ export class AccountStore {
   rated(sessionId: string, type: MediaType, newestFirst: boolean): Rating[] {
     const list = [...this.ratingsOf(sessionId, type).values()].sort((a, b) => a.order - b.order);
     return newestFirst ? list.reverse() : list;
+  }
+
+  // -- episode ratings --------------------------------------------------------------------------
+
+  private episodeRatingsOf(sessionId: string): Map<string, Rating> {
+    let ratings = this.episodeRatings.get(sessionId);
+    if (!ratings) {
+      ratings = new Map();
+      this.episodeRatings.set(sessionId, ratings);
+    }
+    return ratings;
+  }
+
+  /** Rates one episode (id: the episode's TMDB id); answers what happened, for TMDB's codes. */
+  rateEpisode(
+    sessionId: string,
+    key: { seriesId: number; season: number; episode: number; id: number },
+    value: number,
+  ): 'created' | 'updated' {
+    const ratings = this.episodeRatingsOf(sessionId);
+    const name = `${key.seriesId}:${key.season}:${key.episode}`;
+    const existing = ratings.get(name);
+    ratings.set(name, {
+      id: key.id,
+      value,
+      createdAt: new Date().toISOString(),
+      order: ++this.clock,
+    });
+    return existing ? 'updated' : 'created';
+  }
+
+  /** Rated episodes with where they sit, oldest rating first unless `newestFirst`. */
+  ratedEpisodes(sessionId: string, newestFirst: boolean) {
+    const list = [...this.episodeRatingsOf(sessionId)]
+      .map(([key, rating]) => {
+        const [seriesId, season, episode] = key.split(':').map(Number);
+        return { seriesId, season, episode, rating };
+      })
+      .sort((a, b) => a.rating.order - b.rating.order);
+    return newestFirst ? list.reverse() : list;
+  }
+
+  unrateEpisode(sessionId: string, seriesId: number, season: number, episode: number) {
+    this.episodeRatingsOf(sessionId).delete(`${seriesId}:${season}:${episode}`);
+  }
+
+  episodeRating(
+    sessionId: string,
+    seriesId: number,
+    season: number,
+    episode: number,
+  ): Rating | undefined {
+    return this.episodeRatingsOf(sessionId).get(`${seriesId}:${season}:${episode}`);
   }
 }

@@ -1,13 +1,8 @@
-// The TMDB REST API, versions 3 and 4, answered from the invented catalogue and the account store.
+// The TMDB REST API, versions 3 and 4, answered from the invented catalogue and the account store:
+// the request context, the content routes and the route tables. The routes of other subjects sit
+// in routes/ (the account, sign-in, provider lists, ...), each an `ApiRoute[]` spread into a table.
 
-import {
-  accountView,
-  type AccountStore,
-  type Identity,
-  type ListKind,
-  type MediaType,
-  type Rating,
-} from './accounts';
+import { type AccountStore, type MediaType } from './accounts';
 import { watchProviders } from './catalogue/providers';
 import { NETWORKS, OTHER_NETWORK } from './catalogue/reference';
 import { CatalogueStore, matchesIdFilter, parseSort } from './catalogue/store';
@@ -27,6 +22,15 @@ import {
   type Language,
 } from './catalogue/views';
 import { fail, json, type Reply } from './http';
+import * as lists from './lists';
+import { CONFIGURATION_LIST_ROUTES } from './routes/configurationLists';
+import { matchesDiscoverExtras } from './routes/discoverFilters';
+import { PROVIDER_LIST_ROUTES } from './routes/providerLists';
+import { RELEASE_DATE_ROUTES } from './routes/releaseDates';
+import { ACCOUNT_ROUTES_V3, ACCOUNT_ROUTES_V4 } from './routes/account';
+import { EPISODE_ROUTES } from './routes/episodes';
+import { film, idParam, paged, person, series } from './routes/shared';
+import { SIGN_IN_ROUTES_V3, SIGN_IN_ROUTES_V4 } from './routes/signIn';
 
 export type ApiRequest = {
   method: string;
@@ -41,62 +45,16 @@ export type ApiRequest = {
   userAccessToken?: string;
 };
 
-type Context = ApiRequest & {
+export type Context = ApiRequest & {
   params: string[];
   language: Language;
   store: CatalogueStore;
   accounts: AccountStore;
 };
-type Handler = (ctx: Context) => Reply;
+export type Handler = (ctx: Context) => Reply;
 type Route = { method: string; pattern: RegExp; handler: Handler };
-
-const PAGE_SIZE = 20;
-
-/** `page` from the query: absent means 1; anything but a whole number from 1 to 500 is refused. */
-function pageOf(query: Record<string, string>): number {
-  const raw = query.page;
-  if (raw === undefined) return 1;
-  if (!/^\d+$/.test(raw)) fail('invalidPage');
-  const page = Number(raw);
-  if (page < 1 || page > 500) fail('invalidPage');
-  return page;
-}
-
-/** One page of a list, with honest totals; a page past the end has empty results. */
-function paged<T>(
-  ctx: Context,
-  items: T[],
-  view: (item: T) => unknown,
-  extra: Record<string, unknown> = {},
-): Reply {
-  const page = pageOf(ctx.query);
-  const start = (page - 1) * PAGE_SIZE;
-  return json({
-    ...extra,
-    page,
-    results: items.slice(start, start + PAGE_SIZE).map(view),
-    total_pages: Math.max(1, Math.ceil(items.length / PAGE_SIZE)),
-    total_results: items.length,
-  });
-}
-
-function idParam(value: string): number {
-  const match = /^(\d+)(?:-[a-z0-9-]*)?$/i.exec(value);
-  if (!match) fail('notFound');
-  return Number(match![1]);
-}
-
-function film(ctx: Context): Film {
-  return ctx.store.catalogue.films.get(idParam(ctx.params[0])) ?? fail('notFound');
-}
-
-function series(ctx: Context): Series {
-  return ctx.store.catalogue.series.get(idParam(ctx.params[0])) ?? fail('notFound');
-}
-
-function person(ctx: Context) {
-  return ctx.store.catalogue.people.get(idParam(ctx.params[0])) ?? fail('notFound');
-}
+/** A route as the files by subject list them: method, path with `{name}` parameters, handler. */
+export type ApiRoute = [method: string, path: string, handler: Handler];
 
 function numberFilter(query: Record<string, string>, key: string): number | undefined {
   const value = query[key];
@@ -163,6 +121,7 @@ const discoverMovie: Handler = (ctx) => {
   const films = ctx.store.films.filter(
     (item) =>
       commonFilters(item, q) &&
+      matchesDiscoverExtras('movie', item, q) &&
       (year === undefined || item.releaseDate.startsWith(String(year))) &&
       dateFilter(item.releaseDate, q, 'primary_release_date') &&
       dateFilter(item.releaseDate, q, 'release_date'),
@@ -186,6 +145,7 @@ const discoverTv: Handler = (ctx) => {
   const list = ctx.store.series.filter(
     (item) =>
       commonFilters(item, q) &&
+      matchesDiscoverExtras('tv', item, q) &&
       matchesIdFilter(item.networkIds, q.with_networks) &&
       (year === undefined || item.firstAirDate.startsWith(String(year))) &&
       dateFilter(item.firstAirDate, q, 'first_air_date') &&
@@ -275,164 +235,6 @@ function personCreditViews(ctx: Context, personId: number) {
   };
 }
 
-// -- accounts -----------------------------------------------------------------------------------
-
-/** The signed-in user of a request: `session_id`, or a user access token as the bearer (v4). */
-function identity(ctx: Context): Identity {
-  const fromSession =
-    ctx.query.session_id !== undefined ? ctx.accounts.session(ctx.query.session_id) : undefined;
-  if (fromSession) return fromSession;
-  if (ctx.query.session_id === undefined && ctx.userAccessToken) {
-    const fromToken = ctx.accounts.sessionForAccessToken(ctx.userAccessToken);
-    if (fromToken) return fromToken;
-  }
-  return fail('authenticationFailed');
-}
-
-function mediaTypeOf(value: unknown): MediaType | undefined {
-  return value === 'movie' || value === 'tv' ? value : undefined;
-}
-
-function titleExists(ctx: Context, type: MediaType, id: number): boolean {
-  return type === 'movie' ? ctx.store.catalogue.films.has(id) : ctx.store.catalogue.series.has(id);
-}
-
-function accountState(type: MediaType): Handler {
-  return (ctx) => {
-    const id = idParam(ctx.params[0]);
-    if (!titleExists(ctx, type, id)) fail('notFound');
-    const { sessionId } = identity(ctx);
-    return json({
-      id,
-      favorite: ctx.accounts.has(sessionId, 'favorite', type, id),
-      rated: ratedOf(ctx.accounts.rating(sessionId, type, id)),
-      watchlist: ctx.accounts.has(sessionId, 'watchlist', type, id),
-    });
-  };
-}
-
-const ratedOf = (rating: Rating | undefined) => (rating ? { value: rating.value } : false);
-
-const WRITE_ANSWERS = {
-  created: { status: 201, code: 1, message: 'Success.' },
-  updated: { status: 201, code: 12, message: 'The item/record was updated successfully.' },
-  deleted: { status: 200, code: 13, message: 'The item/record was deleted successfully.' },
-} as const;
-
-function writeAnswer(outcome: keyof typeof WRITE_ANSWERS): Reply {
-  const answer = WRITE_ANSWERS[outcome];
-  return json(
-    { success: true, status_code: answer.code, status_message: answer.message },
-    answer.status,
-  );
-}
-
-/** TMDB takes ratings from 0.5 to 10 in steps of 0.5, and says which rule a value breaks. */
-function ratingValue(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return fail('invalidParameters');
-  if (value < 0.5) fail('ratingTooLow');
-  if (value > 10) fail('ratingTooHigh');
-  if (!Number.isInteger(value * 2)) fail('ratingNotHalfStep');
-  return value;
-}
-
-/** POST (with `{value}`) or DELETE `/{movie|tv}/{id}/rating`, for the session's account. */
-function ratingWrite(type: MediaType, isDelete: boolean): Handler {
-  return (ctx) => {
-    const { sessionId } = identity(ctx);
-    const id = idParam(ctx.params[0]);
-    if (!titleExists(ctx, type, id)) fail('notFound');
-    if (isDelete) {
-      ctx.accounts.unrate(sessionId, type, id);
-      return writeAnswer('deleted');
-    }
-    return writeAnswer(ctx.accounts.rate(sessionId, type, id, ratingValue(ctx.body.value)));
-  };
-}
-
-function accountWrite(kind: ListKind): Handler {
-  return (ctx) => {
-    const { account, sessionId } = identity(ctx);
-    if (idParam(ctx.params[0]) !== account.id) fail('authenticationFailed');
-    const type = mediaTypeOf(ctx.body.media_type);
-    const id = ctx.body.media_id;
-    const flag = ctx.body[kind];
-    if (!type || typeof id !== 'number' || !Number.isInteger(id) || typeof flag !== 'boolean')
-      fail('invalidParameters');
-    if (!titleExists(ctx, type!, id as number)) fail('notFound');
-    return writeAnswer(ctx.accounts.write(sessionId, kind, type!, id as number, flag as boolean));
-  };
-}
-
-function recommendations(ctx: Context, sessionId: string, type: MediaType) {
-  const own = new Set([
-    ...ctx.accounts.list(sessionId, 'favorite', type, false),
-    ...ctx.accounts.list(sessionId, 'watchlist', type, false),
-  ]);
-  const pool: (Film | Series)[] = type === 'movie' ? ctx.store.films : ctx.store.series;
-  const weight = new Map<number, number>();
-  for (const item of pool)
-    if (own.has(item.id))
-      for (const genre of item.genreIds) weight.set(genre, (weight.get(genre) ?? 0) + 1);
-  return pool
-    .filter((item) => !own.has(item.id))
-    .map((item) => ({
-      item,
-      score: item.genreIds.reduce((sum, genre) => sum + (weight.get(genre) ?? 0), 0),
-    }))
-    .filter(({ score }) => score > 0)
-    .sort(
-      (a, b) => b.score - a.score || b.item.popularity - a.item.popularity || a.item.id - b.item.id,
-    )
-    .map(({ item }) => item);
-}
-
-/** Rated titles with the account's rating: v4 (`account_rating`) or v3 (`rating`). */
-function ratedList(ctx: Context, sessionId: string, type: MediaType, version: 3 | 4): Reply {
-  const { field, descending } = parseSort(ctx.query.sort_by, 'created_at.asc');
-  if (field !== 'created_at') fail('invalidParameters');
-  return paged(ctx, ctx.accounts.rated(sessionId, type, descending), (rating) => {
-    const view =
-      type === 'movie'
-        ? filmItem(ctx.store.catalogue.films.get(rating.id)!, ctx.language)
-        : seriesItem(ctx.store.catalogue.series.get(rating.id)!, ctx.language);
-    return version === 4
-      ? { ...view, account_rating: { created_at: rating.createdAt, value: rating.value } }
-      : { ...view, rating: rating.value };
-  });
-}
-
-const accountList =
-  (listName: 'favorites' | 'watchlist' | 'recommendations' | 'rated'): Handler =>
-  (ctx) => {
-    const [accountId, typeParam] = ctx.params;
-    const { account, sessionId } = identity(ctx);
-    if (accountId !== account.accountId) fail('authenticationFailed');
-    const type = mediaTypeOf(typeParam) ?? fail('notFound');
-    const toView = (item: Film | Series) =>
-      type === 'movie'
-        ? filmItem(item as Film, ctx.language)
-        : seriesItem(item as Series, ctx.language);
-    if (listName === 'recommendations')
-      return paged(ctx, recommendations(ctx, sessionId, type), toView);
-    if (listName === 'rated') return ratedList(ctx, sessionId, type, 4);
-    const kind: ListKind = listName === 'favorites' ? 'favorite' : 'watchlist';
-    const { field, descending } = parseSort(ctx.query.sort_by, 'created_at.asc');
-    if (field !== 'created_at') fail('invalidParameters');
-    const lookup = type === 'movie' ? ctx.store.catalogue.films : ctx.store.catalogue.series;
-    const items = ctx.accounts.list(sessionId, kind, type, descending).map((id) => lookup.get(id)!);
-    return paged(ctx, items, toView);
-  };
-
-/** Version 3's rated lists, addressed by the account's version 3 id. */
-const ratedListV3 =
-  (type: MediaType): Handler =>
-  (ctx) => {
-    const { account, sessionId } = identity(ctx);
-    if (ctx.params[0] !== String(account.id)) fail('authenticationFailed');
-    return ratedList(ctx, sessionId, type, 3);
-  };
-
 // -- where to watch -------------------------------------------------------------------------------
 
 const REGION_NAMES: Record<string, [english: string, native: string]> = {
@@ -462,60 +264,6 @@ function watchProvidersOf(ctx: Context, type: MediaType, item: Film | Series): R
     ),
   });
 }
-
-// -- sign-in ------------------------------------------------------------------------------------
-
-const BLOCKED_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'file:', 'blob:']);
-
-/** `redirect_to` must be an absolute URL with a harmless scheme (web or an app's own scheme). */
-function redirectTarget(value: unknown): string | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  if (typeof value !== 'string') fail('invalidParameters');
-  let url: URL;
-  try {
-    url = new URL(value as string);
-  } catch {
-    return fail('invalidParameters');
-  }
-  if (BLOCKED_SCHEMES.has(url.protocol)) fail('invalidParameters');
-  return value as string;
-}
-
-const requestToken: Handler = (ctx) => {
-  const token = ctx.accounts.createRequestToken(redirectTarget(ctx.body.redirect_to));
-  return json({ status_message: 'Success.', request_token: token, success: true, status_code: 1 });
-};
-
-const accessToken: Handler = (ctx) => {
-  const token = ctx.body.request_token;
-  if (typeof token !== 'string' || token === '') fail('invalidParameters');
-  const result = ctx.accounts.exchange(token as string);
-  if (!result.ok) fail(result.reason === 'unknown' ? 'invalidToken' : 'tokenNotApproved');
-  const { accessToken: access, account } = result as Extract<typeof result, { ok: true }>;
-  return json({
-    account_id: account.accountId,
-    access_token: access,
-    success: true,
-    status_message: 'Success.',
-    status_code: 1,
-  });
-};
-
-const deleteAccessToken: Handler = (ctx) => {
-  if (!ctx.accounts.revoke(ctx.body.access_token)) fail('invalidAccessToken');
-  return json({
-    status_message: 'The item/record was deleted successfully.',
-    success: true,
-    status_code: 13,
-  });
-};
-
-const convertSession: Handler = (ctx) => {
-  if (typeof ctx.body.access_token !== 'string' || ctx.body.access_token === '')
-    fail('invalidParameters');
-  const sessionId = ctx.accounts.convert(ctx.body.access_token) ?? fail('invalidAccessToken');
-  return json({ success: true, session_id: sessionId });
-};
 
 // -- routes -------------------------------------------------------------------------------------
 
@@ -604,10 +352,7 @@ const V3: Route[] = [
       media_type: 'movie',
     })),
   ),
-  route('GET', '/movie/{id}/account_states', accountState('movie')),
   route('GET', '/movie/{id}/watch/providers', (ctx) => watchProvidersOf(ctx, 'movie', film(ctx))),
-  route('POST', '/movie/{id}/rating', ratingWrite('movie', false)),
-  route('DELETE', '/movie/{id}/rating', ratingWrite('movie', true)),
   route('GET', '/tv/{id}', (ctx) =>
     json(seriesDetails(ctx.store.catalogue, series(ctx), ctx.language)),
   ),
@@ -632,10 +377,7 @@ const V3: Route[] = [
       item.seasons.find((candidate) => candidate.seasonNumber === number) ?? fail('notFound');
     return json(seasonDetails(ctx.store.catalogue, item, season, ctx.language));
   }),
-  route('GET', '/tv/{id}/account_states', accountState('tv')),
   route('GET', '/tv/{id}/watch/providers', (ctx) => watchProvidersOf(ctx, 'tv', series(ctx))),
-  route('POST', '/tv/{id}/rating', ratingWrite('tv', false)),
-  route('DELETE', '/tv/{id}/rating', ratingWrite('tv', true)),
   route('GET', '/watch/providers/regions', () =>
     json({
       results: Object.entries(REGION_NAMES).map(([code, [english, native]]) => ({
@@ -702,29 +444,29 @@ const V3: Route[] = [
   }),
   // The catalogue holds no public lists: every list id is unknown.
   route('GET', '/list/{id}', () => fail('notFound')),
-  route('GET', '/account', (ctx) => json(accountView(identity(ctx).account))),
-  route('GET', '/account/{id}', (ctx) => {
-    const { account } = identity(ctx);
-    if (ctx.params[0] !== String(account.id) && ctx.params[0] !== account.accountId)
-      fail('authenticationFailed');
-    return json(accountView(account));
-  }),
-  route('GET', '/account/{id}/rated/movies', ratedListV3('movie')),
-  route('GET', '/account/{id}/rated/tv', ratedListV3('tv')),
-  route('POST', '/account/{id}/favorite', accountWrite('favorite')),
-  route('POST', '/account/{id}/watchlist', accountWrite('watchlist')),
-  route('POST', '/authentication/session/convert/4', convertSession),
+  ...[
+    ...ACCOUNT_ROUTES_V3,
+    ...SIGN_IN_ROUTES_V3,
+    ...EPISODE_ROUTES,
+    ...PROVIDER_LIST_ROUTES,
+    ...RELEASE_DATE_ROUTES,
+    ...CONFIGURATION_LIST_ROUTES,
+  ].map(([method, path, handler]) => route(method, path, handler)),
 ];
 
 const V4: Route[] = [
-  route('GET', '/list/{id}', () => fail('notFound')),
-  route('POST', '/auth/request_token', requestToken),
-  route('POST', '/auth/access_token', accessToken),
-  route('DELETE', '/auth/access_token', deleteAccessToken),
-  route('GET', '/account/{id}/{type}/favorites', accountList('favorites')),
-  route('GET', '/account/{id}/{type}/watchlist', accountList('watchlist')),
-  route('GET', '/account/{id}/{type}/recommendations', accountList('recommendations')),
-  route('GET', '/account/{id}/{type}/rated', accountList('rated')),
+  route('GET', '/account/{id}/lists', lists.accountLists),
+  route('POST', '/list', lists.createList),
+  route('GET', '/list/{id}', lists.listDetails),
+  route('PUT', '/list/{id}', lists.updateList),
+  route('DELETE', '/list/{id}', lists.deleteList),
+  route('POST', '/list/{id}/items', lists.addItems),
+  route('DELETE', '/list/{id}/items', lists.removeItems),
+  route('GET', '/list/{id}/item_status', lists.itemStatus),
+  route('GET', '/list/{id}/clear', lists.clearList),
+  ...[...ACCOUNT_ROUTES_V4, ...SIGN_IN_ROUTES_V4].map(([method, path, handler]) =>
+    route(method, path, handler),
+  ),
 ];
 
 function decodeParam(part: string): string {

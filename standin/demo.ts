@@ -26,6 +26,7 @@ const TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -62,6 +63,17 @@ function exportWeb() {
     },
   );
   if (result.status !== 0) throw new Error(`the web build failed (exit ${result.status})`);
+  // The service worker, the manifest link and the font preloads.
+  const finish = spawnSync(
+    process.execPath,
+    [join(root, 'scripts/service-worker/build.mjs'), outputDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
+  if (finish.status !== 0)
+    throw new Error(`finishing the web build failed (exit ${finish.status})`);
   writeFileSync(builtForFile, standinOrigin);
 }
 

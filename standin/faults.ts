@@ -42,6 +42,8 @@ export function parseRule(input: unknown, id: number): FaultRule | string {
     return 'path must be a pattern starting with "/"';
   if (raw.path.length > MAX_PATTERN_LENGTH)
     return `path must be at most ${MAX_PATTERN_LENGTH} characters`;
+  if (starRuns(raw.path) > MAX_PATTERN_STARS)
+    return `path may hold at most ${MAX_PATTERN_STARS} wildcards`;
   if (raw.method !== undefined && typeof raw.method !== 'string') return 'method must be a text';
   if (raw.query !== undefined && (typeof raw.query !== 'object' || raw.query === null))
     return 'query must be an object';
@@ -108,7 +110,16 @@ const GLOBSTAR = 2; // any run of characters, across segments
 type Token = string | typeof STAR | typeof GLOBSTAR;
 
 /** Patterns longer than this are refused, which bounds the work per character of a path. */
-export const MAX_PATTERN_LENGTH = 1000;
+export const MAX_PATTERN_LENGTH = 256;
+/** Wildcards (runs of "*") in one pattern: each is a position a path's characters may all visit. */
+export const MAX_PATTERN_STARS = 8;
+/** Rules held at once: every request is matched against all of them. */
+export const MAX_FAULT_RULES = 500;
+
+/** The number of wildcards in a pattern (a run of stars is one). */
+export function starRuns(pattern: string): number {
+  return pattern.match(/\*+/g)?.length ?? 0;
+}
 
 /**
  * "*" matches within one path segment, "**" across segments; everything else is literal. Matching
@@ -127,32 +138,41 @@ export function compilePathPattern(pattern: string): PathPattern {
     } else tokens.push(token);
   }
   const size = tokens.length;
-  // Adds a position and, through stars (which may match nothing), the positions after it.
-  const add = (states: Uint8Array, from: number) => {
-    for (let i = from; i <= size && !states[i]; i++) {
-      states[i] = 1;
+  // A pattern without stars is the path itself; any other starts with a literal part.
+  if (!tokens.some((token) => typeof token === 'number'))
+    return { test: (path) => path === pattern };
+  const prefix = pattern.slice(0, pattern.indexOf('*'));
+  // Adds a position and, through stars (which may match nothing), the positions after it. Only
+  // the live positions are kept (at most one per wildcard and one literal), so a path costs its
+  // length times the pattern's wildcards, not times its length.
+  // `marks[i] === step` says position i is already live at this step.
+  const add = (marks: Int32Array, step: number, live: number[], from: number) => {
+    for (let i = from; i <= size && marks[i] !== step; i++) {
+      marks[i] = step;
+      live.push(i);
       if (typeof tokens[i] !== 'number') break;
     }
   };
   return {
     test(path: string) {
-      let states = new Uint8Array(size + 1);
-      add(states, 0);
+      if (!path.startsWith(prefix)) return false;
+      const marks = new Int32Array(size + 1).fill(-1);
+      let step = 0;
+      let live: number[] = [];
+      add(marks, step, live, 0);
       for (const char of path) {
-        const next = new Uint8Array(size + 1);
-        let isAlive = false;
-        for (let i = 0; i < size; i++) {
-          if (!states[i]) continue;
+        step++;
+        const next: number[] = [];
+        for (const i of live) {
+          if (i === size) continue;
           const token = tokens[i];
-          if (token === GLOBSTAR || (token === STAR && char !== '/')) add(next, i);
-          else if (token === char) add(next, i + 1);
-          else continue;
-          isAlive = true;
+          if (token === GLOBSTAR || (token === STAR && char !== '/')) add(marks, step, next, i);
+          else if (token === char) add(marks, step, next, i + 1);
         }
-        if (!isAlive) return false;
-        states = next;
+        if (next.length === 0) return false;
+        live = next;
       }
-      return states[size] === 1;
+      return live.includes(size);
     },
   };
 }
@@ -162,6 +182,10 @@ export class FaultBook {
   private nextId = 1;
 
   add(inputs: unknown[]): { rules: FaultRule[] } | { error: string } {
+    if (this.rules.length + inputs.length > MAX_FAULT_RULES)
+      return {
+        error: `at most ${MAX_FAULT_RULES} rules may be held at once (${this.rules.length} are)`,
+      };
     const parsed: FaultRule[] = [];
     for (const input of inputs) {
       const rule = parseRule(input, this.nextId + parsed.length);

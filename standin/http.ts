@@ -78,6 +78,11 @@ export const TMDB_ERRORS = {
     code: 18,
     message: 'Value invalid: Values must be a multiple of 0.50.',
   },
+  listNameRequired: {
+    status: 422,
+    code: 5,
+    message: "Invalid parameters: Your request parameters are incorrect. name can't be blank",
+  },
   bodyTooLarge: {
     status: 413,
     code: 5,

@@ -5,20 +5,12 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { Socket } from 'node:net';
 import { timingSafeEqual } from 'node:crypto';
 
-import { AccountStore, createAccounts, DEFAULT_ACCOUNT, type AccountKey } from './accounts';
+import { AccountStore, createAccounts, type AccountKey } from './accounts';
 import { handleApi } from './api';
+import { handleControl, type ControlState } from './control';
 import { addPicture, type Catalogue } from './catalogue/build';
 import { CatalogueStore } from './catalogue/store';
-import {
-  compilePathPattern,
-  FaultBook,
-  MALFORMED_JSON,
-  MAX_PATTERN_LENGTH,
-  withBadElements,
-  WRONG_SHAPE,
-  type Fault,
-  type PathPattern,
-} from './faults';
+import { FaultBook, MALFORMED_JSON, withBadElements, WRONG_SHAPE, type Fault } from './faults';
 import { errorForStatus, json, ReplyError, tmdbError, type Reply } from './http';
 import {
   approvalDecision,
@@ -193,13 +185,16 @@ export async function startStandin(
   );
   const faults = new FaultBook();
   const pictures = new PictureCache();
-  // Whole-service controls, apart from the fault rules so that clearing the rules keeps them.
-  let outage: { since: string } | null = null;
   let boundPort = options.port ?? DEFAULT_PORT;
-  let delay: { ms: number; path: string; pattern: PathPattern } | null = null;
-  let log: LoggedRequest[] = [];
+  const state: ControlState = {
+    faults,
+    accounts,
+    outage: null,
+    delay: null,
+    log: [],
+    hanging: new Set<ServerResponse>(),
+  };
   let seq = 0;
-  const hanging = new Set<ServerResponse>();
   const sockets = new Set<Socket>();
 
   function send(response: ServerResponse, reply: Reply, cors: Record<string, string>) {
@@ -213,134 +208,6 @@ export async function startStandin(
       ...reply.headers,
     });
     response.end(payload as string | Buffer);
-  }
-
-  function control(
-    method: string,
-    path: string,
-    query: Record<string, string>,
-    body: unknown,
-  ): Reply {
-    const route = `${method} ${path.replace(/\/+$/, '')}`;
-    const faultId = /^DELETE \/__standin\/faults\/(\d+)$/.exec(route);
-    if (faultId)
-      return faults.remove(Number(faultId[1]))
-        ? json({ success: true })
-        : json({ success: false, error: 'no such rule' }, 404);
-    switch (route) {
-      case 'GET /__standin/health':
-        return json({ ok: true });
-      case 'GET /__standin/faults':
-        return json({ rules: faults.list() });
-      case 'POST /__standin/faults': {
-        const value = body as { rules?: unknown } | unknown[];
-        const inputs = Array.isArray(value)
-          ? value
-          : Array.isArray((value as { rules?: unknown })?.rules)
-            ? (value as { rules: unknown[] }).rules
-            : [value];
-        const result = faults.add(inputs);
-        return 'error' in result
-          ? json({ success: false, error: result.error }, 400)
-          : json({ success: true, rules: result.rules }, 201);
-      }
-      case 'DELETE /__standin/faults':
-        faults.clear();
-        return json({ success: true });
-      case 'GET /__standin/outage':
-        return json({ down: outage !== null, since: outage?.since ?? null });
-      case 'POST /__standin/outage':
-        outage ??= { since: new Date().toISOString() };
-        for (const response of hanging) response.destroy();
-        return json({ success: true, down: true, since: outage.since });
-      case 'DELETE /__standin/outage':
-        outage = null;
-        return json({ success: true, down: false });
-      case 'GET /__standin/delay':
-        return json({ ms: delay?.ms ?? 0, path: delay?.path ?? null });
-      case 'POST /__standin/delay': {
-        const input = (body ?? {}) as { ms?: unknown; path?: unknown };
-        const ms = input.ms;
-        if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0 || ms > 600000)
-          return json({ success: false, error: 'ms must be between 0 and 600000' }, 400);
-        const path = input.path ?? '/**';
-        if (typeof path !== 'string' || !path.startsWith('/') || path.length > MAX_PATTERN_LENGTH)
-          return json({ success: false, error: 'path must be a pattern starting with "/"' }, 400);
-        delay = ms === 0 ? null : { ms, path, pattern: compilePathPattern(path) };
-        return json({ success: true, ms, path });
-      }
-      case 'DELETE /__standin/delay':
-        delay = null;
-        return json({ success: true, ms: 0 });
-      case 'POST /__standin/reset':
-        outage = null;
-        delay = null;
-        faults.clear();
-        accounts.reset();
-        log = [];
-        return json({ success: true });
-      case 'GET /__standin/requests': {
-        const pattern = query.path;
-        let entries = log;
-        if (query.method)
-          entries = entries.filter((entry) => entry.method === query.method.toUpperCase());
-        if (pattern && pattern.length > MAX_PATTERN_LENGTH)
-          return json({ success: false, error: 'path pattern too long' }, 400);
-        if (pattern) {
-          const matcher = compilePathPattern(pattern);
-          entries = entries.filter((entry) => matcher.test(entry.path));
-        }
-        return json({ requests: entries });
-      }
-      case 'DELETE /__standin/requests':
-        log = [];
-        return json({ success: true });
-      case 'GET /__standin/accounts':
-        return json({
-          default: DEFAULT_ACCOUNT,
-          accounts: accounts.accounts.map((account) => ({
-            key: account.key,
-            id: account.id,
-            account_id: account.accountId,
-            name: account.name,
-            username: account.username,
-            description: account.description,
-          })),
-        });
-      case 'POST /__standin/sessions': {
-        const key = (body as { account?: string } | null)?.account ?? DEFAULT_ACCOUNT;
-        const account = accounts.account(key);
-        if (!account) return json({ success: false, error: `unknown account "${key}"` }, 400);
-        const session = accounts.signInDirectly(account);
-        return json(
-          {
-            success: true,
-            account_id: account.accountId,
-            id: account.id,
-            access_token: session.accessToken,
-            session_id: session.sessionId,
-          },
-          201,
-        );
-      }
-      case 'POST /__standin/approve': {
-        const input = (body ?? {}) as {
-          request_token?: string;
-          account?: string;
-          decision?: string;
-        };
-        const decided = accounts.decide(
-          String(input.request_token ?? ''),
-          input.decision === 'deny' ? 'deny' : 'approve',
-          input.account,
-        );
-        return decided
-          ? json({ success: true })
-          : json({ success: false, error: 'unknown or already answered request token' }, 404);
-      }
-      default:
-        return json({ success: false, error: `no control route ${route}` }, 404);
-    }
   }
 
   async function route(
@@ -442,7 +309,7 @@ export async function startStandin(
     const isControl = url.pathname === '/__standin' || url.pathname.startsWith('/__standin/');
     // The service is down: every request but the control API loses its connection, as when
     // the network or TMDB is gone. Nothing is logged, as nothing reached the service.
-    if (outage && !isControl) {
+    if (state.outage && !isControl) {
       request.resume();
       resetConnection(request);
       return;
@@ -458,7 +325,7 @@ export async function startStandin(
         ...cors,
         ...(cors['Access-Control-Allow-Origin']
           ? {
-              'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+              'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
               'Access-Control-Allow-Headers':
                 'Authorization, Content-Type, Accept, Accept-Language',
               'Access-Control-Max-Age': '600',
@@ -488,7 +355,7 @@ export async function startStandin(
           );
         body = parsed.value;
       }
-      return send(response, control(method, path, query, body), cors);
+      return send(response, handleControl(state, method, path, query, body), cors);
     }
 
     const entry: LoggedRequest = {
@@ -506,18 +373,18 @@ export async function startStandin(
             })(),
       authorized: false,
     };
-    log.push(entry);
-    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
+    state.log.push(entry);
+    if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT);
     response.on('finish', () => {
       entry.status = response.statusCode;
     });
 
     if (tooLarge) return send(response, tmdbError('bodyTooLarge'), cors);
 
-    if (delay && delay.pattern.test(path)) {
-      await sleep(delay.ms);
+    if (state.delay && state.delay.pattern.test(path)) {
+      await sleep(state.delay.ms);
       if (response.destroyed) return;
-      if (outage) return resetConnection(request);
+      if (state.outage) return resetConnection(request);
     }
     const rule = faults.take(method, path, query);
     if (rule) {
@@ -526,8 +393,8 @@ export async function startStandin(
       if (fault.delay) await sleep(fault.delay);
       if (response.destroyed) return;
       if (fault.hang) {
-        hanging.add(response);
-        response.on('close', () => hanging.delete(response));
+        state.hanging.add(response);
+        response.on('close', () => state.hanging.delete(response));
         return;
       }
       if (fault.reset) return resetConnection(request);
@@ -598,7 +465,7 @@ export async function startStandin(
     port,
     close: () =>
       new Promise<void>((resolve) => {
-        for (const response of hanging) response.destroy();
+        for (const response of state.hanging) response.destroy();
         for (const socket of sockets) socket.destroy();
         server.close(() => resolve());
       }),

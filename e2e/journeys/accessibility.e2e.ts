@@ -1,5 +1,6 @@
 // Screen readers: an axe-core pass over every route of the table, signed out and signed in, in
-// English and in French; the document's language and title; the names a reader gives a poster,
+// English and in French, in a phone's width and a desktop window's, with the sign-out dialog
+// open too; the document's language and title; the names a reader gives a poster,
 // the back arrow, the network button and the two account toggles before and after a press.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -10,6 +11,8 @@ import { axeFindings, describeFindings } from '../support/axe';
 import { setupBrowser, type AppPage } from '../support/browser';
 import { ROUTES, shown, tap, waitForPath } from '../support/journey';
 import { createSession, signInPage, tmdb } from '../support/standinControl';
+import { waitForQuiet } from '../support/standinRequests';
+import { eventually } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
@@ -29,6 +32,8 @@ async function routePaths(): Promise<string[]> {
     '/movie/1001/images/backdrops',
     '/tv/2001',
     '/tv/2001/images/posters',
+    '/tv/2001/season/2/episode/3',
+    '/up-next',
     '/person/3001',
     '/person/3001/movies',
     '/person/3001/tv',
@@ -42,12 +47,38 @@ async function routePaths(): Promise<string[]> {
     '/watchlist/tv',
     '/recommendations/movie',
     '/rated/movie',
+    '/services',
+    '/browse/tv?sort=rating&genres=18,35&match=any&from=2000&to=2020',
+    '/calendar',
+    `/list/${await ownList()}`,
   ];
+}
+
+/** A list of the test account's own, holding a film and a series (lists belong to the account). */
+async function ownList(): Promise<number> {
+  const session = await createSession();
+  const asUser = { Authorization: `Bearer ${session.access_token}` };
+  const { id } = await tmdb<{ id: number }>('/4/list', {
+    method: 'POST',
+    headers: asUser,
+    body: JSON.stringify({ name: 'Checked by axe', description: 'Two titles', public: true }),
+  });
+  await tmdb(`/4/list/${id}/items`, {
+    method: 'POST',
+    headers: asUser,
+    body: JSON.stringify({
+      items: [
+        { media_type: 'movie', media_id: 1001 },
+        { media_type: 'tv', media_id: 2001 },
+      ],
+    }),
+  });
+  return id;
 }
 
 /** Waits until the screen has read what it shows: no request out and no placeholder left. */
 async function settle(page: Page) {
-  await page.waitForLoadState('networkidle').catch(() => {});
+  await waitForQuiet(500);
   await page
     .waitForFunction(
       () => document.querySelectorAll('[data-testid="thumb-loader"]').length === 0,
@@ -57,35 +88,61 @@ async function settle(page: Page) {
       },
     )
     .catch(() => {});
-  await page.waitForTimeout(300);
+  // The frame that follows the last answer drawn.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 }
 
 const LOCALES = ['en-US', 'fr-FR'] as const;
+const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 1440, height: 900 },
+] as const;
+
+/** The sign-out dialog open over the Me tab (signed in), judged as it stands. */
+async function dialogFindings(app: AppPage): Promise<string[]> {
+  await app.open('/me');
+  await tap(shown(app.page, 'logout-button'));
+  await shown(app.page, 'logout-dialog').waitFor();
+  // Judged once open: while it fades in the page's modal box is not a dialog yet.
+  await app.page.locator('[role="dialog"][aria-modal="true"]').waitFor();
+  const findings = await axeFindings(app.page);
+  await tap(shown(app.page, 'logout-no'));
+  await app.page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
+  return findings.length > 0 ? [`/me, sign-out dialog\n${describeFindings(findings)}`] : [];
+}
 
 describe('axe-core finds nothing serious or critical', () => {
   for (const locale of LOCALES) {
     for (const isSignedIn of [false, true]) {
-      test(`every route, ${isSignedIn ? 'signed in' : 'signed out'}, ${locale}`, async () => {
-        const paths = await routePaths();
-        const covered = new Set(
-          paths.map((path) => ROUTES.find((route) => route.pattern.test(path))?.name),
-        );
-        assert.deepEqual(
-          ROUTES.filter((route) => !covered.has(route.name)).map((route) => route.name),
-          [],
-          'every route of the table is checked',
-        );
-        const app = await openPage({ locale });
-        if (isSignedIn) await signInPage(app, await createSession());
-        const problems: string[] = [];
-        for (const path of paths) {
-          await app.open(path);
-          await settle(app.page);
-          const findings = await axeFindings(app.page);
-          if (findings.length > 0) problems.push(`${path}\n${describeFindings(findings)}`);
-        }
-        assert.deepEqual(problems, [], problems.join('\n\n'));
-      });
+      for (const viewport of VIEWPORTS) {
+        test(`every route, ${isSignedIn ? 'signed in' : 'signed out'}, ${locale}, ${viewport.width} px`, async () => {
+          const paths = await routePaths();
+          const covered = new Set(
+            // A route's address may carry a query string (a browse's filters).
+            paths.map(
+              (path) => ROUTES.find((route) => route.pattern.test(path.split('?')[0]))?.name,
+            ),
+          );
+          assert.deepEqual(
+            ROUTES.filter((route) => !covered.has(route.name)).map((route) => route.name),
+            [],
+            'every route of the table is checked',
+          );
+          const app = await openPage({ locale, viewport });
+          if (isSignedIn) await signInPage(app, await createSession());
+          const problems: string[] = [];
+          for (const path of paths) {
+            await app.open(path);
+            await settle(app.page);
+            const findings = await axeFindings(app.page);
+            if (findings.length > 0) problems.push(`${path}\n${describeFindings(findings)}`);
+          }
+          if (isSignedIn) problems.push(...(await dialogFindings(app)));
+          assert.deepEqual(problems, [], problems.join('\n\n'));
+        });
+      }
     }
   }
 });
@@ -120,9 +177,9 @@ describe('a reader names what a user taps', () => {
     await app.open('/movie/1010');
     const page = app.page;
     await page.getByRole('heading', { name: film.title, level: 1 }).first().waitFor();
-    assert.equal(
-      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).count(),
-      1,
+    await eventually(
+      () => page.getByRole('button', { name: 'Back' }).filter({ visible: true }).count(),
+      (count) => assert.equal(count, 1),
     );
     await page.getByRole('link', { name: 'Watch on Netflix' }).filter({ visible: true }).waitFor();
 
@@ -131,18 +188,27 @@ describe('a reader names what a user taps', () => {
       ['Add to watchlist', 'Remove from watchlist'],
     ] as const) {
       const toggle = page.getByRole('switch', { name: off }).filter({ visible: true });
-      assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+      await eventually(
+        () => toggle.getAttribute('aria-checked'),
+        (checked) => assert.equal(checked, 'false'),
+      );
       await tap(toggle);
       const pressed = page.getByRole('switch', { name: on }).filter({ visible: true });
       await pressed.waitFor();
-      assert.equal(await pressed.getAttribute('aria-checked'), 'true');
+      await eventually(
+        () => pressed.getAttribute('aria-checked'),
+        (checked) => assert.equal(checked, 'true'),
+      );
       await page.getByRole('status').filter({ hasText: /added/i }).first().waitFor();
     }
 
     // A poster of the similar row reads as its title and what it is.
     const similar = await tmdb<{ results: { title: string }[] }>('/3/movie/1010/similar');
     const poster = page.getByRole('link', { name: `${similar.results[0].title}, film` });
-    assert.ok((await poster.filter({ visible: true }).count()) >= 1);
+    await eventually(
+      () => poster.filter({ visible: true }).count(),
+      (count) => assert.ok(count >= 1),
+    );
 
     await tap(page.getByRole('button', { name: 'Back' }));
     await waitForPath(page, '/');

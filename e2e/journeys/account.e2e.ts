@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setupBrowser, STANDIN_URL, type AppPage } from '../support/browser';
+import { eventually, throughout } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
@@ -114,7 +115,14 @@ test('sign in through the approval window, use the account, sign out with "Yes"'
     );
     await heart.click();
     await refetched;
-    await app.page.waitForTimeout(500);
+    // The heart is a switch: checked on itself or on the pressable inside its box.
+    await app.page
+      .locator(
+        '[data-testid="favorite-button"][aria-checked="true"], [data-testid="favorite-button"] [aria-checked="true"]',
+      )
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 15_000 });
     await app.screenshot('account-film-heart');
   } else {
     await standin(`/3/account/${ACCOUNT_V3_ID}/favorite?session_id=${sessionId}`, {
@@ -152,13 +160,19 @@ test('sign in through the approval window, use the account, sign out with "Yes"'
   await app.page.getByTestId('logout-button').click();
   const dialog = app.page.getByTestId('logout-dialog');
   await dialog.waitFor();
-  assert.equal(await dialog.getAttribute('role'), 'alertdialog');
+  await eventually(
+    () => dialog.getAttribute('role'),
+    (role) => assert.equal(role, 'alertdialog'),
+  );
   await dialog.getByText('Log Out 💔').waitFor();
   await dialog.getByText('Are you sure you want to leave?').waitFor();
   await app.screenshot('account-logout-dialog');
   await dialog.getByText('No', { exact: true }).click();
   await dialog.waitFor({ state: 'hidden' });
-  assert.equal(await app.page.getByTestId('me-logged').isVisible(), true);
+  await eventually(
+    () => app.page.getByTestId('me-logged').isVisible(),
+    (isVisible) => assert.equal(isVisible, true),
+  );
 
   await app.page.getByTestId('logout-button').click();
   await app.page.getByTestId('logout-dialog').getByText('Yes', { exact: true }).click();
@@ -171,9 +185,13 @@ test('sign in through the approval window, use the account, sign out with "Yes"'
 
   await app.page.reload();
   await app.page.getByTestId('me-signed-out').waitFor();
-  await app.page.waitForTimeout(1000);
-  assert.equal(await app.page.getByTestId('me-logged').count(), 0);
-  assert.equal(await app.page.getByTestId('me-tab-avatar').count(), 0);
+  await throughout(
+    async () => [
+      await app.page.getByTestId('me-logged').count(),
+      await app.page.getByTestId('me-tab-avatar').count(),
+    ],
+    (counts) => assert.deepEqual(counts, [0, 0]),
+  );
   assertNoSecretsLogged(app, [sessionId]);
 });
 
@@ -209,9 +227,8 @@ test('"Deny" on the approval page leaves the user signed out', async () => {
 
   // The login screen stays, ready to try again; nothing was exchanged.
   await app.page.getByTestId('login-screen').waitFor();
-  await app.page.waitForTimeout(1000);
+  await throughout(exchanges, (count) => assert.equal(count, exchangesBefore));
   await app.screenshot('account-denied');
-  assert.equal(await exchanges(), exchangesBefore);
   await app.page.getByTestId('header-back-button').click();
   await app.page.getByTestId('me-signed-out').waitFor();
   assert.equal(await app.page.getByTestId('me-tab-avatar').count(), 0);

@@ -11,8 +11,10 @@ import {
   assertNoRepeats,
   clearRequests,
   describe as line,
+  waitForQuiet,
   waitForRequests,
 } from '../support/standinRequests';
+import { eventually } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
@@ -108,7 +110,10 @@ for (const { locale, language, region, titles } of LANGUAGES) {
       const app = await openDiscover(locale);
       // The rows below the first screen are drawn just after it.
       await app.page.getByTestId(ROWS.at(-1)!).waitFor({ state: 'attached', timeout: 5_000 });
-      assert.deepEqual(await rowIds(app.page), ROWS);
+      await eventually(
+        () => rowIds(app.page),
+        (ids) => assert.deepEqual(ids, ROWS),
+      );
       for (const title of titles)
         await app.page.getByText(title, { exact: true }).first().waitFor();
 
@@ -166,8 +171,10 @@ for (const { locale, language, region, titles } of LANGUAGES) {
     test('swiping the carousel moves the dots, both ways', async () => {
       const app = await openDiscover(locale);
       await app.page.getByTestId('overview-dots').waitFor();
-      await app.page.waitForTimeout(400);
-      assert.deepEqual(await dotWidths(app.page), [20, 10, 10, 10, 10]);
+      await eventually(
+        () => dotWidths(app.page),
+        (widths) => assert.deepEqual(widths, [20, 10, 10, 10, 10]),
+      );
 
       const box = (await app.page.getByTestId('overview').boundingBox())!;
       await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -180,8 +187,10 @@ for (const { locale, language, region, titles } of LANGUAGES) {
         undefined,
         { timeout: 5_000 },
       );
-      await app.page.waitForTimeout(400);
-      assert.deepEqual(await dotWidths(app.page), [10, 20, 10, 10, 10]);
+      await eventually(
+        () => dotWidths(app.page),
+        (widths) => assert.deepEqual(widths, [10, 20, 10, 10, 10]),
+      );
       await app.screenshot(`discover-${locale}-carousel-page-2`);
 
       await app.page.mouse.wheel(-box.width, 0);
@@ -193,8 +202,10 @@ for (const { locale, language, region, titles } of LANGUAGES) {
         undefined,
         { timeout: 5_000 },
       );
-      await app.page.waitForTimeout(400);
-      assert.deepEqual(await dotWidths(app.page), [20, 10, 10, 10, 10]);
+      await eventually(
+        () => dotWidths(app.page),
+        (widths) => assert.deepEqual(widths, [20, 10, 10, 10, 10]),
+      );
     });
   });
 }
@@ -226,7 +237,7 @@ test('signed in, "Movies for you" is the fourth row and "Series for you" the sev
   await app.open('/');
   // Let the signed-out start finish its reads, so none of them lands in the log below.
   await app.page.getByTestId('row-upcoming-movies').waitFor({ timeout: 15_000 });
-  await app.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
+  await waitForQuiet();
   await app.page.evaluate((record) => localStorage.setItem('auth-key', JSON.stringify(record)), {
     accountId: session.account_id,
     accessToken: session.access_token,
@@ -236,10 +247,14 @@ test('signed in, "Movies for you" is the fourth row and "Series for you" the sev
   await app.page.reload();
   await app.page.getByTestId('row-recommendations-tv').waitFor({ timeout: 15_000 });
 
-  const rows = await rowIds(app.page);
-  assert.equal(rows.length, 13);
-  assert.equal(rows[3], 'row-recommendations-movie');
-  assert.equal(rows[6], 'row-recommendations-tv');
+  await eventually(
+    () => rowIds(app.page),
+    (rows) => {
+      assert.equal(rows.length, 13);
+      assert.equal(rows[3], 'row-recommendations-movie');
+      assert.equal(rows[6], 'row-recommendations-tv');
+    },
+  );
   for (const rowId of ['row-recommendations-movie', 'row-recommendations-tv']) {
     await waitForPictures(app.page, rowId);
   }

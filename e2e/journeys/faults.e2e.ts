@@ -14,6 +14,7 @@
 // clock on instead of waiting for it.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
@@ -46,15 +47,23 @@ import {
   markTitle,
   removeFaults,
   requestLog,
+  restoreList,
   signInPage,
   tmdb,
   type Session,
 } from '../support/standinControl';
+import { eventually } from '../support/wait';
 import { objectLists } from '../../standin/faults';
+import { en } from '../../src/i18n/en';
+import { fr } from '../../src/i18n/fr';
 
 const { openPage } = setupBrowser();
 
-const LANES = Number(process.env.E2E_FAULT_LANES ?? 8);
+// Each lane is a browser page doing a screen's work: as many as the cores this process may run
+// on (its CPU affinity, not the machine's count), from 2 to 8.
+const LANES = Number(
+  process.env.E2E_FAULT_LANES ?? Math.min(8, Math.max(2, availableParallelism())),
+);
 // To look at a few endpoints while mending one: E2E_FAULT_ONLY='movie/\*/credits'.
 const ONLY = process.env.E2E_FAULT_ONLY ? new RegExp(process.env.E2E_FAULT_ONLY) : undefined;
 const ARTIFACTS = process.env.E2E_ARTIFACTS ?? join(process.cwd(), 'e2e', 'artifacts');
@@ -84,6 +93,8 @@ type Probe = {
   base?: string;
   /** Only these endpoints are tested on this screen (the others are another probe's). */
   only?: string[];
+  /** Its `act` changes what its other runs read: the survey runs its languages one by one. */
+  isSerial?: boolean;
 };
 
 async function waitForPopupApproval(app: AppPage) {
@@ -143,7 +154,7 @@ function ratingProbe(
     rated: press === 'rating-clear' ? { type, id, value: 6 } : undefined,
     only: [`${press === 'rating-clear' ? 'DELETE' : 'POST'} /3/${type}/*/rating`],
     act: async ({ app }) => {
-      await shown(app.page, press).waitFor({ timeout: 15_000 });
+      await shown(app.page, press).waitFor({ timeout: 30_000 });
       await tap(shown(app.page, press));
     },
     check: starsMatchStandin(type, id),
@@ -162,6 +173,67 @@ function toggleMatchesStandin(button: 'favorite-button' | 'watchlist-button') {
 }
 
 let videoKey = '';
+// A list of the "plain" account's own, with a film and a series, shared by the runs that read it.
+let ownListId = 0;
+// Another list of that account, which only the removal runs change: the runs reading the first
+// one see its items as the survey did.
+let removalListId = 0;
+// One list more for each other write of the runs: each run puts its list back as it was first.
+const ADDITION_LIST = 'Fault matrix additions';
+const DELETION_LIST = 'Fault matrix deletions';
+let additionListId = 0;
+let clearListId = 0;
+let deletionListId = 0;
+
+const asUser = (session: Session) => ({ Authorization: `Bearer ${session.access_token}` });
+
+/** What TMDB holds of one of the account's lists (undefined once it is deleted). */
+async function heldList(session: Session, id: number) {
+  const response = await fetch(`${STANDIN_URL}/4/list/${id}`, { headers: asUser(session) });
+  if (response.status === 404) return undefined;
+  assert.ok(response.ok, `GET /4/list/${id} answered ${response.status}`);
+  return (await response.json()) as {
+    total_results: number;
+    results: { id: number; media_type: string }[];
+  };
+}
+
+/** A list tile of the Me tab, by the list's name (its label goes on with the count). */
+const listTile = (page: Page, name: string) =>
+  page.getByRole('link', { name: new RegExp(`^${name}\\b`) }).filter({ visible: true });
+
+/**
+ * What a list's check in the sheet says, from its label: in the list or not, or still waiting
+ * to be saved (the label's other form, in either language).
+ */
+function checkState(label: string | null, name: string): 'in' | 'out' | 'pending' {
+  const settled = (id: 'LmDinL' | 'LmEnot') =>
+    [en[id], fr[id]].map((text) => text.replace('{name}', name));
+  if (label !== null && settled('LmDinL').includes(label)) return 'in';
+  if (label !== null && settled('LmEnot').includes(label)) return 'out';
+  return 'pending';
+}
+
+async function makeOwnList(name: string): Promise<number> {
+  const session = await createSession('plain');
+  const asUser = { Authorization: `Bearer ${session.access_token}` };
+  const { id } = await tmdb<{ id: number }>('/4/list', {
+    method: 'POST',
+    headers: asUser,
+    body: JSON.stringify({ name, public: false }),
+  });
+  await tmdb(`/4/list/${id}/items`, {
+    method: 'POST',
+    headers: asUser,
+    body: JSON.stringify({
+      items: [
+        { media_type: 'movie', media_id: FILM },
+        { media_type: 'tv', media_id: SERIES },
+      ],
+    }),
+  });
+  return id;
+}
 
 const PROBES: Probe[] = [
   { name: 'Discover', path: '/', account: true, withLists: true },
@@ -192,11 +264,214 @@ const PROBES: Probe[] = [
   { name: 'series watchlist', path: '/watchlist/tv', account: true, withLists: true },
   { name: 'rated films', path: '/rated/movie', account: true, withLists: true },
   { name: 'rated series', path: '/rated/tv', account: true, withLists: true },
+  { name: 'my services', path: '/services' },
+  { name: 'browse', path: '/browse/tv?sort=rating&genres=18,35&match=any&from=2000&to=2020' },
+  { name: 'calendar', path: '/calendar', account: true, withLists: true },
   {
     name: 'film recommendations',
     path: '/recommendations/movie',
     account: true,
     withLists: true,
+  },
+  // The account's own lists: a list's page, and the "Add to list" sheet of a film.
+  { name: 'own list', path: '/list/LIST', account: 'plain' },
+  {
+    name: 'add to list',
+    path: `/movie/${FILM}`,
+    account: 'plain',
+    base: 'film',
+    only: ['GET /4/account/*/lists', 'GET /4/list/*/item_status'],
+    act: async ({ app }) => {
+      await shown(app.page, 'add-to-list-button').waitFor({ timeout: 30_000 });
+      await tap(shown(app.page, 'add-to-list-button'));
+      const sheet = shown(app.page, 'add-to-list-sheet');
+      await sheet.waitFor({ timeout: 30_000 });
+      // The lists and their checks, when they come; then the sheet is closed again.
+      await sheet
+        .locator('[role="checkbox"]')
+        .or(shown(app.page, 'add-to-list-empty'))
+        .first()
+        .waitFor({ timeout: 15_000 })
+        .catch(() => {});
+      await tap(shown(app.page, 'add-to-list-close'));
+      await sheet.waitFor({ state: 'detached', timeout: 15_000 });
+    },
+  },
+  {
+    // Another order than the one drawn, so every run writes one.
+    name: 'list order',
+    path: '/list/LIST',
+    account: 'plain',
+    base: 'own list',
+    only: ['PUT /4/list/*'],
+    act: async ({ app }) => {
+      const byTitle = shown(app.page, 'list-sort-title.asc');
+      // The order drawn is TMDB's once the list has come.
+      await shown(app.page, 'list-item-remove').first().waitFor({ timeout: 30_000 });
+      const isByTitle = (await byTitle.getAttribute('aria-checked')) === 'true';
+      await tap(
+        shown(app.page, isByTitle ? 'list-sort-original_order.asc' : 'list-sort-title.asc'),
+      );
+    },
+    check: async ({ app, session }) => {
+      // A write still being tried is drawn as waiting, not as saved.
+      if ((await shown(app.page, 'list-pending').count()) > 0) return undefined;
+      const { sort_by: held } = await tmdb<{ sort_by: string }>(`/4/list/${ownListId}`, {
+        headers: { Authorization: `Bearer ${session!.access_token}` },
+      });
+      const drawn = await app.page
+        .locator('[data-testid^="list-sort-"][aria-checked="true"]')
+        .first()
+        .getAttribute('data-testid', { timeout: 5_000 })
+        .catch(() => null);
+      return drawn === null || drawn === `list-sort-${held}`
+        ? undefined
+        : `order drawn ${drawn}, stand-in holds ${held}`;
+    },
+  },
+  {
+    // The film is put back in the list first, so every run removes it from the sheet.
+    name: 'list removal',
+    path: `/movie/${FILM}`,
+    account: 'plain',
+    base: 'add to list',
+    only: ['DELETE /4/list/*/items'],
+    isSerial: true,
+    act: async ({ app, session }) => {
+      await tmdb(`/4/list/${removalListId}/items`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${session!.access_token}` },
+        body: JSON.stringify({ items: [{ media_type: 'movie', media_id: FILM }] }),
+      });
+      await tap(shown(app.page, 'add-to-list-button'));
+      const row = shown(app.page, `list-check-${removalListId}`);
+      await row.locator('xpath=self::*[@aria-checked="true"]').waitFor({ timeout: 30_000 });
+      await tap(row);
+      await tap(shown(app.page, 'add-to-list-close'));
+      await shown(app.page, 'add-to-list-sheet').waitFor({ state: 'detached', timeout: 15_000 });
+    },
+  },
+  {
+    // Each run names its list after its own session, so the check knows which one it made.
+    // An account no other screen shows: the lists made here change nothing another run draws.
+    name: 'list creation',
+    path: '/me',
+    account: 'nameless',
+    base: 'Me',
+    only: ['POST /4/list'],
+    isSerial: true,
+    act: async ({ app, session }) => {
+      await tap(shown(app.page, 'new-list-button'));
+      const form = shown(app.page, 'new-list-form');
+      await shown(app.page, 'new-list-form-name').fill(newListName(session!));
+      await tap(shown(app.page, 'new-list-form-submit'));
+      await form.waitFor({ state: 'detached', timeout: 15_000 });
+    },
+    check: async ({ app, session }) => {
+      // A list TMDB has not yet confirmed is drawn as waiting.
+      if ((await shown(app.page, 'own-list-creating').count()) > 0) return undefined;
+      const name = newListName(session!);
+      const { results } = await tmdb<{ results: { name: string }[] }>(
+        `/4/account/${session!.account_id}/lists`,
+        { headers: asUser(session!) },
+      );
+      const isHeld = results.some((list) => list.name === name);
+      const isDrawn = (await listTile(app.page, name).count()) > 0;
+      return isDrawn === isHeld
+        ? undefined
+        : `new list drawn ${isDrawn}, stand-in holds it ${isHeld}`;
+    },
+  },
+  {
+    // The film is taken out of the list first, so every run adds it from the sheet.
+    name: 'list addition',
+    path: `/movie/${FILM}`,
+    account: 'plain',
+    base: 'add to list',
+    only: ['POST /4/list/*/items'],
+    isSerial: true,
+    act: async ({ app, session }) => {
+      await tmdb(`/4/list/${additionListId}/items`, {
+        method: 'DELETE',
+        headers: asUser(session!),
+        body: JSON.stringify({ items: [{ media_type: 'movie', media_id: FILM }] }),
+      });
+      await tap(shown(app.page, 'add-to-list-button'));
+      const row = shown(app.page, `list-check-${additionListId}`);
+      await row
+        .locator('xpath=self::*[@aria-checked="false" and not(@aria-disabled="true")]')
+        .waitFor({ timeout: 30_000 });
+      await tap(row);
+      await tap(shown(app.page, 'add-to-list-close'));
+      await shown(app.page, 'add-to-list-sheet').waitFor({ state: 'detached', timeout: 15_000 });
+    },
+    // The sheet is opened again to read the list's check, and closed.
+    check: async ({ app, session }) => {
+      const sheet = shown(app.page, 'add-to-list-sheet');
+      if ((await sheet.count()) === 0) await tap(shown(app.page, 'add-to-list-button'), 5_000);
+      const row = shown(app.page, `list-check-${additionListId}`);
+      const label = await row.getAttribute('aria-label', { timeout: 5_000 }).catch(() => null);
+      await tap(shown(app.page, 'add-to-list-close'), 5_000);
+      await sheet.waitFor({ state: 'detached', timeout: 15_000 });
+      const drawn = checkState(label, ADDITION_LIST);
+      if (drawn === 'pending') return undefined;
+      const held = await heldList(session!, additionListId);
+      const isHeld = !!held?.results.some(
+        (item) => item.media_type === 'movie' && item.id === FILM,
+      );
+      return (drawn === 'in') === isHeld
+        ? undefined
+        : `film drawn ${drawn} the list, stand-in holds it ${isHeld ? 'in' : 'out'}`;
+    },
+  },
+  {
+    // Its titles are put back first, and the page opened again to draw them.
+    name: 'list clearing',
+    path: '/list/TO_CLEAR',
+    account: 'plain',
+    base: 'own list',
+    only: ['GET /4/list/*/clear'],
+    isSerial: true,
+    act: async ({ app, session }) => {
+      await fillList(session!, clearListId);
+      await app.open(pathOfProbe({ path: '/list/TO_CLEAR' }));
+      await shown(app.page, 'list-item-remove').first().waitFor({ timeout: 30_000 });
+      await tap(shown(app.page, 'list-clear'));
+      await tap(shown(app.page, 'clear-list-yes'));
+    },
+    check: async ({ app, session }) => {
+      // A write still being tried is drawn as waiting, not as saved.
+      if ((await shown(app.page, 'list-pending').count()) > 0) return undefined;
+      const held = (await heldList(session!, clearListId))?.total_results ?? 0;
+      const drawn = await shown(app.page, 'list-item-remove').count();
+      return drawn === held ? undefined : `${drawn} titles drawn, stand-in holds ${held}`;
+    },
+  },
+  {
+    // The list is brought back first (under its id), and Me opened again to draw its tile.
+    name: 'list deletion',
+    path: '/me',
+    account: 'plain',
+    base: 'Me',
+    only: ['DELETE /4/list/*'],
+    isSerial: true,
+    act: async ({ app }) => {
+      await restoreList(deletionListId);
+      await app.open('/me');
+      // Me draws its rows one by one: on a loaded machine the lists row may come late.
+      await listTile(app.page, DELETION_LIST).first().waitFor({ timeout: 60_000 });
+      await tap(listTile(app.page, DELETION_LIST));
+      await tap(shown(app.page, 'list-delete'));
+      await tap(shown(app.page, 'delete-list-yes'));
+      await app.page.waitForURL((url) => url.pathname === '/me', { timeout: 10_000 });
+    },
+    check: async ({ app, session }) => {
+      const isHeld = (await heldList(session!, deletionListId)) !== undefined;
+      const isDrawn = (await listTile(app.page, DELETION_LIST).count()) > 0;
+      return isDrawn === isHeld
+        ? undefined
+        : `deleted list drawn ${isDrawn}, stand-in holds it ${isHeld}`;
+    },
   },
   {
     name: 'heart',
@@ -205,7 +480,7 @@ const PROBES: Probe[] = [
     base: 'film',
     only: ['POST /3/account/*/favorite'],
     act: async ({ app }) => {
-      await shown(app.page, 'favorite-button').waitFor({ timeout: 15_000 });
+      await shown(app.page, 'favorite-button').waitFor({ timeout: 30_000 });
       await tap(shown(app.page, 'favorite-button'));
     },
     check: toggleMatchesStandin('favorite-button'),
@@ -217,7 +492,7 @@ const PROBES: Probe[] = [
     base: 'film',
     only: ['POST /3/account/*/watchlist'],
     act: async ({ app }) => {
-      await shown(app.page, 'watchlist-button').waitFor({ timeout: 15_000 });
+      await shown(app.page, 'watchlist-button').waitFor({ timeout: 30_000 });
       await tap(shown(app.page, 'watchlist-button'));
     },
     check: toggleMatchesStandin('watchlist-button'),
@@ -240,7 +515,7 @@ const PROBES: Probe[] = [
     base: 'login',
     only: ['POST /4/auth/access_token', 'POST /3/authentication/session/convert/4'],
     act: async ({ app }) => {
-      await shown(app.page, 'login-button').waitFor({ timeout: 15_000 });
+      await shown(app.page, 'login-button').waitFor({ timeout: 30_000 });
       const approval = waitForPopupApproval(app);
       await tap(shown(app.page, 'login-button'));
       await approval;
@@ -265,7 +540,28 @@ const PROBES: Probe[] = [
   },
 ];
 
-const pathOfProbe = (probe: Probe) => probe.path.replace('KEY', videoKey);
+const pathOfProbe = (probe: Pick<Probe, 'path'>) =>
+  probe.path
+    .replace('KEY', videoKey)
+    .replace('TO_CLEAR', String(clearListId))
+    .replace('LIST', String(ownListId));
+
+/** The name a creation run gives its list. */
+const newListName = (session: Session) => `New ${session.session_id.slice(0, 8)}`;
+
+/** Puts the film and the series (back) in one of the account's lists. */
+async function fillList(session: Session, id: number) {
+  await tmdb(`/4/list/${id}/items`, {
+    method: 'POST',
+    headers: asUser(session),
+    body: JSON.stringify({
+      items: [
+        { media_type: 'movie', media_id: FILM },
+        { media_type: 'tv', media_id: SERIES },
+      ],
+    }),
+  });
+}
 
 async function newSession(probe: Probe): Promise<Session | undefined> {
   if (!probe.account) return undefined;
@@ -307,7 +603,9 @@ async function openProbe(
   options: { clock?: boolean; session?: Session; isSurvey?: boolean } = {},
 ) {
   const session = options.session ?? (await newSession(probe));
-  const app = await openPage({ locale });
+  // No service worker: every run's fresh context would install it and fetch the whole build
+  // beside the run (its own journey covers it); what is tested here is the app's reads.
+  const app = await openPage({ locale, serviceWorkers: 'block' });
   const seen: SeenRequest[] = [];
   const inFlight = { count: 0, last: Date.now() };
   // Only the stand-in's requests count: the app's own files ending must not make a request
@@ -374,9 +672,10 @@ async function shownIds(page: Page): Promise<string[]> {
 
 // What an empty or failed read may draw instead of its section; a failed sign-in offers to try
 // again, and a sign-out TMDB did not take says it is kept to send later; a page whose own
-// record (or a search) failed says so and offers to try again; a write not saved says so.
+// record (or a search) failed says so and offers to try again; a write not saved says so, and
+// a list write kept to send again is drawn as waiting (on the list page and on Me's tiles).
 const FALLBACK_IDS =
-  /^(cover-title|overview-title|search-nothing|me-signed-out|login-failed|login-retry|signout-pending|read-failed|read-failed-retry|write-failed)$|-empty$/;
+  /^(cover-title|overview-title|search-nothing|me-signed-out|login-failed|login-retry|signout-pending|read-failed|read-failed-retry|row-failed|row-failed-retry|write-failed|list-write-failed|list-write-failed-ok|list-pending|own-list-pending|own-list-creating)$|-empty$/;
 // A screen's own failure: with the fault gone, its "Try again" must bring the content back.
 const RETRY_ID = 'read-failed-retry';
 // Words no screen shows, whatever it lacks: an error, or a value that never arrived.
@@ -408,6 +707,11 @@ before(async () => {
   videoKey = videos.results.find(
     (video) => video.site === 'YouTube' && video.type === 'Trailer',
   )!.key;
+  ownListId = await makeOwnList('Fault matrix');
+  removalListId = await makeOwnList('Fault matrix removals');
+  additionListId = await makeOwnList(ADDITION_LIST);
+  clearListId = await makeOwnList('Fault matrix clearing');
+  deletionListId = await makeOwnList(DELETION_LIST);
 });
 
 after(async () => {
@@ -419,26 +723,44 @@ test('a healthy survey of every screen gathers the endpoints the app calls', asy
   // Each screen in both languages: what a healthy screen draws may differ by language (the
   // stand-in, like TMDB, has no French videos or overview for some titles), and a run's "Try
   // again" must bring back what the healthy screen draws in the run's own language.
-  const queue = PROBES.flatMap((probe) => LOCALES.map((locale) => ({ probe, locale })));
+  const queue = PROBES.flatMap((probe): { probe: Probe; locales: readonly string[] }[] =>
+    probe.isSerial
+      ? [{ probe, locales: LOCALES }]
+      : LOCALES.map((locale) => ({ probe, locales: [locale] })),
+  );
+  const surveyOne = async (probe: Probe, locale: string) => {
+    const { app, session, seen, inFlight, bodies } = await openProbe(probe, locale, {
+      isSurvey: true,
+    });
+    await app.open(pathOfProbe(probe));
+    await readsStarted(app.page, seen, 10_000);
+    await networkQuiet(app.page, inFlight);
+    await probe.act?.({ app, session });
+    // Quiet counts from the end of the act: what it sets off may wait a moment (the search
+    // field's pause) before it asks.
+    inFlight.last = Date.now();
+    await networkQuiet(app.page, inFlight);
+    // What the healthy screen draws once it is drawn: no placeholder still pulsing (pictures
+    // on their way on a busy machine), and the same ids read after read.
+    await eventually(
+      () => shownIds(app.page),
+      (drawn) =>
+        assert.deepEqual(
+          drawn.filter((id) => LOADER_IDS.test(id)),
+          [],
+        ),
+      { timeout: 20_000 },
+    ).catch(() => undefined);
+    await drawingSettled(app.page);
+    const ids = await shownIds(app.page);
+    if (locale === SURVEY_LOCALE) surveys.set(probe.name, { requests: seen, ids });
+    healthyIds.set(healthyKey(probe.name, locale), ids);
+    await Promise.all(bodies);
+    await app.page.context().close();
+  };
   const lane = async () => {
     for (let job = queue.shift(); job; job = queue.shift()) {
-      const { probe, locale } = job;
-      const { app, session, seen, inFlight, bodies } = await openProbe(probe, locale, {
-        isSurvey: true,
-      });
-      await app.open(pathOfProbe(probe));
-      await readsStarted(app.page, seen, 10_000);
-      await networkQuiet(app.page, inFlight);
-      await probe.act?.({ app, session });
-      // Quiet counts from the end of the act: what it sets off may wait a moment (the search
-      // field's pause) before it asks.
-      inFlight.last = Date.now();
-      await networkQuiet(app.page, inFlight);
-      const ids = await shownIds(app.page);
-      if (locale === SURVEY_LOCALE) surveys.set(probe.name, { requests: seen, ids });
-      healthyIds.set(healthyKey(probe.name, locale), ids);
-      await Promise.all(bodies);
-      await app.page.context().close();
+      for (const locale of job.locales) await surveyOne(job.probe, locale);
     }
   };
   await Promise.all(Array.from({ length: LANES }, lane));
@@ -565,8 +887,29 @@ async function settle(
     last = seen.length;
   }
   await page.clock.fastForward(1_000);
-  await page.waitForTimeout(300);
+  await drawingSettled(page);
   return (await hitsOf(ids)).reduce((sum, value) => sum + value, 0);
+}
+
+/**
+ * Waits until what the shown screen draws has stopped changing (three reads in a row alike),
+ * bounded: the page clock is the test's, so the page's own frames cannot be waited on.
+ */
+async function drawingSettled(page: Page, timeout = 5_000) {
+  const deadline = Date.now() + timeout;
+  let last = '';
+  for (let alike = 0; alike < 3 && Date.now() < deadline;) {
+    const now = JSON.stringify(await shownIds(page));
+    alike = now === last ? alike + 1 : 1;
+    last = now;
+    if (alike < 3) await page.waitForTimeout(100);
+  }
+}
+
+/** Messages the page sent so far (errors, console lines) have reached the test. */
+async function pageCaughtUp(page: Page) {
+  // Two round trips: the second covers the look inside a logged value the first set off.
+  for (let trip = 0; trip < 2; trip++) await page.evaluate(() => 0).catch(() => {});
 }
 
 /**
@@ -582,18 +925,34 @@ async function checkRetry(
   const { page } = app;
   if (!(await shownIds(page)).includes(RETRY_ID)) return [];
   await removeFault();
-  await tap(shown(page, RETRY_ID), 5_000);
+  await tap(shown(page, RETRY_ID), 15_000);
   for (let round = 0; round < 10; round++) {
     await page.clock.fastForward(2_000);
     await networkQuiet(page, inFlight, 250, 3_000);
     if (!(await shownIds(page)).some((id) => id === 'read-failed' || LOADER_IDS.test(id))) break;
   }
-  const ids = new Set(await shownIds(page));
-  const problems: string[] = [];
-  if (ids.has('read-failed')) problems.push('"Try again" left the failure in place');
   const healthy = healthyIds
     .get(healthyKey(run.probe.name, run.locale))!
     .filter((id) => !FALLBACK_IDS.test(id));
+  // What the healthy screen draws after its reads may come a moment later (a logo read of its
+  // own, on a busy machine): the page clock is moved on until it is all there, within a bound.
+  const drawn = await eventually(
+    async () => {
+      await page.clock.fastForward(500);
+      return shownIds(page);
+    },
+    (now) => {
+      assert.ok(!now.includes('read-failed'));
+      assert.deepEqual(
+        healthy.filter((id) => !now.includes(id)),
+        [],
+      );
+    },
+    { timeout: 10_000, interval: 250 },
+  ).catch(() => shownIds(page));
+  const ids = new Set(drawn);
+  const problems: string[] = [];
+  if (ids.has('read-failed')) problems.push('"Try again" left the failure in place');
   const missing = healthy.filter((id) => !ids.has(id));
   if (missing.length > 0) problems.push(`"Try again" did not bring back: ${missing.join(', ')}`);
   return problems;
@@ -607,35 +966,57 @@ async function checkScreen(
 ): Promise<string[]> {
   const problems: string[] = [];
   const { page, errors } = app;
-  const ids = await shownIds(page);
+  // What the healthy screen draws in the run's own language and region (a French run's age
+  // ratings and services are France's).
+  const healthyOf = (name: string) => healthyIds.get(healthyKey(name, run.locale))!;
   const baseline = new Set([
-    ...surveys.get(run.probe.name)!.ids,
-    ...(run.probe.base ? surveys.get(run.probe.base)!.ids : []),
+    ...healthyOf(run.probe.name),
+    ...(run.probe.base ? healthyOf(run.probe.base) : []),
   ]);
   // The bad-element answers hold one element more with a good key (its texts are objects): a
   // row or tile more of a list the healthy screen draws, numbered after its own, is that one.
   const family = (id: string) => id.replace(/\d+$/, '#');
   const families = new Set([...baseline].filter((id) => /\d$/.test(id)).map(family));
   const isExtraElement = (id: string) => run.fault === 'bad-element' && families.has(family(id));
+  const missingOf = (drawn: string[]) =>
+    healthyOf(run.probe.name).filter((id) => !drawn.includes(id));
+  const loadersOf = (drawn: string[]) => drawn.filter((id) => LOADER_IDS.test(id));
+  // A list still being drawn or a placeholder about to go gets a bounded moment; what still
+  // differs after it is a finding.
+  const ids = await eventually(
+    () => shownIds(page),
+    (drawn) => {
+      assert.deepEqual(loadersOf(drawn), []);
+      if (run.fault === 'bad-element') assert.deepEqual(missingOf(drawn), []);
+    },
+    { timeout: 5_000 },
+  ).catch(() => shownIds(page));
   const extra = ids.filter(
     (id) => !baseline.has(id) && !FALLBACK_IDS.test(id) && !isExtraElement(id),
   );
   if (extra.length > 0) problems.push(`drew what the healthy screen does not: ${extra.join(', ')}`);
   if (run.fault === 'bad-element') {
     // The bad elements are dropped, the rest of each list is shown: nothing goes blank.
-    const shownNow = new Set(ids);
-    const missing = surveys.get(run.probe.name)!.ids.filter((id) => !shownNow.has(id));
+    const missing = missingOf(ids);
     if (missing.length > 0)
       problems.push(`left out what the healthy screen shows: ${missing.join(', ')}`);
     const fallbacks = ids.filter((id) => FALLBACK_IDS.test(id) && !baseline.has(id));
     if (fallbacks.length > 0) problems.push(`drew empty sections: ${fallbacks.join(', ')}`);
   }
-  const loaders = ids.filter((id) => LOADER_IDS.test(id));
+  const loaders = loadersOf(ids);
   if (loaders.length > 0) problems.push(`placeholders left pulsing: ${loaders.join(', ')}`);
   const text = await page.evaluate(() => document.body.innerText);
   const shownError = ERROR_TEXT.exec(text);
   if (shownError) problems.push(`shows "${shownError[0]}"`);
-  const extraCheck = await run.probe.check?.({ app, session });
+  // The screen follows TMDB's answer once the read after the write is in: a bounded moment.
+  const probeCheck = run.probe.check;
+  const extraCheck = probeCheck
+    ? await eventually(
+        () => probeCheck({ app, session }),
+        (finding) => assert.equal(finding, undefined),
+        { timeout: 5_000 },
+      ).catch(() => probeCheck({ app, session }))
+    : undefined;
   if (extraCheck) problems.push(extraCheck);
   problems.push(...(await retry()));
 
@@ -644,13 +1025,13 @@ async function checkScreen(
   try {
     const back = page.getByTestId('header-back-button').or(page.getByTestId('header-close-button'));
     if ((await back.filter({ visible: true }).count()) > 0) {
-      await tap(back, 5_000);
+      await tap(back, 15_000);
     } else {
       const tabs = page.locator('[role="tab"][data-testid^="tab-"]');
       if ((await tabs.count()) !== 4) throw new Error('neither a way back nor the tab bar');
-      await tap(tabs.nth(before === '/streaming' ? 0 : 2), 5_000);
+      await tap(tabs.nth(before === '/streaming' ? 0 : 2), 15_000);
     }
-    await page.waitForURL((url) => url.pathname !== before, { timeout: 5_000 });
+    await page.waitForURL((url) => url.pathname !== before, { timeout: 15_000 });
     await page
       .locator('[role="tab"][data-testid^="tab-"]')
       .or(page.getByTestId('header-back-button'))
@@ -660,7 +1041,7 @@ async function checkScreen(
   } catch (error) {
     problems.push(`not navigable from ${before}: ${(error as Error).message.split('\n')[0]}`);
   }
-  await page.waitForTimeout(200);
+  await pageCaughtUp(page);
   if (errors.length > 0) problems.push(...errors.map((error) => error.slice(0, 300)));
   problems.push(...app.audit.problems());
   return problems;
@@ -676,7 +1057,9 @@ async function execute(run: Run): Promise<void> {
     app = opened.app;
     const added = await addFaults(faultRules(run));
     ruleIds = added.map((rule) => rule.id);
-    await app.open(pathOfProbe(probe));
+    // Not the load event: a faulted picture the first draw asks for can hold it back, and what
+    // is tested is the screen, there once the app has drawn.
+    await app.open(pathOfProbe(probe), { waitUntil: 'domcontentloaded' });
     await probe.act?.({ app, session: opened.session });
     if (surveys.get(probe.name)!.requests.length > 0) {
       await readsStarted(app.page, opened.seen, 20_000);

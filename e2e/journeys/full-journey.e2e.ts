@@ -29,6 +29,7 @@ import {
   tmdb,
   type SessionIds,
 } from '../support/standinControl';
+import { eventually } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
@@ -43,6 +44,7 @@ const LANGUAGES = {
     seriesWatchlist: 'My series watchlist',
     forYou: 'Movies for you',
     noRatedFilms: 'No rated movies',
+    emptyList: 'This list is empty',
   },
   'fr-FR': {
     discover: 'Découvrir',
@@ -54,6 +56,7 @@ const LANGUAGES = {
     seriesWatchlist: 'Mes séries à voir',
     forYou: 'Films pour vous',
     noRatedFilms: 'Aucun film noté',
+    emptyList: 'Cette liste est vide',
   },
 } as const;
 
@@ -94,7 +97,11 @@ async function swipeCarouselTo(page: Page, index: number) {
 }
 
 // Where-to-watch answers hold every region and no text: they are asked for with no language.
-const isLanguageFree = (url: URL) => url.pathname.endsWith('/watch/providers');
+// Answers without text: watch providers, a region's services, release dates, the languages list.
+const isLanguageFree = (url: URL) =>
+  /\/watch\/providers(\/(movie|tv))?$|\/release_dates$|\/configuration\/languages$/.test(
+    url.pathname,
+  );
 
 /** Every API request the page made went out in the device language (or, by design, in none). */
 function assertLanguage(app: AppPage, locale: Locale) {
@@ -136,9 +143,9 @@ for (const locale of Object.keys(LANGUAGES) as Locale[]) {
       const { page } = app;
       await app.open('/');
       await shown(page, 'overview').waitFor({ timeout: 15_000 });
-      assert.equal(
-        await page.getByRole('tab', { name: texts.discover }).getAttribute('aria-selected'),
-        'true',
+      await eventually(
+        () => page.getByRole('tab', { name: texts.discover }).getAttribute('aria-selected'),
+        (selected) => assert.equal(selected, 'true'),
       );
       await page.getByTestId('row-upcoming-movies').waitFor({ timeout: 15_000 });
 
@@ -185,7 +192,8 @@ for (const locale of Object.keys(LANGUAGES) as Locale[]) {
 
       // One of the person's photographs, and back.
       const photo = page.locator(`a[href^="/person/${person}/images/"]`).filter({ visible: true });
-      if ((await photo.count()) > 0) {
+      const { profiles } = await tmdb<{ profiles: unknown[] }>(`/3/person/${person}/images`);
+      if (profiles.length > 0) {
         await follow(page, photo);
         await shown(page, 'gallery').waitFor();
         await goBack(page, `/person/${person}`);
@@ -226,6 +234,18 @@ for (const locale of Object.keys(LANGUAGES) as Locale[]) {
         .waitFor({ timeout: 15_000 });
       await app.screenshot(`full-${locale}-season-2`);
 
+      // Its first episode's page, then marked as watched from the list.
+      const firstEpisode = shown(page, 'episodes').getByTestId('episode-1');
+      await follow(page, firstEpisode.getByTestId('episode-link'));
+      await shown(page, 'episode-place').waitFor({ timeout: 15_000 });
+      await goBack(page, `/tv/${series}`);
+      // Marking follows the series; an episode not aired yet has no mark, so then follow it.
+      const markFirst = firstEpisode.getByTestId('episode-watched');
+      await tap((await markFirst.count()) > 0 ? markFirst : shown(page, 'follow-switch'));
+      await shown(page, 'follow-switch')
+        .locator('xpath=self::*[@aria-checked="true"]')
+        .waitFor({ timeout: 15_000 });
+
       // The series gallery, then its trailer.
       const gallery = shown(page, 'images-backdrops').or(shown(page, 'images-posters'));
       await gallery.first().scrollIntoViewIfNeeded();
@@ -255,10 +275,20 @@ for (const locale of Object.keys(LANGUAGES) as Locale[]) {
         await goBack(page, expected);
       }
       await shown(page, 'overview').waitFor();
-      assert.equal(
-        await page.getByRole('tab', { name: texts.discover }).getAttribute('aria-selected'),
-        'true',
+      await eventually(
+        () => page.getByRole('tab', { name: texts.discover }).getAttribute('aria-selected'),
+        (selected) => assert.equal(selected, 'true'),
       );
+
+      // The series followed above is first on Me, in Up next, which opens its own page.
+      await tab(page, texts.me, '/me');
+      const upNext = shown(page, 'up-next-row');
+      await upNext.waitFor({ timeout: 15_000 });
+      await upNext.locator(`[data-testid="up-next-${series}"]`).waitFor({ timeout: 15_000 });
+      await follow(page, upNext.getByTestId('list-title-more'));
+      await shown(page, 'up-next-page').waitFor({ timeout: 15_000 });
+      await goBack(page, '/me');
+      await tab(page, texts.discover, '/');
       assertLanguage(app, locale);
     });
 
@@ -307,6 +337,32 @@ for (const locale of Object.keys(LANGUAGES) as Locale[]) {
           .waitFor({ timeout: 15_000 });
         await goBack(page, '/');
       }
+      assertLanguage(app, locale);
+    });
+
+    test('my services from Me, Browse all from Discover, the calendar from Me', async () => {
+      const app = await open();
+      const { page } = app;
+      await app.open('/me');
+      await follow(page, shown(page, 'me-services'));
+      await shown(page, 'service-8').waitFor({ timeout: 15_000 });
+      await tap(shown(page, 'service-8'));
+      await goBack(page, '/me');
+      await follow(page, shown(page, 'me-calendar'));
+      // Signed out and following nothing: the calendar says how to fill it.
+      await shown(page, 'calendar-empty').waitFor({ timeout: 15_000 });
+      await goBack(page, '/me');
+      await tab(page, texts.discover, '/');
+      await follow(page, shown(page, 'browse-all-movie'));
+      await waitForPath(page, '/browse/movie');
+      await tap(shown(page, 'browse-sort-release'));
+      await page.waitForURL((url) => url.searchParams.get('sort') === 'release');
+      await page
+        .locator('a[href^="/movie/"]')
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 15_000 });
+      await goBack(page, '/');
       assertLanguage(app, locale);
     });
 
@@ -388,6 +444,18 @@ for (const locale of Object.keys(LANGUAGES) as Locale[]) {
       await page.locator(`a[href="/tv/${series}"]`).filter({ visible: true }).first().waitFor();
       await goBack(page, '/me');
 
+      // A list of one's own, made from the Me tab, opens on its own page.
+      const listName = `Journey ${locale} ${Date.now()}`;
+      await tap(shown(page, 'new-list-button'));
+      await shown(page, 'new-list-form-name').fill(listName);
+      await tap(shown(page, 'new-list-form-submit'));
+      const ownList = page.getByRole('link', { name: new RegExp(`^${listName}`) });
+      await ownList.first().waitFor({ timeout: 15_000 });
+      await follow(page, ownList.first());
+      await waitForPath(page, /^\/list\/\d+$/);
+      await page.getByText(texts.emptyList).filter({ visible: true }).first().waitFor();
+      await goBack(page, '/me');
+
       // Discover's recommendations row and its page.
       await tab(page, texts.discover, '/');
       const forYou = shown(page, 'row-recommendations-movie');
@@ -413,10 +481,13 @@ for (const locale of Object.keys(LANGUAGES) as Locale[]) {
       await tap(shown(page, 'logout-button'));
       await tap(shown(page, 'logout-yes'));
       await shown(page, 'me-signed-out').waitFor({ timeout: 15_000 });
-      const deletions = (await requestLog(since)).filter(
-        (entry) => entry.method === 'DELETE' && entry.path === '/4/auth/access_token',
+      await eventually(
+        async () =>
+          (await requestLog(since)).filter(
+            (entry) => entry.method === 'DELETE' && entry.path === '/4/auth/access_token',
+          ),
+        (deletions) => assert.equal(deletions.length, 1),
       );
-      assert.equal(deletions.length, 1);
       assert.equal(await page.getByTestId('me-tab-avatar').count(), 0);
       assert.equal(pathOf(page), '/me');
       assertLanguage(app, locale);

@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { setupBrowser, STANDIN_URL, type AppPage } from '../support/browser';
+import { eventually, throughout } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
@@ -94,9 +95,14 @@ for (const language of ['en', 'fr'] as const) {
       const lead = first.results[0];
       await leadShows(app, lead.title!);
       const links = shown(app.page.locator('a[href^="/movie/"]'));
-      assert.deepEqual(
-        await links.evaluateAll((all) => all.slice(0, 3).map((link) => link.getAttribute('href'))),
-        [`/movie/${lead.id}`, `/movie/${lead.id}`, `/movie/${first.results[1].id}`],
+      await eventually(
+        () => links.evaluateAll((all) => all.slice(0, 3).map((link) => link.getAttribute('href'))),
+        (hrefs) =>
+          assert.deepEqual(hrefs, [
+            `/movie/${lead.id}`,
+            `/movie/${lead.id}`,
+            `/movie/${first.results[1].id}`,
+          ]),
       );
       await app.screenshot(`genre-${language}-movie-top`);
 
@@ -104,7 +110,8 @@ for (const language of ['en', 'fr'] as const) {
       const last = second.results.at(-1)!;
       const lastLink = shown(app.page.locator(`a[href="/movie/${last.id}"]`));
       await app.page.mouse.move(195, 600);
-      for (let i = 0; i < 30 && (await lastLink.count()) === 0; i++) {
+      const scrollEnds = Date.now() + 30_000;
+      while (Date.now() < scrollEnds && (await lastLink.count()) === 0) {
         await app.page.mouse.wheel(0, 1500);
         await app.page.waitForTimeout(150);
       }
@@ -137,9 +144,9 @@ for (const language of ['en', 'fr'] as const) {
         .first()
         .waitFor();
       await leadShows(app, first.results[0].name!);
-      assert.equal(
-        await shown(app.page.locator('a[href^="/tv/"]')).first().getAttribute('href'),
-        `/tv/${first.results[0].id}`,
+      await eventually(
+        () => shown(app.page.locator('a[href^="/tv/"]')).first().getAttribute('href'),
+        (href) => assert.equal(href, `/tv/${first.results[0].id}`),
       );
       await app.screenshot(`genre-${language}-tv`);
     });
@@ -165,19 +172,24 @@ for (const language of ['en', 'fr'] as const) {
           method: 'GET',
           path: '/3/discover/movie',
           query: { with_genres: String(FAMILY) },
-          fault: { delay: 8000 },
+          fault: { delay: 20_000 },
         }),
       })) as { rules: { id: number }[] };
       try {
         await row.getByTestId('list-title-more').click();
         await app.page.waitForURL((url) => url.pathname === `/genre/${FAMILY}/movie`);
         const posters = shown(app.page.locator('a[href^="/movie/"]'));
-        await posters.nth(3).waitFor({ timeout: 2_000 });
-        assert.equal(await posters.first().getAttribute('href'), `/movie/${first.results[0].id}`);
+        // Well inside the delay: only the cached list can fill the page by then.
+        await posters.nth(3).waitFor({ timeout: 10_000 });
+        await eventually(
+          () => posters.first().getAttribute('href'),
+          (href) => assert.equal(href, `/movie/${first.results[0].id}`),
+          { timeout: 5_000 },
+        );
         const name = await genreName('movie', FAMILY, locale);
         await shown(app.page.getByText(name!, { exact: true }))
           .first()
-          .waitFor({ timeout: 2_000 });
+          .waitFor({ timeout: 5_000 });
         await app.screenshot(`genre-${language}-family`);
       } finally {
         await standin(`faults/${fault.rules[0].id}`, { method: 'DELETE' });
@@ -196,9 +208,13 @@ test('a bad genre id draws the empty frame and asks discover nothing', async () 
       assert.equal(path(app), `/genre/${id}/${kind}`);
     }
   }
-  await app.page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
-  const { requests } = (await standin(`requests?path=${encodeURIComponent('/3/discover/**')}`)) as {
-    requests: LoggedRequest[];
-  };
-  assert.deepEqual(requests, []);
+  await throughout(
+    async () =>
+      (
+        (await standin(`requests?path=${encodeURIComponent('/3/discover/**')}`)) as {
+          requests: LoggedRequest[];
+        }
+      ).requests,
+    (requests) => assert.deepEqual(requests, []),
+  );
 });

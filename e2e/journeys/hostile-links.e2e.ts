@@ -13,6 +13,7 @@ import {
   signInPage,
   type LogEntry,
 } from '../support/standinControl';
+import { waitForQuiet } from '../support/standinRequests';
 
 const { openPage } = setupBrowser();
 
@@ -137,7 +138,7 @@ async function openAll(app: AppPage, paths: string[]) {
   const seen: string[] = [];
   for (const path of paths) {
     await app.open(path);
-    await app.page.waitForLoadState('networkidle', { timeout: 4_000 }).catch(() => {});
+    await waitForQuiet(500);
     // A way out: the back or close button of the page, or the tab bar.
     await app.page
       .getByTestId('header-back-button')

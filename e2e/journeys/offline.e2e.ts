@@ -18,6 +18,7 @@ import {
   tmdb,
   withFaults,
 } from '../support/standinControl';
+import { eventually, throughout } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
@@ -56,12 +57,20 @@ test('offline: the notice shows on every screen without covering the tab bar or 
   await page.context().setOffline(true);
   const notice = shown(page, 'offline-notice');
   await notice.waitFor({ timeout: 5_000 });
-  assert.equal((await notice.innerText()).trim(), 'You are offline');
+  await eventually(
+    () => notice.innerText(),
+    (text) => assert.equal(text.trim(), 'You are offline'),
+  );
   // The tab bar stays whole and reachable below the notice.
   const tab = await tappable(page.locator('[role="tab"][data-testid^="tab-"]').nth(1), 5_000);
-  const tabBox = await tab.boundingBox();
-  const noticeBox = await boxOf(page, 'offline-notice');
-  assert.ok(tabBox && tabBox.y >= noticeBox.y + noticeBox.height, 'the notice covers the tab bar');
+  await eventually(
+    async () => [await tab.boundingBox(), await boxOf(page, 'offline-notice')] as const,
+    ([tabBox, noticeBox]) =>
+      assert.ok(
+        tabBox && tabBox.y >= noticeBox.y + noticeBox.height,
+        'the notice covers the tab bar',
+      ),
+  );
 
   // A series never opened before: its reads wait for the connection.
   const link = page.getByTestId(FIRST_POSTER_ROW).locator('a[href^="/tv/"]').first();
@@ -70,17 +79,17 @@ test('offline: the notice shows on every screen without covering the tab bar or 
   const { name } = await tmdb<{ name: string }>(`/3/tv/${id}?language=en-US`);
   await notice.waitFor();
   const back = await tappable(page.getByTestId('header-back-button'), 5_000);
-  const backBox = await back.boundingBox();
-  const pageNoticeBox = await boxOf(page, 'offline-notice');
-  assert.ok(
-    backBox && backBox.y >= pageNoticeBox.y + pageNoticeBox.height,
-    'the notice covers the back arrow',
+  await eventually(
+    async () => [await back.boundingBox(), await boxOf(page, 'offline-notice')] as const,
+    ([backBox, pageNoticeBox]) =>
+      assert.ok(
+        backBox && backBox.y >= pageNoticeBox.y + pageNoticeBox.height,
+        'the notice covers the back arrow',
+      ),
   );
-  await page.waitForTimeout(1_000);
-  assert.equal(
-    await page.getByText(name, { exact: true }).filter({ visible: true }).count(),
-    0,
-    'the series page drew its record while offline',
+  await throughout(
+    () => page.getByText(name, { exact: true }).filter({ visible: true }).count(),
+    (count) => assert.equal(count, 0, 'the series page drew its record while offline'),
   );
   await app.screenshot('offline-series-page');
 
@@ -102,7 +111,10 @@ test('the French notice', async () => {
   await app.page.context().setOffline(true);
   const notice = shown(app.page, 'offline-notice');
   await notice.waitFor({ timeout: 5_000 });
-  assert.equal((await notice.innerText()).trim(), 'Vous êtes hors ligne');
+  await eventually(
+    () => notice.innerText(),
+    (text) => assert.equal(text.trim(), 'Vous êtes hors ligne'),
+  );
   await app.page.context().setOffline(false);
   await notice.waitFor({ state: 'detached', timeout: 5_000 });
 });
@@ -129,13 +141,21 @@ test('a request that hangs ends in the page\'s failure at the time-out; "Try aga
     await shown(page, 'read-failed').waitFor({ timeout: REQUEST_TIMEOUT_MS + 5_000 });
     const after = Date.now() - openedAt;
     assert.ok(after >= REQUEST_TIMEOUT_MS - 500, `the failure showed after ${after} ms`);
-    assert.ok(failures.length > 0, 'the hung request never ended');
+    // The browser reports the ended request on its own channel, maybe just after the page drew.
+    await eventually(
+      async () => failures.length,
+      (count) => assert.ok(count > 0, 'the hung request never ended'),
+      { timeout: 3_000 },
+    );
     const [first] = failures;
     assert.ok(
       first.after >= REQUEST_TIMEOUT_MS - 500 && first.after < REQUEST_TIMEOUT_MS + 3_000,
       `the hung request ended after ${first.after} ms`,
     );
-    assert.equal(await shown(page, 'cover-loader').count(), 0, 'placeholders after the time-out');
+    await eventually(
+      () => shown(page, 'cover-loader').count(),
+      (count) => assert.equal(count, 0, 'placeholders after the time-out'),
+    );
   });
   await tap(shown(page, 'read-failed-retry'));
   await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor({
@@ -168,15 +188,24 @@ test('offline mid-session: Search and a film page say they failed, then fill the
     await shown(search.page, 'search-input').fill(found);
     const failed = shown(search.page, 'read-failed');
     await failed.waitFor({ timeout: 10_000 });
-    assert.match(await failed.innerText(), /The search could not be done/);
+    await eventually(
+      () => failed.innerText(),
+      (text) => assert.match(text, /The search could not be done/),
+    );
     assert.equal(await shown(search.page, 'search-nothing').count(), 0, 'nothing found offline');
-    assert.equal(await shown(search.page, 'read-failed-retry').count(), 1, 'no "Try again"');
+    await eventually(
+      () => shown(search.page, 'read-failed-retry').count(),
+      (count) => assert.equal(count, 1, 'no "Try again"'),
+    );
     await search.screenshot('offline-search');
 
     await follow(film.page, link);
     const pageFailed = shown(film.page, 'read-failed');
     await pageFailed.waitFor({ timeout: 10_000 });
-    assert.match(await pageFailed.innerText(), /This page could not be loaded/);
+    await eventually(
+      () => pageFailed.innerText(),
+      (text) => assert.match(text, /This page could not be loaded/),
+    );
     assert.equal(await shown(film.page, 'actions').count(), 0, 'toggles on a page with no record');
     await tappable(film.page.getByTestId('header-back-button'), 5_000);
     await film.screenshot('offline-film-page');
@@ -191,7 +220,12 @@ test('offline mid-session: Search and a film page say they failed, then fill the
   await search.page.getByText(found, { exact: true }).filter({ visible: true }).first().waitFor({
     timeout: 8_000,
   });
-  for (const page of both) assert.equal(await shown(page, 'read-failed').count(), 0);
+  for (const page of both) {
+    await eventually(
+      () => shown(page, 'read-failed').count(),
+      (count) => assert.equal(count, 0),
+    );
+  }
 });
 
 test('the service down while online: "Try again" brings Search back once it returns', async () => {
@@ -221,25 +255,30 @@ test('ids TMDB does not know show "not found": no retry, no placeholders, no emp
     await app.open(path);
     const notFound = shown(page, 'not-found');
     await notFound.waitFor({ timeout: 10_000 });
-    assert.match(await notFound.innerText(), /Not found/, path);
-    await page.waitForTimeout(1_000);
-    for (const part of [
-      'not-found-retry',
-      'cover-loader',
-      'actions',
-      'images',
-      'similar',
-      'cast',
-    ]) {
-      assert.equal(await shown(page, part).count(), 0, `${path} shows ${part}`);
-    }
-    for (const heading of ['Images', 'In the same spirit', 'Videos', 'Know for', 'Pictures']) {
-      assert.equal(
-        await page.getByText(heading, { exact: true }).filter({ visible: true }).count(),
-        0,
-        `${path} shows the ${heading} heading`,
-      );
-    }
+    await eventually(
+      () => notFound.innerText(),
+      (text) => assert.match(text, /Not found/, path),
+    );
+    const parts = ['not-found-retry', 'cover-loader', 'actions', 'images', 'similar', 'cast'];
+    const headings = ['Images', 'In the same spirit', 'Videos', 'Know for', 'Pictures'];
+    await throughout(
+      async () => ({
+        parts: await Promise.all(parts.map((part) => shown(page, part).count())),
+        headings: await Promise.all(
+          headings.map((heading) =>
+            page.getByText(heading, { exact: true }).filter({ visible: true }).count(),
+          ),
+        ),
+      }),
+      (counts) => {
+        parts.forEach((part, index) =>
+          assert.equal(counts.parts[index], 0, `${path} shows ${part}`),
+        );
+        headings.forEach((heading, index) =>
+          assert.equal(counts.headings[index], 0, `${path} shows the ${heading} heading`),
+        );
+      },
+    );
     await tappable(page.getByTestId('header-back-button'), 5_000);
   }
 });
@@ -318,11 +357,9 @@ test('warm start: a second visit draws Discover from the kept cache before any a
       );
       // The kept lists are drawn as they are: neither the first draw nor the rows drawn just
       // after it ask for them.
-      await page.waitForTimeout(1_000);
-      assert.deepEqual(
-        askedLists.map(({ path }) => path),
-        [],
-        'a kept list was asked for by the first draw',
+      await throughout(
+        async () => askedLists.map(({ path }) => path),
+        (asked) => assert.deepEqual(asked, [], 'a kept list was asked for by the first draw'),
       );
       // And the rows are refreshed in the background.
       const fresh = Date.now() + 10_000;

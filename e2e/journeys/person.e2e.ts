@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { setupBrowser, STANDIN_URL, type AppPage } from '../support/browser';
+import { eventually } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
@@ -71,6 +72,13 @@ const shown = (locator: Locator) => locator.filter({ visible: true });
 const textOf = async (app: AppPage, testID: string) =>
   (await shown(app.page.getByTestId(testID)).first().textContent())?.trim();
 
+/** Waits until the shown element reads `expected`: badges fill in as their reads land. */
+const expectText = (app: AppPage, testID: string, expected: string | null) =>
+  eventually(
+    () => textOf(app, testID),
+    (text) => assert.equal(text, expected),
+  );
+
 const path = (app: AppPage) => new URL(app.page.url()).pathname;
 
 async function waitForPath(app: AppPage, pathname: string) {
@@ -122,25 +130,35 @@ for (const language of ['en', 'fr'] as const) {
       await waitForPath(app, `/person/${LIVING}`);
 
       await shown(app.page.getByTestId('cover-title')).waitFor();
-      assert.equal(await textOf(app, 'cover-title'), person.name);
+      await expectText(app, 'cover-title', person.name);
       await waitForBadges(app, ['department', 'birthday', 'movies', 'series', 'credits-tv']);
 
-      assert.equal(await textOf(app, 'department'), 'Acting');
-      assert.equal(
-        await textOf(app, 'birthday'),
+      await expectText(app, 'department', 'Acting');
+      await expectText(
+        app,
+        'birthday',
         `${texts.born} ${longDate(person.birthday!, texts.locale)} (${age(person.birthday!)}${texts.y})`,
       );
       assert.equal(await app.page.getByTestId('deathday').count(), 0);
-      assert.equal(await textOf(app, 'place-of-birth'), person.place_of_birth);
-      assert.equal(await textOf(app, 'movies'), `${movies.length} ${texts.movies}`);
-      assert.equal(await textOf(app, 'series'), `${series.length} ${texts.series}`);
+      await expectText(app, 'place-of-birth', person.place_of_birth);
+      await expectText(app, 'movies', `${movies.length} ${texts.movies}`);
+      await expectText(app, 'series', `${series.length} ${texts.series}`);
       // The two tiles share the row.
-      const movieTile = await app.page.getByTestId('credits-movie').boundingBox();
-      const tvTile = await app.page.getByTestId('credits-tv').boundingBox();
-      assert.ok(movieTile && tvTile);
-      assert.ok(Math.abs(movieTile.width - tvTile.width) < 1, 'tiles of equal width');
-      assert.ok(Math.abs(movieTile.y - tvTile.y) < 1, 'tiles on one row');
-      assert.match((await textOf(app, 'credits-movie')) ?? '', new RegExp(`^${movies.length}`));
+      await eventually(
+        async () => [
+          await app.page.getByTestId('credits-movie').boundingBox(),
+          await app.page.getByTestId('credits-tv').boundingBox(),
+        ],
+        ([movieTile, tvTile]) => {
+          assert.ok(movieTile && tvTile);
+          assert.ok(Math.abs(movieTile.width - tvTile.width) < 1, 'tiles of equal width');
+          assert.ok(Math.abs(movieTile.y - tvTile.y) < 1, 'tiles on one row');
+        },
+      );
+      await eventually(
+        () => textOf(app, 'credits-movie'),
+        (text) => assert.match(text ?? '', new RegExp(`^${movies.length}`)),
+      );
       await app.screenshot(`person-${language}-top`);
 
       await app.page.getByTestId('credits-movie').scrollIntoViewIfNeeded();
@@ -158,10 +176,17 @@ for (const language of ['en', 'fr'] as const) {
 
       const rows = app.page.locator('[data-testid="person-credits"] a');
       await rows.first().waitFor();
-      assert.equal(await rows.count(), movies.length);
-      assert.deepEqual(
-        await rows.evaluateAll((links) => links.map((link) => link.getAttribute('href'))),
-        movies.map((credit) => `/movie/${credit.id}`),
+      await eventually(
+        () => rows.count(),
+        (count) => assert.equal(count, movies.length),
+      );
+      await eventually(
+        () => rows.evaluateAll((links) => links.map((link) => link.getAttribute('href'))),
+        (hrefs) =>
+          assert.deepEqual(
+            hrefs,
+            movies.map((credit) => `/movie/${credit.id}`),
+          ),
       );
       await app.page.getByText(`${person.name}${texts.moviesTitle}`).waitFor();
       if (movies[0].character) await app.page.getByText(movies[0].character).first().waitFor();
@@ -202,20 +227,19 @@ for (const language of ['en', 'fr'] as const) {
       const app = await openPage({ locale: texts.locale });
       await app.open(`/person/${DEAD}`);
       await waitForBadges(app, ['birthday', 'deathday']);
-      assert.equal(
-        await textOf(app, 'birthday'),
-        `${texts.born} ${longDate(dead.birthday!, texts.locale)}`,
-      );
-      assert.equal(
-        await textOf(app, 'deathday'),
+      await expectText(app, 'birthday', `${texts.born} ${longDate(dead.birthday!, texts.locale)}`);
+      await expectText(
+        app,
+        'deathday',
         `${texts.died} ${longDate(dead.deathday!, texts.locale)} (${age(dead.birthday!, dead.deathday!)}${texts.y})`,
       );
 
       const noBirth = await tmdb<PersonBody>(`person/${DEAD_NO_BIRTH}`, texts.locale);
       await app.open(`/person/${DEAD_NO_BIRTH}`);
       await waitForBadges(app, ['deathday']);
-      assert.equal(
-        await textOf(app, 'deathday'),
+      await expectText(
+        app,
+        'deathday',
         `${texts.died} ${longDate(noBirth.deathday!, texts.locale)}`,
       );
       assert.equal(await app.page.getByTestId('birthday').count(), 0);
@@ -228,14 +252,17 @@ test('a director: counts from the crew, and the series list subtitled with the j
   const app = await openPage();
   await app.open(`/person/${DIRECTOR}`);
   await waitForBadges(app, ['department', 'series', 'credits-tv']);
-  assert.equal(await textOf(app, 'department'), 'Directing');
-  assert.equal(await textOf(app, 'series'), `${series.length} series`);
+  await expectText(app, 'department', 'Directing');
+  await expectText(app, 'series', `${series.length} series`);
 
   await app.page.getByTestId('credits-tv').click();
   await waitForPath(app, `/person/${DIRECTOR}/tv`);
   const rows = app.page.locator('[data-testid="person-credits"] a');
   await rows.first().waitFor();
-  assert.equal(await rows.count(), series.length);
+  await eventually(
+    () => rows.count(),
+    (count) => assert.equal(count, series.length),
+  );
   assert.equal(path(app), `/person/${DIRECTOR}/tv`);
   await app.page.getByText(series[0].job!).first().waitFor();
   await app.screenshot('person-director-tv');
@@ -283,9 +310,11 @@ test('a longer biography folds to 8 lines and opens whole with "Read More"', asy
     await app.screenshot('person-read-more-folded');
     await app.page.getByText('Read More').click();
     await app.page.getByText('Read Less').waitFor();
-    const opened = await text.evaluate((element) => element.getBoundingClientRect().height);
-    // 14 lines against 8.
-    assert.ok(Math.abs(opened / folded - 14 / 8) < 0.05, `${folded} then ${opened}`);
+    // 14 lines against 8, once the opened text is laid out.
+    await eventually(
+      () => text.evaluate((element) => element.getBoundingClientRect().height),
+      (opened) => assert.ok(Math.abs(opened / folded - 14 / 8) < 0.05, `${folded} then ${opened}`),
+    );
     await app.screenshot('person-read-more-open');
     await app.page.getByText('Read Less').click();
     await app.page.getByText('Read More').waitFor();

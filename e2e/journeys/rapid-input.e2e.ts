@@ -17,6 +17,7 @@ import {
   tmdb,
   withFaults,
 } from '../support/standinControl';
+import { eventually } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
@@ -96,15 +97,31 @@ test('fast typing, with a late answer to an earlier query, ends on the last quer
   await withFaults(
     [{ path: '/3/search/multi', query: { query: 'larkspur' }, fault: { delay: 2_500 } }],
     async () => {
+      const searched = async (query: string) =>
+        (await requestLog(since)).find(
+          (entry) => entry.path === '/3/search/multi' && entry.query.query === query,
+        );
       await field.pressSequentially('larkspur', { delay: 20 });
-      await app.page.waitForTimeout(700);
+      // The pause lets the search for "larkspur" go out; its answer is held back.
+      await eventually(
+        () => searched('larkspur'),
+        (entry) => assert.ok(entry, 'the search for "larkspur" never went out'),
+      );
       await field.press('ControlOrMeta+a');
       await field.pressSequentially('tessaly', { delay: 15 });
       for (let i = 0; i < 3; i++) await field.press('Backspace', { delay: 15 });
-      await app.page.waitForTimeout(3_500);
+      // Until the late answer has come back, after the search for "tess".
+      await eventually(
+        () => searched('larkspur'),
+        (entry) => assert.ok(entry?.status !== undefined, 'the late answer never came'),
+        { timeout: 20_000 },
+      );
     },
   );
-  assert.equal(await field.inputValue(), 'tess');
+  await eventually(
+    () => field.inputValue(),
+    (value) => assert.equal(value, 'tess'),
+  );
 
   const expected = await tmdb<SearchAnswer>('/3/search/multi?query=tess&page=1&language=en-US');
   const routes = expected.results.map((item) => `/${item.media_type}/${item.id}`);

@@ -13,6 +13,7 @@ import {
   describe as line,
   waitForRequests,
 } from '../support/standinRequests';
+import { eventually } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
@@ -113,7 +114,10 @@ for (const { locale, trends, offer, nothing, film, series } of LANGUAGES) {
       const field = app.page.getByTestId('search-input');
       await field.fill('qqqzz');
       await app.page.getByText(nothing, { exact: true }).waitFor({ timeout: 10_000 });
-      assert.equal(await app.page.locator('a[href] img').count(), 0);
+      await eventually(
+        () => app.page.locator('a[href] img').count(),
+        (count) => assert.equal(count, 0),
+      );
       await app.screenshot(`search-${locale}-nothing`);
 
       await field.fill('');
@@ -129,7 +133,8 @@ test('the trends grid loads pages 2 to 5 as it scrolls, then stops', async () =>
   const app = await openSearch('en-US');
   await waitForGridPictures(app.page);
   await app.page.mouse.move(195, 500);
-  for (let attempt = 0; attempt < 60 && (await trendingPages()).length < 5; attempt += 1) {
+  const scrollEnds = Date.now() + 45_000;
+  while (Date.now() < scrollEnds && (await trendingPages()).length < 5) {
     await app.page.mouse.wheel(0, 4000);
     await app.page.waitForTimeout(250);
   }
@@ -142,4 +147,54 @@ test('the trends grid loads pages 2 to 5 as it scrolls, then stops', async () =>
   assert.deepEqual(await trendingPages(), [1, 2, 3, 4, 5]);
   assertNoRepeats(await apiRequests());
   await app.screenshot('search-en-US-trends-end');
+});
+
+test('the query lives in the address: reloaded, cleared, gone back to, kept as a recent search', async () => {
+  const app = await openSearch('en-US');
+  const { page } = app;
+  const field = () => page.getByTestId('search-input').filter({ visible: true });
+  await field().pressSequentially('larkspur', { delay: 40 });
+  await page.waitForURL((url) => url.searchParams.get('q') === 'larkspur');
+  await page.getByText('Return to Larkspur', { exact: true }).waitFor({ timeout: 10_000 });
+
+  // A reload opens on the same search.
+  await app.open(new URL(page.url()).pathname + new URL(page.url()).search);
+  await page.getByText('Return to Larkspur', { exact: true }).waitFor({ timeout: 10_000 });
+  await eventually(
+    () => field().inputValue(),
+    (value) => assert.equal(value, 'larkspur'),
+  );
+
+  // Films only: the address says so, and the series is gone.
+  await page.getByRole('radio', { name: 'Films' }).click();
+  await page.waitForURL((url) => url.searchParams.get('kind') === 'movie');
+  await page.getByText('The Horizon of Larkspur', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText('Return to Larkspur', { exact: true }).waitFor();
+
+  // A result opened and gone back from: the search is as it was.
+  const film = page.locator('a[href^="/movie/"]').filter({ visible: true }).first();
+  const href = (await film.getAttribute('href'))!;
+  await film.click();
+  await page.waitForURL((url) => url.pathname === href);
+  await page.goBack();
+  await page.waitForURL(
+    (url) => url.pathname === '/search' && url.searchParams.get('q') === 'larkspur',
+  );
+  await eventually(
+    () => field().inputValue(),
+    (value) => assert.equal(value, 'larkspur'),
+  );
+
+  // The clear button empties the field and the address; the search is now a recent one.
+  await page.getByRole('button', { name: 'Clear the search' }).click();
+  await page.getByText('Latest trends', { exact: true }).waitFor();
+  await page.waitForURL((url) => !url.searchParams.has('q'));
+  await eventually(
+    () => field().inputValue(),
+    (value) => assert.equal(value, ''),
+  );
+  await page.getByText('Recent searches', { exact: true }).waitFor();
+  await app.screenshot('search-recent');
+  await page.getByRole('button', { name: 'Remove larkspur from recent searches' }).click();
+  await page.getByText('Recent searches', { exact: true }).waitFor({ state: 'detached' });
 });

@@ -19,6 +19,8 @@ import {
   requestLog,
   type FaultRuleInput,
 } from '../support/standinControl';
+import { waitForQuiet } from '../support/standinRequests';
+import { eventually, throughout } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
@@ -30,6 +32,7 @@ const appLines = (app: AppPage) => app.audit.texts().filter((text) => text.start
 /** Runs `act` with one fault rule until the app has met it, then removes the rule. */
 async function withFault(app: AppPage, rule: FaultRuleInput, act: () => Promise<void>) {
   const [added] = await addFaults([rule]);
+  const linesBefore = appLines(app).length;
   try {
     await act();
     for (let i = 0; i < 75; i++) {
@@ -37,7 +40,11 @@ async function withFault(app: AppPage, rule: FaultRuleInput, act: () => Promise<
       if (hits > 0) break;
       await app.page.waitForTimeout(200);
     }
-    await app.page.waitForTimeout(600);
+    // Met once the app has written its line about the failure (bounded: some paths write none).
+    for (const ends = Date.now() + 5_000; Date.now() < ends;) {
+      if (appLines(app).length > linesBefore) break;
+      await app.page.waitForTimeout(100);
+    }
   } finally {
     await removeFaults([added.id]);
   }
@@ -67,7 +74,7 @@ test('failed writes, a failed account read and failed sign-outs log their operat
   // The heart and the bookmark with their writes failing in every way.
   await app.open(`/movie/${FILM}`);
   await shown(app.page, 'favorite-button').waitFor({ timeout: 15_000 });
-  await app.page.waitForLoadState('networkidle', { timeout: 8_000 }).catch(() => {});
+  await waitForQuiet(500);
   const writes: [string, string, FaultRuleInput['fault']][] = [
     ['favorite-button', 'favorite', 500],
     ['favorite-button', 'favorite', 401],
@@ -133,10 +140,23 @@ test('failed content reads write nothing at all to the log', async () => {
     ),
   );
   try {
+    const since = await lastSeq();
     await app.open(`/movie/${FILM}`);
     await shown(app.page, 'header-back-button').waitFor({ timeout: 15_000 });
-    // Three retries with back-off: 1 + 2 + 4 s.
-    await app.page.waitForTimeout(8_000);
+    // Three retries with back-off (1 + 2 + 4 s): the record is asked for four times, and the
+    // last failure has landed once the stand-in has answered it.
+    await eventually(
+      async () =>
+        (await requestLog(since)).filter(
+          (entry) => entry.path === `/3/movie/${FILM}` && entry.status !== undefined,
+        ).length,
+      (attempts) => assert.ok(attempts >= 4, `the record was asked for ${attempts} times`),
+      { timeout: 25_000 },
+    );
+    await throughout(
+      async () => appLines(app),
+      (lines) => assert.deepEqual(lines, [], 'a failed read was logged'),
+    );
   } finally {
     await removeFaults(rules.map((rule) => rule.id));
   }
@@ -159,7 +179,20 @@ test('a failed sign-in exchange and an unreadable stored session name no secret'
     const closed = popup.waitForEvent('close');
     await popup.locator('#approve-button').click();
     await closed;
-    await app.page.waitForTimeout(8_000);
+    // Until the conversion has failed, and a while after for what the app then writes.
+    await eventually(
+      async () =>
+        (await requestLog(since)).some(
+          (entry) => entry.path === '/3/authentication/session/convert/4' && entry.status === 500,
+        ),
+      (isAnswered) => assert.ok(isAnswered, 'the conversion was never asked for'),
+      { timeout: 20_000 },
+    );
+    await throughout(
+      async () => app.audit.problems(),
+      (problems) => assert.deepEqual(problems, [], 'the console names a secret'),
+      { timeout: 1_500 },
+    );
   } finally {
     await removeFaults([rule.id]);
   }

@@ -8,14 +8,17 @@ import type { Page } from 'playwright-core';
 import { BASE_URL, setupBrowser, type AppPage } from '../support/browser';
 import { shown, tap } from '../support/journey';
 import {
+  addFaults,
   createSession,
   lastSeq,
+  removeFaults,
   requestLog,
   signInPage,
   tmdb,
   withFaults,
   type Session,
 } from '../support/standinControl';
+import { eventually, throughout } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
@@ -48,9 +51,13 @@ const deletionsOf = async (accessToken: string, since = 0) =>
 async function expectSignedOutAfterReload(app: AppPage) {
   await app.page.reload();
   await shown(app.page, 'me-signed-out').waitFor({ timeout: 15_000 });
-  await app.page.waitForTimeout(1000);
-  assert.equal(await app.page.getByTestId('me-logged').count(), 0);
-  assert.equal(await app.page.getByTestId('me-tab-avatar').count(), 0);
+  await throughout(
+    async () => [
+      await app.page.getByTestId('me-logged').count(),
+      await app.page.getByTestId('me-tab-avatar').count(),
+    ],
+    (counts) => assert.deepEqual(counts, [0, 0]),
+  );
 }
 
 test('a token already revoked elsewhere: sign-out ends signed out, and stays so after a reload', async () => {
@@ -64,8 +71,11 @@ test('a token already revoked elsewhere: sign-out ends signed out, and stays so 
 
   await signOutWithYes(app.page);
   await shown(app.page, 'me-signed-out').waitFor({ timeout: 15_000 });
-  const [deletion] = await deletionsOf(session.access_token, since);
-  assert.equal(deletion?.status, 401);
+  // The log has the status once the answer has gone out.
+  await eventually(
+    async () => (await deletionsOf(session.access_token, since))[0]?.status,
+    (status) => assert.equal(status, 401),
+  );
   // Nothing is kept to retry: TMDB no longer holds the token.
   assert.equal(await app.page.getByTestId('signout-pending').count(), 0);
 
@@ -81,7 +91,10 @@ test('signing out with the network down ends signed out; the DELETE goes once it
   await signOutWithYes(app.page);
   await shown(app.page, 'me-signed-out').waitFor({ timeout: 20_000 });
   await shown(app.page, 'signout-pending').waitFor();
-  assert.match((await shown(app.page, 'signout-pending').textContent()) ?? '', /nothing was lost/);
+  await eventually(
+    () => shown(app.page, 'signout-pending').textContent(),
+    (text) => assert.match(text ?? '', /nothing was lost/),
+  );
   await app.screenshot('session-end-offline-sign-out');
   assert.equal((await deletionsOf(session.access_token, since)).length, 0);
 
@@ -92,8 +105,10 @@ test('signing out with the network down ends signed out; the DELETE goes once it
     await app.page.waitForTimeout(250);
   }
   await shown(app.page, 'signout-pending').waitFor({ state: 'detached', timeout: 10_000 });
-  const [deletion] = await deletionsOf(session.access_token, since);
-  assert.equal(deletion.status, 200);
+  await eventually(
+    async () => (await deletionsOf(session.access_token, since))[0]?.status,
+    (status) => assert.equal(status, 200),
+  );
 
   // Nothing is left to send: a reload neither signs in nor deletes again.
   await expectSignedOutAfterReload(app);
@@ -118,22 +133,39 @@ test('a slow exchange given up on is overtaken by a second sign-in: signed in as
   await app.open('/me');
   await shown(app.page, 'me-signed-out').waitFor();
   const DELAY = 4000;
+  const since = await lastSeq();
+  let slowAnsweredBy = 0;
 
   await withFaults(
     [{ method: 'POST', path: '/4/auth/access_token', fault: { delay: DELAY }, times: 1 }],
     async () => {
       await approveAs(app, 'tmdb');
       await shown(app.page, 'login-exchanging').waitFor();
+      // The stand-in holds the first exchange for DELAY from its arrival (the log's time),
+      // then answers it, unless the app has dropped it by then.
+      const slow = await eventually(
+        async () =>
+          (await requestLog(since)).find(
+            (entry) => entry.path === '/4/auth/access_token' && entry.fault !== undefined,
+          ),
+        (entry) => assert.ok(entry?.time, 'the first exchange never reached the stand-in'),
+      );
+      slowAnsweredBy = Date.parse(slow!.time!) + DELAY;
       // The user gives up on the first sign-in and starts again as someone else.
       await tap(app.page.getByTestId('header-back-button'));
       await shown(app.page, 'me-signed-out').waitFor();
       await approveAs(app, 'gravatar');
       await shown(app.page, 'me-logged').waitFor({ timeout: 15_000 });
-      await app.page.waitForTimeout(DELAY + 1000);
     },
   );
 
   await shown(app.page, 'me-user-name').getByText('Jordan Blake', { exact: true }).waitFor();
+  // Past the moment the first exchange's answer could land, and a while after: still Jordan.
+  await throughout(
+    () => shown(app.page, 'me-user-name').getByText('Jordan Blake', { exact: true }).count(),
+    (count) => assert.equal(count, 1),
+    { timeout: Math.max(0, slowAnsweredBy - Date.now()) + 1_500 },
+  );
   assert.equal(await shown(app.page, 'login-screen').count(), 0);
   await app.page.reload();
   await shown(app.page, 'me-user-name').getByText('Jordan Blake', { exact: true }).waitFor({
@@ -168,13 +200,17 @@ test('a forged message on the login channel or a forged approved page is ignored
   const forged = await app.page.context().newPage();
   await forged.goto(new URL('/tmdb-approved.html?attempt=0123456789abcdef', BASE_URL).href);
   await forged.goto(new URL('/tmdb-approved.html', BASE_URL).href);
-  await app.page.waitForTimeout(1500);
-
-  const exchanges = (await requestLog(since)).filter(
-    (entry) => entry.path === '/4/auth/access_token' && entry.method === 'POST',
+  await throughout(
+    async () =>
+      (await requestLog(since)).filter(
+        (entry) => entry.path === '/4/auth/access_token' && entry.method === 'POST',
+      ),
+    (exchanges) => {
+      assert.equal(exchanges.length, 0);
+      assert.equal(popup.isClosed(), false);
+    },
+    { timeout: 1_500 },
   );
-  assert.equal(exchanges.length, 0);
-  assert.equal(popup.isClosed(), false);
   await shown(app.page, 'login-button').waitFor();
 
   // The real approval still goes through.
@@ -199,7 +235,10 @@ test('a sealed record copied before sign-out and written back starts signed out'
 
   await expectSignedOutAfterReload(app);
   // The copy can never open again, so it is gone.
-  assert.equal(await app.page.evaluate((key) => localStorage.getItem(key), SEALED), null);
+  await eventually(
+    () => app.page.evaluate((key) => localStorage.getItem(key), SEALED),
+    (stored) => assert.equal(stored, null),
+  );
   const accountReads = (await requestLog()).filter(
     (entry) => entry.path === '/3/account' && entry.query.session_id === session.session_id,
   );
@@ -215,6 +254,106 @@ test('signing out in one tab signs out the other', async () => {
   await signOutWithYes(app.page);
   await shown(app.page, 'me-signed-out').waitFor({ timeout: 15_000 });
   await shown(other, 'me-signed-out').waitFor({ timeout: 15_000 });
-  assert.equal(await other.getByTestId('me-tab-avatar').count(), 0);
+  await eventually(
+    () => other.getByTestId('me-tab-avatar').count(),
+    (count) => assert.equal(count, 0),
+  );
+  await other.close();
+});
+
+/** Signs in through TMDB's window as `account` from the Me tab of `page`, and waits for it. */
+async function signInThroughTmdb(page: Page, account: string) {
+  await shown(page, 'login-button').waitFor({ timeout: 15_000 });
+  await approveAs({ page } as AppPage, account);
+  await shown(page, 'me-logged').waitFor({ timeout: 15_000 });
+}
+
+test('a token kept in one tab while another sends the kept ones is not lost', async () => {
+  // Below the request time-out the journeys' build has (4 s): the held deletion is answered.
+  const HOLD = 3000;
+  const { app, session: first } = await signedInOnMe();
+  const other = await app.page.context().newPage();
+  await other.goto(new URL('/me', BASE_URL).href);
+  await shown(other, 'me-logged').waitFor({ timeout: 15_000 });
+  const since = await lastSeq();
+  const otherDeletions = async () =>
+    (await requestLog(since)).filter(
+      (entry) =>
+        entry.method === 'DELETE' &&
+        entry.path === '/4/auth/access_token' &&
+        (entry.body as { access_token?: string } | undefined)?.access_token !==
+          first.access_token,
+    );
+
+  // The first session's token cannot be deleted now: it is kept.
+  await withFaults(
+    [{ method: 'DELETE', path: '/4/auth/access_token', fault: 503, times: 1 }],
+    async () => {
+      await signOutWithYes(app.page);
+      await shown(app.page, 'signout-pending').waitFor({ timeout: 15_000 });
+      await eventually(
+        async () => (await deletionsOf(first.access_token, since))[0]?.status,
+        (status) => assert.equal(status, 503),
+      );
+    },
+  );
+  // The other tab follows, then signs in afresh as someone else, and so does the first.
+  await signInThroughTmdb(other, 'gravatar');
+  await shown(app.page, 'me-logged').waitFor({ timeout: 15_000 });
+
+  // The other tab is about to sign out: its question is up, waiting for "Yes".
+  await tap(other.getByTestId('logout-button'));
+  const yes = other.getByTestId('logout-dialog').getByText('Yes', { exact: true });
+  await yes.waitFor();
+
+  // A fresh start of the first tab sends the kept token, and TMDB holds its answer a while
+  // (within the app's request time-out); every other deletion is refused meanwhile.
+  const rules = await addFaults([
+    { method: 'DELETE', path: '/4/auth/access_token', fault: { delay: HOLD }, times: 1 },
+    { method: 'DELETE', path: '/4/auth/access_token', fault: 503 },
+  ]);
+  try {
+    const beforeReload = await lastSeq();
+    await app.page.reload();
+    const sent = await eventually(
+      async () => (await deletionsOf(first.access_token, beforeReload))[0],
+      (entry) => assert.ok(entry?.time, 'the kept token was not sent at the start'),
+    );
+    // While it is held, the other tab signs out and TMDB cannot be told: its token is kept too.
+    await yes.click();
+    await shown(other, 'signout-pending').waitFor({ timeout: 15_000 });
+    const [refused] = await eventually(otherDeletions, (entries) =>
+      assert.deepEqual(
+        entries.map((entry) => entry.status),
+        [503],
+      ),
+    );
+    // The case needs the second token kept before the held answer went out.
+    assert.ok(
+      Date.parse(refused!.time!) < Date.parse(sent!.time!) + HOLD,
+      'the second sign-out reached TMDB only after the held answer',
+    );
+    // The held deletion ends, and the first tab writes back what it settled.
+    await eventually(
+      async () => (await deletionsOf(first.access_token, beforeReload))[0]?.status,
+      (status) => assert.equal(status, 200),
+    );
+  } finally {
+    await removeFaults(rules.map((rule) => rule.id));
+  }
+
+  // The next start of the other tab still has the second token, and deletes it.
+  await other.reload();
+  await eventually(
+    async () => (await otherDeletions()).map((entry) => entry.status),
+    (statuses) => assert.deepEqual(statuses, [503, 200]),
+  );
+  await shown(other, 'me-signed-out').waitFor({ timeout: 15_000 });
+  await shown(other, 'signout-pending').waitFor({ state: 'detached', timeout: 15_000 });
+  // The first token was sent twice (refused, then deleted) and never again.
+  assert.deepEqual(
+    (await deletionsOf(first.access_token, since)).map((entry) => entry.status),
+    [503, 200],
+  );
   await other.close();
 });

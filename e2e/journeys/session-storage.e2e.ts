@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { BASE_URL, setupBrowser } from '../support/browser';
+import { throughout } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
@@ -80,10 +81,10 @@ test('a legacy plain record is sealed, removed from the clear and restored on th
   await app.page.waitForFunction(
     () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
   );
-  await app.page.waitForTimeout(500);
-  assert.deepEqual(
-    app.consoleLines.filter((line) => /Error fetching from storage|Error saving/.test(line)),
-    [],
+  await throughout(
+    async () =>
+      app.consoleLines.filter((line) => /Error fetching from storage|Error saving/.test(line)),
+    (complaints) => assert.deepEqual(complaints, []),
   );
   assert.equal(await app.page.evaluate(() => localStorage.getItem('auth-key')), null);
 });

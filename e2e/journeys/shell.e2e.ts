@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { setupBrowser, type AppPage } from '../support/browser';
+import { waitForQuiet } from '../support/standinRequests';
+import { eventually } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
@@ -53,10 +55,13 @@ test('the app opens on the tab screen, Discover selected, with no stack header',
   // The tab bar's tabs (the carousel's page dots are tabs of their own list).
   const tabs = app.page.locator('[role="tab"][data-testid^="tab-"]');
   await tabs.first().waitFor();
-  assert.equal(await tabs.count(), 4);
-  assert.equal(
-    await app.page.getByRole('tab', { name: 'Discover' }).getAttribute('aria-selected'),
-    'true',
+  await eventually(
+    () => tabs.count(),
+    (count) => assert.equal(count, 4),
+  );
+  await eventually(
+    () => app.page.getByRole('tab', { name: 'Discover' }).getAttribute('aria-selected'),
+    (selected) => assert.equal(selected, 'true'),
   );
   assert.equal(new URL(app.page.url()).pathname, '/');
   assert.deepEqual(await shellProblems(app), []);
@@ -69,14 +74,14 @@ describe('deep links', () => {
       const app = await openPage();
       await app.open(route.path);
       // Give screens a moment to run their first reads and effects.
-      await app.page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
+      await waitForQuiet(500);
 
       assert.equal(new URL(app.page.url()).pathname, route.path);
       assert.deepEqual(await shellProblems(app), []);
       if ('tab' in route) {
-        assert.equal(
-          await app.page.getByRole('tab', { name: route.tab }).getAttribute('aria-selected'),
-          'true',
+        await eventually(
+          () => app.page.getByRole('tab', { name: route.tab }).getAttribute('aria-selected'),
+          (selected) => assert.equal(selected, 'true'),
         );
       }
       await app.screenshot(`deep-link${route.path.replace(/\//g, '_')}`);
@@ -106,7 +111,10 @@ describe('addresses the app has no screen for', () => {
         await app.open(path);
         const screen = app.page.getByTestId('not-found');
         await screen.waitFor();
-        assert.equal(await screen.getByText(texts.notFound, { exact: true }).count(), 1);
+        await eventually(
+          () => screen.getByText(texts.notFound, { exact: true }).count(),
+          (count) => assert.equal(count, 1),
+        );
         assert.deepEqual(await shellProblems(app), []);
         const text = await app.page.evaluate(() => document.body.innerText);
         assert.doesNotMatch(text, /sitemap|unmatched|go back/i);

@@ -14,6 +14,7 @@ import {
   describe as line,
   waitForRequests,
 } from '../support/standinRequests';
+import { eventually, throughout } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
@@ -71,9 +72,13 @@ for (const { locale, seriesOn } of LANGUAGES) {
     test('nine rows in catalogue order with real posters, one request per network', async () => {
       const app = await open(locale, '/streaming');
       await app.page.getByTestId('row-fox').waitFor({ timeout: 15_000 });
-      assert.deepEqual(
-        await rowIds(app.page),
-        NETWORKS.map(([slug]) => `row-${slug}`),
+      await eventually(
+        () => rowIds(app.page),
+        (ids) =>
+          assert.deepEqual(
+            ids,
+            NETWORKS.map(([slug]) => `row-${slug}`),
+          ),
       );
       for (const [slug, title] of NETWORKS) {
         const row = app.page.getByTestId(`row-${slug}`);
@@ -94,7 +99,10 @@ for (const { locale, seriesOn } of LANGUAGES) {
       const app = await open(locale, '/streaming');
       const tile = app.page.getByTestId('row-hbo').locator('a[href="/network/49"]');
       // The tile heading the strip and the title's "More" both lead there.
-      assert.equal(await tile.count(), 2);
+      await eventually(
+        () => tile.count(),
+        (count) => assert.equal(count, 2),
+      );
       await tile.last().scrollIntoViewIfNeeded();
       await clearRequests();
       await tile.last().click();
@@ -105,14 +113,23 @@ for (const { locale, seriesOn } of LANGUAGES) {
       await waitForPosters(app.page, '[data-testid="network-featured"]');
       await waitForPosters(app.page, 'a[href^="/tv/"]', 6);
       // The featured series is also the grid's first tile.
-      const featuredHref = await featured.locator('a').getAttribute('href');
       const tiles = app.page.locator('a[href^="/tv/"]');
-      assert.equal(await tiles.nth(1).getAttribute('href'), featuredHref);
+      await eventually(
+        async () => [
+          await featured.locator('a').getAttribute('href'),
+          await tiles.nth(1).getAttribute('href'),
+        ],
+        ([featuredHref, firstTile]) => {
+          assert.ok(featuredHref);
+          assert.equal(firstTile, featuredHref);
+        },
+      );
       await app.screenshot(`network-${locale}-hbo`);
 
       // Opened on the row's cached first page: paging asks for page 2 and on.
       await app.page.mouse.move(195, 600);
-      for (let attempt = 0; attempt < 40 && (await networkPages(49)).length < 2; attempt += 1) {
+      const pagingEnds = Date.now() + 30_000;
+      while (Date.now() < pagingEnds && (await networkPages(49)).length < 2) {
         await app.page.mouse.wheel(0, 4000);
         await app.page.waitForTimeout(250);
       }
@@ -134,7 +151,13 @@ test('a network page opened directly asks for its first page once, then pages to
   await app.page.getByTestId('network-featured').waitFor({ timeout: 15_000 });
   await waitForPosters(app.page, 'a[href^="/tv/"]', 6);
   await app.page.mouse.move(195, 600);
-  for (let attempt = 0; attempt < 200 && (await networkPages(213)).length < 30; attempt += 1) {
+  // Scrolling is the action; the loop ends on what the log shows, or after a bound.
+  const pagingEnds = Date.now() + 90_000;
+  for (
+    let attempt = 0;
+    Date.now() < pagingEnds && (await networkPages(213)).length < 30;
+    attempt += 1
+  ) {
     // Past TMDB's last page the answers are empty; scrolling up and down again asks anew.
     await app.page.mouse.wheel(0, attempt % 2 === 0 ? 6000 : -1500);
     await app.page.waitForTimeout(120);
@@ -156,10 +179,9 @@ test('a network page with an unusable id asks for nothing and shows the empty pa
   for (const id of ['abc', '0', '-5']) {
     const app = await open('en-US', `/network/${id}`);
     await app.page.getByTestId('network-featured').waitFor({ timeout: 15_000 });
-    await app.page.waitForTimeout(500);
-    assert.deepEqual(
-      (await apiRequests()).filter((entry) => entry.path.startsWith('/3/discover')),
-      [],
+    await throughout(
+      async () => (await apiRequests()).filter((entry) => entry.path.startsWith('/3/discover')),
+      (asked) => assert.deepEqual(asked, []),
     );
     if (id === 'abc') await app.screenshot('network-unusable-id');
   }

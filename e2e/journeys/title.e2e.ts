@@ -7,6 +7,8 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { setupBrowser, STANDIN_URL, type AppPage } from '../support/browser';
+import { waitForQuiet } from '../support/standinRequests';
+import { eventually, throughout } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
@@ -39,10 +41,10 @@ async function waitForPath(page: Page, path: string | RegExp) {
   );
 }
 
-/** A film page that has drawn its facts. */
+/** A film page that has drawn its facts, and whose reads have all landed. */
 async function waitForTitlePage(app: AppPage) {
   await shown(app.page, 'actions').waitFor({ timeout: 15_000 });
-  await app.page.waitForLoadState('networkidle', { timeout: 8_000 }).catch(() => {});
+  await waitForQuiet(500);
 }
 
 test('a film opened from Discover shows its facts, cast, videos, images and similar films', async () => {
@@ -65,7 +67,10 @@ test('a film opened from Discover shows its facts, cast, videos, images and simi
   for (const section of ['cast', 'videos', 'images', 'similar']) {
     await shown(app.page, section).waitFor({ timeout: 15_000 });
   }
-  assert.match((await shown(app.page, 'runtime').textContent()) ?? '', /^\d+(h\d+m|min|h)$/);
+  await eventually(
+    () => shown(app.page, 'runtime').textContent(),
+    (runtime) => assert.match(runtime ?? '', /^\d+(h\d+m|min|h)$/),
+  );
   await app.screenshot('title-movie-from-discover');
 });
 
@@ -149,7 +154,12 @@ test('a film page four levels deep comes back with its content and scroll offset
     const next = shown(app.page, 'similar').locator('a[href^="/movie/"]').first();
     await next.waitFor({ timeout: 15_000 });
     await next.scrollIntoViewIfNeeded();
-    if (step === 0) firstOffset = await pageScrollTop(app.page);
+    if (step === 0) {
+      firstOffset = await eventually(
+        () => pageScrollTop(app.page),
+        (offset) => assert.ok(offset > 200, `the first page was scrolled down (${offset})`),
+      );
+    }
     const href = (await next.getAttribute('href')) ?? '';
     await next.click();
     await waitForPath(app.page, href);
@@ -158,8 +168,16 @@ test('a film page four levels deep comes back with its content and scroll offset
   }
   assert.ok(firstOffset > 200, `the first page was scrolled down (${firstOffset})`);
   // Five film pages are stacked; the two deepest hold a light placeholder instead of their facts.
-  assert.equal(await app.page.getByTestId('actions').count(), 3);
-  assert.equal(await app.page.getByTestId('screen-placeholder').count(), 2);
+  await eventually(
+    async () => [
+      await app.page.getByTestId('actions').count(),
+      await app.page.getByTestId('screen-placeholder').count(),
+    ],
+    ([facts, placeholders]) => {
+      assert.equal(facts, 3);
+      assert.equal(placeholders, 2);
+    },
+  );
 
   const since = (await standinLog()).at(-1)?.seq ?? 0;
   for (const expected of visited.slice(0, -1).reverse()) {
@@ -184,17 +202,19 @@ test('a film page four levels deep comes back with its content and scroll offset
   await shown(app.page, 'cover-logo').or(shown(app.page, 'cover-title')).first().waitFor();
   await shown(app.page, 'similar').locator('a[href^="/movie/"]').first().waitFor();
   // The page is scrolled back once it is laid out again.
-  let offset = -1;
-  for (let tries = 0; tries < 20 && Math.abs(offset - firstOffset) > 2; tries++) {
-    if (tries > 0) await app.page.waitForTimeout(100);
-    offset = await pageScrollTop(app.page);
-  }
-  assert.ok(Math.abs(offset - firstOffset) <= 2, `back at ${firstOffset}, not ${offset}`);
-  await app.page.waitForLoadState('networkidle', { timeout: 8_000 }).catch(() => {});
-  const asked = (await standinLog()).filter((entry) => entry.seq > since);
-  assert.deepEqual(
-    asked.map((entry) => `${entry.method} ${entry.path}`),
-    [],
+  await eventually(
+    () => pageScrollTop(app.page),
+    (offset) =>
+      assert.ok(Math.abs(offset - firstOffset) <= 2, `back at ${firstOffset}, not ${offset}`),
+  );
+  await throughout(
+    async () => (await standinLog()).filter((entry) => entry.seq > since),
+    (asked) =>
+      assert.deepEqual(
+        asked.map((entry) => `${entry.method} ${entry.path}`),
+        [],
+      ),
+    { timeout: 1_500 },
   );
 });
 
@@ -208,9 +228,12 @@ test('the backdrop gallery opens from the images section and closes with the cro
   await waitForPath(app.page, '/movie/1042/images/backdrops');
   await shown(app.page, 'gallery-image-0').waitFor({ timeout: 15_000 });
   // Four backdrops: each is 80 % of the window wide, so the next one peeks in.
-  const width = (await shown(app.page, 'gallery-image-0').boundingBox())!.width;
   const viewport = app.page.viewportSize()!.width;
-  assert.ok(Math.abs(width - 0.8 * viewport) < 1, `image width ${width} for ${viewport}`);
+  await eventually(
+    async () => (await shown(app.page, 'gallery-image-0').boundingBox())!.width,
+    (width) =>
+      assert.ok(Math.abs(width - 0.8 * viewport) < 1, `image width ${width} for ${viewport}`),
+  );
   await app.screenshot('title-gallery-backdrops');
 
   await shown(app.page, 'header-close-button').click();
@@ -223,11 +246,18 @@ test('the person gallery opens on the photograph of its route', async () => {
   await app.open('/person/3001/images/2');
   const third = shown(app.page, 'gallery-image-2');
   await third.waitFor({ timeout: 15_000 });
-  await app.page.waitForTimeout(500);
-  const box = (await third.boundingBox())!;
   const viewport = app.page.viewportSize()!.width;
-  const centre = box.x + box.width / 2;
-  assert.ok(Math.abs(centre - viewport / 2) < 4, `third photo centred at ${centre} of ${viewport}`);
+  await eventually(
+    async () => {
+      const box = (await third.boundingBox())!;
+      return box.x + box.width / 2;
+    },
+    (centre) =>
+      assert.ok(
+        Math.abs(centre - viewport / 2) < 4,
+        `third photo centred at ${centre} of ${viewport}`,
+      ),
+  );
   await app.screenshot('title-gallery-person-start');
 });
 
@@ -247,7 +277,10 @@ test('the trailer button opens the player on the embed of that video', async () 
   await shown(app.page, 'video').waitFor();
   const frame = app.page.locator('iframe[data-testid="youtube-player"]');
   await frame.waitFor();
-  assert.equal(await frame.getAttribute('src'), `${STANDIN_URL}/embed/${trailer.key}`);
+  await eventually(
+    () => frame.getAttribute('src'),
+    (src) => assert.equal(src, `${STANDIN_URL}/embed/${trailer.key}`),
+  );
   await app.page
     .frameLocator('iframe[data-testid="youtube-player"]')
     .locator('#play-button')
@@ -275,13 +308,23 @@ describe('series page', () => {
     const app = await openPage();
     await app.open('/tv/2001');
     await waitForTitlePage(app);
-    assert.equal(await shown(app.page, 'seasons').textContent(), '2 seasons');
-    const buttons = await app.page.locator('[data-testid^="season-button-"]:visible').count();
-    assert.equal(buttons, 2, 'seasons 0 and 3 (no episodes) are not offered');
+    await eventually(
+      () => shown(app.page, 'seasons').textContent(),
+      (seasons) => assert.equal(seasons, '2 seasons'),
+    );
+    // Specials come last; season 3 (announced, no episodes yet) is not offered.
+    await eventually(
+      () =>
+        app.page
+          .locator('[data-testid^="season-button-"]:visible')
+          .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid'))),
+      (buttons) =>
+        assert.deepEqual(buttons, ['season-button-1', 'season-button-2', 'season-button-0']),
+    );
     await shown(app.page, 'episodes-count').waitFor({ timeout: 15_000 });
-    assert.match(
-      (await shown(app.page, 'episodes-count').textContent()) ?? '',
-      /^8 episodes on season 1/,
+    await eventually(
+      () => shown(app.page, 'episodes-count').textContent(),
+      (count) => assert.match(count ?? '', /^8 episodes on season 1/),
     );
     await app.screenshot('title-series-season-1');
 
@@ -337,15 +380,21 @@ test('with a session the heart fills once the stand-in confirms, after one POST 
   await heart.click();
   await heart.locator('xpath=self::*[@aria-checked="true"]').waitFor({ timeout: 15_000 });
 
-  const entries = await mine();
+  // The read after the write may still be on its way when the heart fills.
+  const entries = await eventually(mine, (logged) => {
+    const post = logged.find((entry) => entry.method === 'POST');
+    assert.ok(
+      post &&
+        logged.some(
+          (entry) => entry.path === '/3/movie/1042/account_states' && entry.seq > post.seq,
+        ),
+      'the account state was read again after the write',
+    );
+  });
   const posts = entries.filter((entry) => entry.method === 'POST');
   assert.equal(posts.length, 1, 'one write');
   assert.equal(posts[0].path, `/3/account/${session.id}/favorite`);
   assert.deepEqual(posts[0].body, { favorite: true, media_id: 1042, media_type: 'movie' });
-  const refetch = entries.filter(
-    (entry) => entry.path === '/3/movie/1042/account_states' && entry.seq > posts[0].seq,
-  );
-  assert.ok(refetch.length >= 1, 'the account state was read again after the write');
   await app.screenshot('title-favorite-filled');
 });
 
@@ -356,12 +405,14 @@ test('signed out, the heart opens the login screen and writes nothing', async ()
   const since = (await standinLog()).at(-1)?.seq ?? 0;
   await shown(app.page, 'favorite-button').click();
   await waitForPath(app.page, '/login');
-  await app.page.waitForTimeout(500);
   // The login screen starts its own sign-in requests; no account write goes out.
-  const writes = (await standinLog('?method=POST')).filter(
-    (entry) => entry.seq > since && /\/(favorite|watchlist)$/.test(entry.path),
+  await throughout(
+    async () =>
+      (await standinLog('?method=POST')).filter(
+        (entry) => entry.seq > since && /\/(favorite|watchlist)$/.test(entry.path),
+      ),
+    (writes) => assert.deepEqual(writes, []),
   );
-  assert.deepEqual(writes, []);
 });
 
 test('the cast, images and similar films are asked for only after the film record', async () => {
@@ -379,17 +430,23 @@ test('the cast, images and similar films are asked for only after the film recor
     await app.open('/movie/1005');
     await waitForTitlePage(app);
     await shown(app.page, 'similar').waitFor({ timeout: 15_000 });
-    const order = (await standinLog('?path=/3/movie/1005**'))
-      .filter((entry) => entry.seq > since)
-      .map((entry) => entry.path);
-    const at = (path: string) => order.indexOf(path);
-    assert.ok(at('/3/movie/1005') >= 0);
-    for (const later of ['/3/movie/1005/credits', '/3/movie/1005/similar']) {
-      assert.ok(at(later) > at('/3/movie/1005'), `${later} came after the record: ${order}`);
-    }
+    const readOrder = async () =>
+      (await standinLog('?path=/3/movie/1005**'))
+        .filter((entry) => entry.seq > since)
+        .map((entry) => entry.path);
+    const order = await eventually(readOrder, (paths) => {
+      const at = (path: string) => paths.indexOf(path);
+      assert.ok(at('/3/movie/1005') >= 0);
+      for (const later of ['/3/movie/1005/credits', '/3/movie/1005/similar']) {
+        assert.ok(at(later) > at('/3/movie/1005'), `${later} came after the record: ${paths}`);
+      }
+    });
     // The logo asks for the images at once; the image lists, drawn after the record, read that answer.
     assert.equal(order.filter((path) => path === '/3/movie/1005/images').length, 1);
-    assert.equal(await shown(app.page, 'votes').textContent(), '7.3 (120)');
+    await eventually(
+      () => shown(app.page, 'votes').textContent(),
+      (votes) => assert.equal(votes, '7.3 (120)'),
+    );
   } finally {
     await fetch(`${STANDIN_URL}/__standin/faults/${ruleId}`, { method: 'DELETE' });
   }
@@ -450,7 +507,10 @@ describe('edge cases of the stand-in render without a page error', () => {
     await app.open('/tv/2007');
     await waitForTitlePage(app);
     await shown(app.page, 'episodes-count').waitFor({ timeout: 15_000 });
-    assert.equal(await shown(app.page, 'episodes-count').textContent(), '5 episodes on season 1');
+    await eventually(
+      () => shown(app.page, 'episodes-count').textContent(),
+      (count) => assert.equal(count, '5 episodes on season 1'),
+    );
 
     await app.open('/tv/2050');
     await waitForTitlePage(app);
@@ -476,7 +536,7 @@ describe('edge cases of the stand-in render without a page error', () => {
     ];
     for (const path of paths) {
       await app.open(path);
-      await app.page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => {});
+      await waitForQuiet(500);
       await app.page
         .getByTestId('header-back-button')
         .or(app.page.getByTestId('header-close-button'))

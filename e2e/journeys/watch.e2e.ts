@@ -15,6 +15,8 @@ import {
   tmdb,
   type Session,
 } from '../support/standinControl';
+import { waitForQuiet } from '../support/standinRequests';
+import { eventually, throughout } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
@@ -47,7 +49,7 @@ async function regionEntry(type: 'movie' | 'tv', id: number, region: string) {
 async function openTitle(app: AppPage, path: string) {
   await app.open(path);
   await shown(app.page, 'actions').waitFor({ timeout: 15_000 });
-  await app.page.waitForLoadState('networkidle', { timeout: 8_000 }).catch(() => {});
+  await waitForQuiet(500);
 }
 
 async function waitForRequest(page: Page, since: number, path: string) {
@@ -82,20 +84,33 @@ for (const { locale, region, title, credit } of LOCALES) {
           const row = section.getByTestId(`watch-providers-${group}`);
           assert.ok(providers.length > 0, `${type} ${id} has ${group} providers in ${region}`);
           const ids = new Set(providers.map((provider) => provider.provider_id));
-          assert.equal(await row.locator('[data-testid^="provider-"]').count(), ids.size);
+          await eventually(
+            () => row.locator('[data-testid^="provider-"]').count(),
+            (count) => assert.equal(count, ids.size),
+          );
           for (const provider of providers) {
             const logo = row.getByTestId(`provider-${provider.provider_id}`);
-            assert.equal(await logo.getAttribute('aria-label'), provider.provider_name);
+            await eventually(
+              () => logo.getAttribute('aria-label'),
+              (label) => assert.equal(label, provider.provider_name),
+            );
           }
         }
-        const order = await section
-          .locator('[data-testid^="watch-providers-"]')
-          .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
-        assert.deepEqual(order, [
-          'watch-providers-stream',
-          'watch-providers-rent',
-          'watch-providers-buy',
-        ]);
+        await eventually(
+          () =>
+            section
+              // The groups, not the one link to TMDB's page below them.
+              .locator(
+                '[data-testid^="watch-providers-"]:not([data-testid="watch-providers-more"])',
+              )
+              .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid'))),
+          (order) =>
+            assert.deepEqual(order, [
+              'watch-providers-stream',
+              'watch-providers-rent',
+              'watch-providers-buy',
+            ]),
+        );
         await app.screenshot(`watch-providers-${type}-${locale}`);
       });
     }
@@ -105,8 +120,10 @@ for (const { locale, region, title, credit } of LOCALES) {
       const since = (await requestLog()).at(-1)?.seq ?? 0;
       await openTitle(app, '/movie/1060');
       await waitForRequest(app.page, since, '/3/movie/1060/watch/providers');
-      await app.page.waitForTimeout(500);
-      assert.equal(await app.page.getByTestId('watch-providers').count(), 0);
+      await throughout(
+        () => app.page.getByTestId('watch-providers').count(),
+        (count) => assert.equal(count, 0),
+      );
     });
   });
 }
@@ -153,7 +170,7 @@ for (const { locale, stars, rated } of [
       undefined,
       { timeout: 15_000 },
     );
-    assert.deepEqual((await ratedValue()).rated, { value: 8 });
+    await eventually(ratedValue, (value) => assert.deepEqual(value.rated, { value: 8 }));
     const posts = (await requestLog()).filter(
       (entry) => entry.method === 'POST' && entry.path === '/3/movie/1042/rating',
     );
@@ -171,8 +188,11 @@ for (const { locale, stars, rated } of [
     await openTitle(app, '/movie/1042');
     await shown(app.page, 'rating-clear').click();
     await shown(app.page, 'rating-clear').waitFor({ state: 'detached', timeout: 15_000 });
-    assert.deepEqual(await selectedStars(app.page), []);
-    assert.equal((await ratedValue()).rated, false);
+    await eventually(
+      () => selectedStars(app.page),
+      (selected) => assert.deepEqual(selected, []),
+    );
+    await eventually(ratedValue, (value) => assert.equal(value.rated, false));
   });
 }
 

@@ -17,6 +17,15 @@ import { startSecretsAudit, type SecretsAudit } from './secretsAudit';
 export const BASE_URL = required('E2E_BASE_URL');
 export const STANDIN_URL = process.env.E2E_STANDIN_URL ?? 'http://127.0.0.1:4010';
 const ARTIFACTS = process.env.E2E_ARTIFACTS ?? join(process.cwd(), 'e2e', 'artifacts');
+// The stress mode's slow-down of every page's CPU (Chromium's own throttling); 1 is none.
+const CPU_THROTTLE = Number(process.env.E2E_CPU_THROTTLE ?? 1);
+
+/** Slows the page's CPU down as a busy phone would be (no-op unless the stress mode asks). */
+async function throttle(page: Page): Promise<void> {
+  if (!(CPU_THROTTLE > 1)) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+}
 
 function required(name: string): string {
   const value = process.env[name];
@@ -33,7 +42,8 @@ export type AppPage = {
   /** The secrets audit: what the console was searched in, and secrets a test adds. */
   audit: SecretsAudit;
   /** Opens an app path ("/movie/550") and waits for the app to draw. */
-  open(path: string): Promise<void>;
+  /** Opens a path of the app; `waitUntil` as Playwright's (the page's load event by default). */
+  open(path: string, options?: { waitUntil?: 'load' | 'domcontentloaded' }): Promise<void>;
   /** Saves a PNG under e2e/artifacts/ and returns its path. */
   screenshot(name: string): Promise<string>;
 };
@@ -105,15 +115,20 @@ export function setupBrowser() {
     // tsx compiles journeys keeping function names through a `__name` helper, which the
     // code handed to page.evaluate would otherwise miss inside the page.
     await context.addInitScript('globalThis.__name ??= (fn) => fn;');
+    // Every page of the context, windows the app opens included.
+    context.on('page', (opened) => void throttle(opened).catch(() => {}));
     const page = await context.newPage();
+    await throttle(page);
     const audit = await startSecretsAudit(context, page, new URL(BASE_URL).origin);
     const app: AppPage = {
       page,
       errors: [],
       consoleLines: [],
       audit,
-      async open(path) {
-        await page.goto(new URL(path, BASE_URL).href, { waitUntil: 'load' });
+      async open(path, { waitUntil = 'load' } = {}) {
+        // The whole build is read and run before "load": on a loaded machine with a few pages
+        // starting at once, that alone can take more than the usual 30 s.
+        await page.goto(new URL(path, BASE_URL).href, { waitUntil, timeout: 60_000 });
         // The root layout draws once fonts are in and the session has been read.
         await page.waitForFunction(
           () => (document.getElementById('root')?.childElementCount ?? 0) > 0,

@@ -23,6 +23,7 @@ const CONTEXT_PARAMS = new Set([
   'page',
   'language',
   'region',
+  'watch_region',
   'session_id',
   'include_image_language',
   'include_video_language',
@@ -78,10 +79,17 @@ export function rulesFor(
     if ('session_id' in request.query && run.sessionId) query.session_id = run.sessionId;
     else if ('language' in request.query)
       query.language = languageFor(request.query.language, run.locale);
+    // The services of a region are asked for by the device's region, which is the run's.
+    if ('watch_region' in request.query) query.watch_region = regionOf(run.locale);
     const rule = { method: request.method, path: request.path, query };
     rules.set(JSON.stringify(rule), rule);
   }
   return [...rules.values()];
+}
+
+/** The region of a locale ("fr-FR" -> "FR"). */
+export function regionOf(locale: string): string {
+  return locale.slice(3) || locale.slice(0, 2).toUpperCase();
 }
 
 /** The value of `language` a run in `locale` sends where the survey saw `seen`. */
@@ -105,6 +113,7 @@ export function requestsInRun(
   return requests.map((request) => {
     const query = { ...request.query };
     if (query.language) query.language = languageFor(query.language, run.locale);
+    if (query.watch_region) query.watch_region = regionOf(run.locale);
     if (query.session_id) query.session_id = run.sessionId ?? 'none';
     return { ...request, query };
   });
@@ -113,9 +122,28 @@ export function requestsInRun(
 export type Schedulable = { rules: Rule[]; requests: SeenRequest[] };
 
 /** Two runs may go on at once when neither's rules touch what the other asks for. */
+// A job's requests by method and path, built once: the scheduler asks about the same jobs again
+// and again, and a rule can only match a request of its own method and path.
+const requestsByPath = new WeakMap<Schedulable, Map<string, SeenRequest[]>>();
+
+function requestsOf(job: Schedulable, method: string, path: string): readonly SeenRequest[] {
+  let index = requestsByPath.get(job);
+  if (!index) {
+    index = new Map();
+    for (const request of job.requests) {
+      const key = `${request.method} ${request.path}`;
+      index.set(key, [...(index.get(key) ?? []), request]);
+    }
+    requestsByPath.set(job, index);
+  }
+  return index.get(`${method} ${path}`) ?? [];
+}
+
 export function mayOverlap(a: Schedulable, b: Schedulable): boolean {
   const touches = (x: Schedulable, y: Schedulable) =>
-    x.rules.some((rule) => y.requests.some((request) => ruleMatches(rule, request)));
+    x.rules.some((rule) =>
+      requestsOf(y, rule.method, rule.path).some((request) => ruleMatches(rule, request)),
+    );
   return !touches(a, b) && !touches(b, a);
 }
 

@@ -78,6 +78,11 @@ export const ROUTES: readonly { name: string; pattern: RegExp }[] = [
   { name: '/movie/[id]/images/[type]', pattern: /^\/movie\/\d+\/images\/(posters|backdrops)$/ },
   { name: '/tv/[id]', pattern: /^\/tv\/\d+$/ },
   { name: '/tv/[id]/images/[type]', pattern: /^\/tv\/\d+\/images\/(posters|backdrops)$/ },
+  {
+    name: '/tv/[id]/season/[season]/episode/[episode]',
+    pattern: /^\/tv\/\d+\/season\/\d+\/episode\/\d+$/,
+  },
+  { name: '/up-next', pattern: /^\/up-next$/ },
   { name: '/person/[id]', pattern: /^\/person\/\d+$/ },
   { name: '/person/[id]/movies', pattern: /^\/person\/\d+\/movies$/ },
   { name: '/person/[id]/tv', pattern: /^\/person\/\d+\/tv$/ },
@@ -91,6 +96,10 @@ export const ROUTES: readonly { name: string; pattern: RegExp }[] = [
   { name: '/watchlist/[type]', pattern: /^\/watchlist\/(movie|tv)$/ },
   { name: '/recommendations/[type]', pattern: /^\/recommendations\/(movie|tv)$/ },
   { name: '/rated/[type]', pattern: /^\/rated\/(movie|tv)$/ },
+  { name: '/services', pattern: /^\/services$/ },
+  { name: '/browse/[type]', pattern: /^\/browse\/(movie|tv)$/ },
+  { name: '/calendar', pattern: /^\/calendar$/ },
+  { name: '/list/[id]', pattern: /^\/list\/\d+$/ },
 ];
 
 /** Records the route of every address the page shows, links and history included. */

@@ -66,6 +66,11 @@ export async function removeFaults(ids: number[]): Promise<void> {
   );
 }
 
+/** Brings back a list the account deleted, under its id. */
+export async function restoreList(id: number): Promise<void> {
+  await control(`lists/${id}/restore`, { method: 'POST' });
+}
+
 export async function clearFaults(): Promise<void> {
   await fetch(`${STANDIN_URL}/__standin/faults`, { method: 'DELETE' });
 }

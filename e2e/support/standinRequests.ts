@@ -60,3 +60,24 @@ export async function waitForRequests(
     await new Promise((done) => setTimeout(done, 200));
   }
 }
+
+/**
+ * Waits until no new API request has reached the log for `quietMs`, so that what a screen
+ * started before has landed (bounded: fails after `timeoutMs` of steady traffic).
+ */
+export async function waitForQuiet(quietMs = 1_000, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let last = (await apiRequests()).at(-1)?.seq ?? 0;
+  let quietSince = Date.now();
+  for (;;) {
+    await new Promise((done) => setTimeout(done, 100));
+    const newest = (await apiRequests()).at(-1)?.seq ?? 0;
+    if (newest !== last) {
+      last = newest;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= quietMs) {
+      return;
+    }
+    if (Date.now() > deadline) assert.fail(`the app kept asking for ${timeoutMs} ms`);
+  }
+}

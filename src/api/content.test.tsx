@@ -1,5 +1,6 @@
 import { http, HttpResponse, recordRequests, setupMswServer, server } from '@/test/msw';
 
+import { useGetEpisode } from './episodes';
 import { useGetDiscoverMovie, useGetDiscoverTv } from './discover';
 import { useGetGenreMovieList, useGetGenreTvList } from './genres';
 import {
@@ -149,6 +150,20 @@ describe('single reads: request and cache key', () => {
       '/3/tv/1399/season/2',
       L,
       ['tv', 1399, 'season', 2, 'en'],
+    ],
+    [
+      'useGetTvSeason of the specials',
+      () => useGetTvSeason({ id: 1399, seasonNumber: 0 }),
+      '/3/tv/1399/season/0',
+      L,
+      ['tv', 1399, 'season', 0, 'en'],
+    ],
+    [
+      'useGetEpisode',
+      () => useGetEpisode({ id: 1399, season: 0, episode: 3 }),
+      '/3/tv/1399/season/0/episode/3',
+      L,
+      ['tv', 1399, 'season', 0, 'episode', 3, 'en'],
     ],
     [
       'useGetTvSimilar',
@@ -350,7 +365,6 @@ describe('disabled reads send nothing', () => {
     ['useGetTvCredits while not enabled', () => useGetTvCredits({ id: 1, enabled: false })],
     ['useGetTvImages while not enabled', () => useGetTvImages({ id: 1, enabled: false })],
     ['useGetTvSimilar while not enabled', () => useGetTvSimilar({ id: 1, enabled: false })],
-    ['useGetTvSeason with season 0', () => useGetTvSeason({ id: 1399, seasonNumber: 0 })],
     ['useGetTvSeason without a season', () => useGetTvSeason({ id: 1399 })],
     ['useGetTvSeason without an id', () => useGetTvSeason({ id: 0, seasonNumber: 1 })],
     ['useGetTv with "abc"', () => useGetTv({ id: 'abc' })],

@@ -6,7 +6,7 @@ import path from 'path';
 import { http, HttpResponse, setupMswServer, server } from '@/test/msw';
 
 import { formatUser, isWriteConfirmed } from './account';
-import { useGetContentLogo } from './media';
+import { useGetContentLogo } from './titles';
 import { useGetMovie, useGetMovieCredits } from './movies';
 import {
   useGetPerson,

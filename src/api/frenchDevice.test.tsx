@@ -2,7 +2,7 @@
 import { http, HttpResponse, recordRequests, setupMswServer, server } from '@/test/msw';
 
 import { useGetFavorite, useUser } from './account';
-import { useGetContentLogo } from './media';
+import { useGetContentLogo } from './titles';
 import {
   useGetMovie,
   useGetMovieImages,

@@ -2,13 +2,15 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { MediaKind } from '@/lib/mediaKind';
 
+import { GENRE_ROOT } from './cache/resources';
 import { api } from './clients';
 import { LOCALE } from './locale';
 import { assertObject } from './queryUtils';
 import type { Genre } from './types';
 
 export const genreKeys = {
-  list: (kind: MediaKind) => ['genre', kind, 'list', LOCALE] as const,
+  all: [GENRE_ROOT] as const,
+  list: (kind: MediaKind) => [...genreKeys.all, kind, 'list', LOCALE] as const,
   movieList: () => genreKeys.list('movie'),
   tvList: () => genreKeys.list('tv'),
 };

@@ -1,17 +1,14 @@
-import { router } from 'expo-router';
-import { Linking } from 'react-native';
-
 import { http, HttpResponse, recordRequests, setupMswServer, server } from '@/test/msw';
 
-import { getImageUrl, getVideo, selectLogo, useGetContentLogo } from './media';
+import { getImageUrl, getVideo } from './media';
 import { useGetMovieImages } from './movies';
+import { selectLogo, useGetContentLogo } from './titles';
 import { cachedKeys, describeRequest, renderApiHook, settle, waitFor } from '@/test/apiHooks';
 import type { ImageEntry } from './types';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', regionCode: 'US' }],
 }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
 setupMswServer();
 const requests = recordRequests();
@@ -140,25 +137,19 @@ describe('useGetContentLogo', () => {
 });
 
 describe('getVideo', () => {
-  test('a YouTube video shows its still and opens the in-app player', () => {
-    const video = getVideo({ id: 'O-b2VfmmbyA', platform: 'YouTube' });
-    expect(video.imageUrl).toBe('https://img.youtube.com/vi/O-b2VfmmbyA/hqdefault.jpg');
-    video.handlePress();
-    expect(router.push).toHaveBeenCalledWith({
-      pathname: '/video/[id]',
-      params: { id: 'O-b2VfmmbyA' },
+  test('a YouTube video shows its still and plays in the app', () => {
+    expect(getVideo({ id: 'O-b2VfmmbyA', platform: 'YouTube' })).toEqual({
+      imageUrl: 'https://img.youtube.com/vi/O-b2VfmmbyA/hqdefault.jpg',
     });
   });
 
   test.each(['Vimeo', 'Dailymotion', undefined])(
-    'a %s video leaves the app for the Vimeo page',
+    'a %s video plays on the Vimeo page, outside the app',
     (platform) => {
-      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-      const video = getVideo({ id: '76979871', platform });
-      expect(video.imageUrl).toBe('https://vumbnail.com/video/76979871_640.jpg');
-      video.handlePress();
-      expect(openURL).toHaveBeenCalledWith('https://vimeo.com/76979871');
-      openURL.mockRestore();
+      expect(getVideo({ id: '76979871', platform })).toEqual({
+        imageUrl: 'https://vumbnail.com/video/76979871_640.jpg',
+        externalUrl: 'https://vimeo.com/76979871',
+      });
     },
   );
 

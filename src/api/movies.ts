@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { toContentId, type IdInput } from '@/lib/guards';
 
+import { MOVIE_LISTS_ROOT, MOVIE_ROOT } from './cache/resources';
 import { api } from './clients';
 import { LOCALE, REGION_CODE } from './locale';
 import { assertObject } from './queryUtils';
@@ -13,6 +14,8 @@ import {
   toNetworkLink,
   toNullableText,
   toRating,
+  toKeptNetworkLink,
+  toKeptRating,
   toRuntime,
   toText,
 } from './records';
@@ -20,9 +23,10 @@ import { titleHooks, titleKeys } from './titles';
 import type { DatedMovieListResponse, MovieDetailResponse } from './types';
 
 export const movieKeys = {
-  ...titleKeys('movie'),
-  nowPlaying: () => ['movies', 'now_playing', REGION_CODE, LOCALE] as const,
-  upcoming: () => ['movies', 'upcoming', REGION_CODE, LOCALE] as const,
+  ...titleKeys(MOVIE_ROOT),
+  lists: [MOVIE_LISTS_ROOT] as const,
+  nowPlaying: () => [...movieKeys.lists, 'now_playing', REGION_CODE, LOCALE] as const,
+  upcoming: () => [...movieKeys.lists, 'upcoming', REGION_CODE, LOCALE] as const,
 };
 
 export type MovieRecord = {
@@ -50,6 +54,22 @@ export function toMovieRecord(body: unknown): MovieRecord {
     runtime: toRuntime(movie.runtime),
     rating: toRating(movie.vote_average, movie.vote_count),
     networkLink: toNetworkLink(movie.homepage),
+  });
+}
+
+/** A film record read back from the device, held to the rules of one built from TMDB's answer. */
+export function toKeptMovieRecord(data: unknown): MovieRecord {
+  const movie = assertObject(data, 'kept movie');
+  return compact({
+    title: toText(movie.title),
+    tagline: toText(movie.tagline),
+    overview: toText(movie.overview),
+    coverUrl: toNullableText(movie.coverUrl),
+    genres: toText(movie.genres),
+    releaseDate: toText(movie.releaseDate),
+    runtime: toRuntime(movie.runtime),
+    rating: toKeptRating(movie.rating),
+    networkLink: toKeptNetworkLink(movie.networkLink),
   });
 }
 

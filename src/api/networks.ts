@@ -1,90 +1,114 @@
-// The streaming networks the app knows, in display order, with their brand colours.
-
-export const NETWORK_NETFLIX_ID = 213;
-export const NETWORK_DISNEY_PLUS_ID = 2739;
-export const NETWORK_APPLE_TV_PLUS_ID = 2552;
-export const NETWORK_PRIME_VIDEO = 1024;
-export const NETWORK_PARAMOUNT_PLUS = 4330;
-export const NETWORK_HBO_ID = 49;
-export const NETWORK_HULU_ID = 453;
-export const NETWORK_SHOWTIME_ID = 67;
-export const NETWORK_FOX_ID = 19;
-
-export type NetworkId =
-  | typeof NETWORK_NETFLIX_ID
-  | typeof NETWORK_DISNEY_PLUS_ID
-  | typeof NETWORK_APPLE_TV_PLUS_ID
-  | typeof NETWORK_PRIME_VIDEO
-  | typeof NETWORK_PARAMOUNT_PLUS
-  | typeof NETWORK_HBO_ID
-  | typeof NETWORK_HULU_ID
-  | typeof NETWORK_SHOWTIME_ID
-  | typeof NETWORK_FOX_ID;
-
-export type NetworkSlug =
-  | 'netflix'
-  | 'disney-plus'
-  | 'apple-tv-plus'
-  | 'prime-video'
-  | 'paramount-plus'
-  | 'hbo'
-  | 'hulu'
-  | 'showtime'
-  | 'fox';
-
-export type Network = { id: NetworkId; slug: NetworkSlug; title: string };
+// The streaming networks the app knows, in display order: one row each, from which their ids,
+// slugs, brand colours, web domains (and the kit's marks, by slug) follow.
 
 /** Start and end colours of a network's gradient. */
 export type NetworkColors = readonly [start: string, end: string];
 
-export const networksList: readonly Network[] = [
-  { id: NETWORK_NETFLIX_ID, slug: 'netflix', title: 'Netflix' },
-  { id: NETWORK_DISNEY_PLUS_ID, slug: 'disney-plus', title: 'Disney+' },
-  { id: NETWORK_APPLE_TV_PLUS_ID, slug: 'apple-tv-plus', title: 'Apple TV+' },
-  { id: NETWORK_PRIME_VIDEO, slug: 'prime-video', title: 'Prime Video' },
-  { id: NETWORK_PARAMOUNT_PLUS, slug: 'paramount-plus', title: 'Paramount+' },
-  { id: NETWORK_HBO_ID, slug: 'hbo', title: 'HBO' },
-  { id: NETWORK_HULU_ID, slug: 'hulu', title: 'Hulu' },
-  { id: NETWORK_SHOWTIME_ID, slug: 'showtime', title: 'Showtime' },
-  { id: NETWORK_FOX_ID, slug: 'fox', title: 'FOX' },
-] as const;
+const NETWORKS = [
+  {
+    id: 213,
+    slug: 'netflix',
+    title: 'Netflix',
+    colors: ['#E50914', '#b70710'],
+    domains: ['netflix.com'],
+  },
+  {
+    id: 2739,
+    slug: 'disney-plus',
+    title: 'Disney+',
+    colors: ['#049FAA', '#025f66'],
+    domains: ['disney.com', 'disneyplus.com'],
+  },
+  {
+    id: 2552,
+    slug: 'apple-tv-plus',
+    title: 'Apple TV+',
+    colors: ['#323232', '#181818'],
+    domains: ['apple.com'],
+  },
+  {
+    id: 1024,
+    slug: 'prime-video',
+    title: 'Prime Video',
+    colors: ['#1C97FE', '#014d8c'],
+    domains: ['amazon.com'],
+  },
+  {
+    id: 4330,
+    slug: 'paramount-plus',
+    title: 'Paramount+',
+    colors: ['#0064ff', '#0037c5'],
+    domains: ['paramountplus.com'],
+  },
+  {
+    id: 49,
+    slug: 'hbo',
+    title: 'HBO',
+    colors: ['#7B2ABF', '#441769'],
+    domains: ['hbomax.com', 'hbo.com'],
+  },
+  { id: 453, slug: 'hulu', title: 'Hulu', colors: ['#1EE783', '#0d7641'], domains: ['hulu.com'] },
+  {
+    id: 67,
+    slug: 'showtime',
+    title: 'Showtime',
+    colors: ['#FF1928', '#c4000d'],
+    domains: ['sho.com'],
+  },
+  { id: 19, slug: 'fox', title: 'FOX', colors: ['#0086BD', '#00435e'], domains: ['fox.com'] },
+] as const satisfies readonly {
+  id: number;
+  slug: string;
+  title: string;
+  colors: NetworkColors;
+  /** A homepage on one of these hosts or their subdomains belongs to the network; none overlap. */
+  domains: readonly string[];
+}[];
+
+type NetworkRow = (typeof NETWORKS)[number];
+export type NetworkId = NetworkRow['id'];
+export type NetworkSlug = NetworkRow['slug'];
+
+export type Network = { id: NetworkId; slug: NetworkSlug; title: string };
+
+export const networksList: readonly Network[] = NETWORKS.map(({ id, slug, title }) => ({
+  id,
+  slug,
+  title,
+}));
+
+const idOf = <S extends NetworkSlug>(slug: S) =>
+  NETWORKS.find((network) => network.slug === slug)!.id as Extract<NetworkRow, { slug: S }>['id'];
+
+export const NETWORK_NETFLIX_ID = idOf('netflix');
+export const NETWORK_DISNEY_PLUS_ID = idOf('disney-plus');
+export const NETWORK_APPLE_TV_PLUS_ID = idOf('apple-tv-plus');
+export const NETWORK_PRIME_VIDEO_ID = idOf('prime-video');
+export const NETWORK_PARAMOUNT_PLUS_ID = idOf('paramount-plus');
+export const NETWORK_HBO_ID = idOf('hbo');
+export const NETWORK_HULU_ID = idOf('hulu');
+export const NETWORK_SHOWTIME_ID = idOf('showtime');
+export const NETWORK_FOX_ID = idOf('fox');
 
 const DEFAULT_COLORS: NetworkColors = ['#323232', '#181818'];
 
-const NETWORK_COLORS: Readonly<Record<NetworkId, NetworkColors>> = {
-  [NETWORK_APPLE_TV_PLUS_ID]: ['#323232', '#181818'],
-  [NETWORK_DISNEY_PLUS_ID]: ['#049FAA', '#025f66'],
-  [NETWORK_FOX_ID]: ['#0086BD', '#00435e'],
-  [NETWORK_HBO_ID]: ['#7B2ABF', '#441769'],
-  [NETWORK_HULU_ID]: ['#1EE783', '#0d7641'],
-  [NETWORK_NETFLIX_ID]: ['#E50914', '#b70710'],
-  [NETWORK_PARAMOUNT_PLUS]: ['#0064ff', '#0037c5'],
-  [NETWORK_PRIME_VIDEO]: ['#1C97FE', '#014d8c'],
-  [NETWORK_SHOWTIME_ID]: ['#FF1928', '#c4000d'],
-};
+const BY_ID: ReadonlyMap<number, NetworkRow> = new Map(
+  NETWORKS.map((network) => [network.id, network]),
+);
 
 export function isNetworkId(value: unknown): value is NetworkId {
-  return typeof value === 'number' && Object.prototype.hasOwnProperty.call(NETWORK_COLORS, value);
+  return typeof value === 'number' && BY_ID.has(value);
+}
+
+/** A network's slug (the kit's marks are keyed by it); nothing for any other id. */
+export function getNetworkSlug(id: unknown): NetworkSlug | undefined {
+  return typeof id === 'number' ? BY_ID.get(id)?.slug : undefined;
 }
 
 /** The gradient pair of a network; unknown ids and no id get the neutral grey pair. */
 export function getNetworkColor(id?: number | null): NetworkColors {
-  return isNetworkId(id) ? NETWORK_COLORS[id] : DEFAULT_COLORS;
+  return (typeof id === 'number' ? BY_ID.get(id)?.colors : undefined) ?? DEFAULT_COLORS;
 }
-
-// The networks' web domains. A homepage belongs to a network when its host is one of these or
-// a subdomain of one (www.netflix.com, tv.apple.com); no two of them overlap.
-const NETWORK_DOMAINS: readonly { domains: readonly string[]; id: NetworkId }[] = [
-  { domains: ['netflix.com'], id: NETWORK_NETFLIX_ID },
-  { domains: ['amazon.com'], id: NETWORK_PRIME_VIDEO },
-  { domains: ['hbomax.com', 'hbo.com'], id: NETWORK_HBO_ID },
-  { domains: ['disney.com', 'disneyplus.com'], id: NETWORK_DISNEY_PLUS_ID },
-  { domains: ['apple.com'], id: NETWORK_APPLE_TV_PLUS_ID },
-  { domains: ['hulu.com'], id: NETWORK_HULU_ID },
-  { domains: ['fox.com'], id: NETWORK_FOX_ID },
-  { domains: ['sho.com'], id: NETWORK_SHOWTIME_ID },
-  { domains: ['paramountplus.com'], id: NETWORK_PARAMOUNT_PLUS },
-];
 
 /**
  * The host name of a plain http(s) address, lower-cased, or nothing. Addresses with user info,
@@ -105,6 +129,6 @@ export function getNetworkFromUrl(url?: string | null): NetworkId | undefined {
   if (typeof url !== 'string' || url === '') return undefined;
   const host = hostOf(url);
   if (host === undefined) return undefined;
-  return NETWORK_DOMAINS.find(({ domains }) => domains.some((domain) => isOnDomain(host, domain)))
+  return NETWORKS.find(({ domains }) => domains.some((domain: string) => isOnDomain(host, domain)))
     ?.id;
 }

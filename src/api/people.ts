@@ -4,9 +4,10 @@ import { toContentId, type IdInput } from '@/lib/guards';
 
 import { api } from './clients';
 import { IMAGE_LANGUAGES, LOCALE } from './locale';
-import { assertObject, PAGE_READ_STALE_TIME, requireList } from './queryUtils';
+import { PERSON_ROOT } from './cache/resources';
+import { declaredFreshness } from './cache/restoredReads';
+import { assertObject, requireList } from './queryUtils';
 import { compact, toNullableText, toText } from './records';
-import { withRestoredFreshness } from './restoredReads';
 import type {
   ImageEntry,
   PersonCombinedCredit,
@@ -17,15 +18,17 @@ import type {
 } from './types';
 
 export const personKeys = {
-  detail: (id: number | undefined) => ['person', id, LOCALE] as const,
+  all: [PERSON_ROOT] as const,
+  byId: (id: number | undefined) => [...personKeys.all, id] as const,
+  detail: (id: number | undefined) => [...personKeys.byId(id), LOCALE] as const,
   credits: (id: number | undefined, isActing: boolean) =>
-    ['person', id, 'credits', isActing, LOCALE] as const,
+    [...personKeys.byId(id), 'credits', isActing, LOCALE] as const,
   movies: (id: number | undefined, isActing: boolean) =>
-    ['person', id, 'movies', isActing, LOCALE] as const,
+    [...personKeys.byId(id), 'movies', isActing, LOCALE] as const,
   tv: (id: number | undefined, isActing: boolean) =>
-    ['person', id, 'tv', isActing, LOCALE] as const,
-  images: (id: number | undefined) => ['person', id, 'images', IMAGE_LANGUAGES] as const,
-  popular: () => ['person', 'popular', LOCALE] as const,
+    [...personKeys.byId(id), 'tv', isActing, LOCALE] as const,
+  images: (id: number | undefined) => [...personKeys.byId(id), 'images', IMAGE_LANGUAGES] as const,
+  popular: () => [...personKeys.all, 'popular', LOCALE] as const,
 };
 
 export type PersonRecord = {
@@ -53,6 +56,20 @@ export function toPersonRecord(body: unknown): PersonRecord {
   });
 }
 
+/** A person record read back from the device, held to the rules of one built from TMDB's answer. */
+export function toKeptPersonRecord(data: unknown): PersonRecord {
+  const person = assertObject(data, 'kept person');
+  return compact({
+    name: toText(person.name),
+    biography: toText(person.biography),
+    birthday: toNullableText(person.birthday),
+    deathday: toText(person.deathday),
+    placeOfBirth: toNullableText(person.placeOfBirth),
+    department: toText(person.department),
+    coverUrl: toNullableText(person.coverUrl),
+  });
+}
+
 /** A person's acting credits (`cast`) or work behind the camera (`crew`). */
 export function pickCredits<T>(body: unknown, isActing: boolean): T[] {
   return requireList<T>(body, isActing ? 'cast' : 'crew', 'person credits');
@@ -60,8 +77,8 @@ export function pickCredits<T>(body: unknown, isActing: boolean): T[] {
 
 type IdOnly = { id?: IdInput };
 
-// A person's root also holds the popular list, so the page reads set their own freshness.
-const pageStaleTime = withRestoredFreshness(PAGE_READ_STALE_TIME);
+// Set on the page reads too, so they hold it whichever cache runs them.
+const pageStaleTime = declaredFreshness(personKeys.byId(undefined));
 type CreditsInput = { id?: IdInput; isActing?: boolean };
 
 // The three credit lists differ by path, key and the kind of title they hold.

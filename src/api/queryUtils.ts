@@ -1,18 +1,7 @@
-// Small helpers shared by the query operations: the paging rule and the answer checks.
+// Small helpers shared by the query operations: the paging rule and the answer checks (the cache
+// rules are in cache/resources.ts).
 
 export const DEFAULT_MAX_PAGES = 30;
-
-/**
- * How long what a film, series or person page reads counts as fresh: a page drawn again (gone back
- * to, or opened again soon after) shows what it read without asking again.
- */
-export const PAGE_READ_STALE_TIME = 5 * 60 * 1000;
-
-/**
- * How long an answer that is in before its screen is drawn (asked for early, or read back from the
- * device) counts as fresh: the screen's first draw shows it instead of asking again.
- */
-export const FIRST_DRAW_LIFETIME_MS = 10_000;
 
 /**
  * The next page of a paged list: the page the answer itself reports, plus one, while that

@@ -314,3 +314,17 @@ describe('cleaning an answer', () => {
     },
   );
 });
+
+describe('lists keyed otherwise than by id', () => {
+  test('a region’s services and a film’s releases by country keep their entries', () => {
+    const services = cleanAnswer({
+      results: [{ provider_id: 8, provider_name: 'Netflix' }, { provider_id: 0 }, { name: 'x' }],
+    }) as { results: unknown[] };
+    expect(services.results).toEqual([{ provider_id: 8, provider_name: 'Netflix' }]);
+    const releases = cleanAnswer({
+      id: 1,
+      results: [{ iso_3166_1: 'US', release_dates: [] }, { iso_3166_1: '' }],
+    }) as { results: unknown[] };
+    expect(releases.results).toEqual([{ iso_3166_1: 'US', release_dates: [] }]);
+  });
+});

@@ -106,8 +106,9 @@ export function toCastRecord<T>(body: unknown): CastRecord<T> {
 
 // The lists inside TMDB's answers, by member name, with the member that tells their elements
 // apart: an element without a usable one cannot be drawn or linked, so it is dropped.
-const LIST_KEYS: Readonly<Record<string, string>> = {
-  results: 'id',
+const LIST_KEYS: Readonly<Record<string, string | readonly string[]>> = {
+  // Titles and people; a region's services; a film's releases, by country.
+  results: ['id', 'provider_id', 'iso_3166_1'],
   cast: 'id',
   crew: 'id',
   genres: 'id',
@@ -212,10 +213,31 @@ function cleanRecord(record: Record<string, unknown>): Record<string, unknown> {
   return clean;
 }
 
-/** The elements of a list that are records with a usable `key`, each cleaned. */
-export function cleanList(list: readonly unknown[], key: string): Record<string, unknown>[] {
+/** The elements of a list that are records with a usable `key` (any one of `key`s), each cleaned. */
+export function cleanList(
+  list: readonly unknown[],
+  key: string | readonly string[],
+): Record<string, unknown>[] {
+  const keys = typeof key === 'string' ? [key] : key;
   return list
     .filter((element): element is Record<string, unknown> => isRecord(element))
-    .filter((element) => isUsableKey(element[key], key))
+    .filter((element) => keys.some((name) => isUsableKey(element[name], name)))
     .map(cleanRecord);
+}
+
+/** A rating badge read back from the device, held to the rules of one built from TMDB's answer. */
+export function toKeptRating(value: unknown): Rating | undefined {
+  return isRecord(value) ? toRating(value.votes, value.count) : undefined;
+}
+
+/** A "Watch on" target read back from the device: rebuilt from its link, never taken as kept. */
+export function toKeptNetworkLink(value: unknown): NetworkLink | undefined {
+  return isRecord(value) ? toNetworkLink(value.link) : undefined;
+}
+
+/** A year read back from the device: a whole number of four digits, else nothing. */
+export function toKeptYear(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1000 && value <= 9999
+    ? value
+    : undefined;
 }

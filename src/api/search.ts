@@ -1,5 +1,7 @@
 import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 
+import { SEARCH_ROOT } from './cache/resources';
+import { declaredFreshness } from './cache/restoredReads';
 import { api } from './clients';
 import { LOCALE } from './locale';
 import { DEFAULT_MAX_PAGES, getNextPage } from './queryUtils';
@@ -10,31 +12,41 @@ export type SearchParams = { query?: string } & Record<
   string | number | boolean | undefined
 >;
 
-/**
- * Answers stay fresh a while: the Search tab moves back and forth between keys as the field is
- * typed, cleared and retyped, and a key it returns to must not be asked again on the spot.
- */
-export const SEARCH_STALE_TIME = 5 * 60 * 1000;
+/** One kind of result, or all of them (the multi-search). */
+export type SearchMediaType = 'multi' | 'movie' | 'tv' | 'person';
 
 export const searchKeys = {
-  multi: (query: string | undefined) => ['search', 'multi', query, LOCALE] as const,
+  all: [SEARCH_ROOT] as const,
+  multi: (query: string | undefined, kind: SearchMediaType = 'multi') =>
+    [...searchKeys.all, kind, query, LOCALE] as const,
 };
 
 /** One search over films, series and people. Runs even without a query; the Search tab ignores that answer. */
 export function searchOptions({
   params,
   maxPages = DEFAULT_MAX_PAGES,
-}: { params?: SearchParams; maxPages?: number } = {}) {
+  kind = 'multi',
+}: { params?: SearchParams; maxPages?: number; kind?: SearchMediaType } = {}) {
   return infiniteQueryOptions({
-    queryKey: searchKeys.multi(params?.query),
-    queryFn: async ({ pageParam }) =>
-      (await api.get<MultiListResponse>('search/multi', { params: { ...params, page: pageParam } }))
-        .data,
+    queryKey: searchKeys.multi(params?.query, kind),
+    queryFn: async ({ pageParam }) => {
+      const { data } = await api.get<MultiListResponse>(`search/${kind}`, {
+        params: { ...params, page: pageParam },
+      });
+      // A search of one kind answers without each record's kind: it is the one asked for.
+      if (kind === 'multi' || !Array.isArray(data?.results)) return data;
+      return {
+        ...data,
+        results: data.results.map((item) => ({ ...item, media_type: item.media_type ?? kind })),
+      } as MultiListResponse;
+    },
     initialPageParam: 1,
     getNextPageParam: (lastPage) => getNextPage(lastPage, maxPages),
-    staleTime: SEARCH_STALE_TIME,
+    // Set on the read too, so it holds whichever cache runs it.
+    staleTime: declaredFreshness(searchKeys.all),
   });
 }
 
-export const useGetSearch = (input: { params?: SearchParams; maxPages?: number } = {}) =>
-  useInfiniteQuery(searchOptions(input));
+export const useGetSearch = (
+  input: { params?: SearchParams; maxPages?: number; kind?: SearchMediaType } = {},
+) => useInfiniteQuery(searchOptions(input));

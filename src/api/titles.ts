@@ -1,14 +1,15 @@
 // The reads a film and a series share, differing only by the kind in their path.
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { toContentId, type IdInput } from '@/lib/guards';
+import { toContentId, toMediaKind, type IdInput } from '@/lib/guards';
 import type { MediaKind } from '@/lib/mediaKind';
 
 import { api } from './clients';
 import { IMAGE_LANGUAGES, LOCALE, REGION_CODE, VIDEO_LANGUAGES } from './locale';
+import type { LogoRecord } from './media';
+import { declaredFreshness } from './cache/restoredReads';
 import { requireList } from './queryUtils';
 import { toCastRecord } from './records';
-import { withRestoredFreshness } from './restoredReads';
 import { toRegionProviders } from './watchProviders';
 import type {
   ImageEntry,
@@ -25,24 +26,27 @@ type ByKind = {
   tv: { cast: TvCastMember; similar: TvListResponse };
 };
 
-/** Every key of a title starts with its kind and id. */
-export const titleKeys = <K extends MediaKind | undefined>(kind: K) => ({
-  detail: (id: number | undefined) => [kind, id, LOCALE] as const,
-  credits: (id: number | undefined) => [kind, id, 'credits', LOCALE] as const,
-  images: (id: number | undefined) => [kind, id, 'images', IMAGE_LANGUAGES] as const,
-  similar: (id: number | undefined) => [kind, id, 'similar', LOCALE] as const,
-  videos: (id: number | undefined) => [kind, id, 'videos', VIDEO_LANGUAGES] as const,
-  watchProviders: (id: number | undefined) => [kind, id, 'watch-providers', REGION_CODE] as const,
-});
+/**
+ * Every key of a title starts with its kind (the `MOVIE_ROOT` and `TV_ROOT` of the cache's
+ * resources) and id.
+ */
+export const titleKeys = <K extends MediaKind | undefined>(kind: K) => {
+  const byId = (id: number | undefined) => [kind, id] as const;
+  return {
+    all: [kind] as const,
+    byId,
+    detail: (id: number | undefined) => [...byId(id), LOCALE] as const,
+    credits: (id: number | undefined) => [...byId(id), 'credits', LOCALE] as const,
+    images: (id: number | undefined) => [...byId(id), 'images', IMAGE_LANGUAGES] as const,
+    similar: (id: number | undefined) => [...byId(id), 'similar', LOCALE] as const,
+    videos: (id: number | undefined) => [...byId(id), 'videos', VIDEO_LANGUAGES] as const,
+    watchProviders: (id: number | undefined) =>
+      [...byId(id), 'watch-providers', REGION_CODE] as const,
+  };
+};
 
 // A series' cast is gathered over all its seasons.
 const CREDITS_PATHS: Record<MediaKind, string> = { movie: 'credits', tv: 'aggregate_credits' };
-
-/**
- * A title's pictures change rarely; the page's logo and its image lists read one answer, so it
- * stays fresh long enough that the second reader does not ask again.
- */
-export const IMAGES_STALE_TIME = 5 * 60 * 1000;
 
 export type TitleReadInput = { id?: IdInput; enabled?: boolean };
 
@@ -76,12 +80,38 @@ export function titleImagesOptions(
         })
       ).data,
     enabled: contentId !== undefined && kind !== undefined && enabled,
-    staleTime: withRestoredFreshness(IMAGES_STALE_TIME),
+    // The page's logo and its image lists read one answer: it stays fresh long enough that the
+    // second reader does not ask again, whichever cache runs it.
+    staleTime: declaredFreshness(titleKeys(kind).images(contentId)),
   });
 }
 
 /** The logo lists of an images answer; one without them fails the logo reader. */
 export const logosOf = (data: unknown) => requireList<ImageEntry>(data, 'logos', 'images');
+
+/** The logo in the device language, else in English; an SVG choice means no logo at all. */
+export function selectLogo(
+  logos: readonly ImageEntry[],
+  locale: string = LOCALE,
+): LogoRecord | null {
+  const chosen =
+    logos.find((logo) => logo.iso_639_1 === locale) ??
+    logos.find((logo) => logo.iso_639_1 === 'en');
+  if (!chosen || typeof chosen.file_path !== 'string') return null;
+  if (chosen.file_path.endsWith('svg')) return null;
+  return { url: chosen.file_path, aspectRatio: chosen.aspect_ratio };
+}
+
+/**
+ * The logo of a film or series; `null` when it has no usable one. It reads the title's images
+ * answer, so a page showing both the logo and the image lists asks once.
+ */
+export function useGetContentLogo({ id, type }: { id?: IdInput; type?: string | null } = {}) {
+  return useQuery({
+    ...titleImagesOptions(toMediaKind(type), { id }),
+    select: (data) => selectLogo(logosOf(data)),
+  });
+}
 
 export function titleSimilarOptions<K extends MediaKind>(
   kind: K,

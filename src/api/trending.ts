@@ -4,9 +4,10 @@ import { oneOf } from '@/lib/guards';
 
 import { api } from './clients';
 import { LOCALE } from './locale';
-import { queryClient } from './queryClient';
+import { queryClient } from './cache/queryClient';
+import { TRENDING_ROOT } from './cache/resources';
+import { declaredFreshness, markEarlyAnswer } from './cache/restoredReads';
 import { DEFAULT_MAX_PAGES, getNextPage } from './queryUtils';
-import { markEarlyAnswer, withRestoredFreshness } from './restoredReads';
 import type { MovieListResponse, MultiListResponse, TvListResponse } from './types';
 
 export const TRENDING_TYPES = ['all', 'movie', 'tv'] as const;
@@ -15,7 +16,8 @@ export type TrendingType = (typeof TRENDING_TYPES)[number];
 type TrendingPages = { all: MultiListResponse; movie: MovieListResponse; tv: TvListResponse };
 
 export const trendingKeys = {
-  list: (type: TrendingType | undefined) => ['trending', type, LOCALE] as const,
+  all: [TRENDING_ROOT] as const,
+  list: (type: TrendingType | undefined) => [...trendingKeys.all, type, LOCALE] as const,
 };
 
 /** Today's trending titles. `maxPages` is left out of the key, so callers share one list per type. */
@@ -36,8 +38,8 @@ export function trendingOptions<T extends TrendingType = 'all'>({
     getNextPageParam: (lastPage) => getNextPage(lastPage, maxPages),
     enabled: trendingType !== undefined,
     // An early answer (or one from the device) is shown by the screen's own read instead of
-    // asked for again: the network sees one request per list. Later answers are stale at once.
-    staleTime: withRestoredFreshness(0),
+    // asked for again: the network sees one request per list, whichever cache runs it.
+    staleTime: declaredFreshness(trendingKeys.all),
   });
 }
 

@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { toContentId, type IdInput } from '@/lib/guards';
 
+import { TV_ROOT } from './cache/resources';
 import { api } from './clients';
 import { LOCALE } from './locale';
 import { assertObject } from './queryUtils';
@@ -14,17 +15,28 @@ import {
   toNetworkLink,
   cleanList,
   toNullableText,
+  toKeptNetworkLink,
+  toKeptRating,
+  toKeptYear,
   toRating,
+  toRuntime,
   toText,
   yearFromDate,
 } from './records';
 import { titleHooks, titleKeys } from './titles';
 import type { SeasonSummary, TvDetailResponse, TvSeasonResponse } from './types';
 
+const tvTitleKeys = titleKeys(TV_ROOT);
+
 export const tvKeys = {
-  ...titleKeys('tv'),
+  ...tvTitleKeys,
   season: (id: number | undefined, seasonNumber: number | undefined) =>
-    ['tv', id, 'season', seasonNumber, LOCALE] as const,
+    [...tvTitleKeys.byId(id), 'season', seasonNumber, LOCALE] as const,
+  episode: (
+    id: number | undefined,
+    seasonNumber: number | undefined,
+    episode: number | undefined,
+  ) => [...tvTitleKeys.byId(id), 'season', seasonNumber, 'episode', episode, LOCALE] as const,
 };
 
 export type TvRecord = {
@@ -32,6 +44,7 @@ export type TvRecord = {
   tagline?: string;
   overview?: string;
   coverUrl?: string | null;
+  posterPath?: string | null;
   genres?: string;
   rating?: Rating;
   networkLink?: NetworkLink;
@@ -40,7 +53,34 @@ export type TvRecord = {
   seasons: SeasonSummary[];
   startYear?: number;
   endYear?: number;
+  /** The latest aired episode and the next announced one, when TMDB gives them. */
+  lastAired?: AiringEpisode;
+  nextToAir?: AiringEpisode;
 };
+
+export type AiringEpisode = { season: number; episode: number; airDate?: string };
+
+function toAiringEpisode(value: unknown): AiringEpisode | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const {
+    season_number: season,
+    episode_number: episode,
+    air_date: airDate,
+  } = value as Record<string, unknown>;
+  if (!Number.isInteger(season) || !Number.isInteger(episode)) return undefined;
+  return compact({
+    season: season as number,
+    episode: episode as number,
+    airDate: typeof airDate === 'string' && airDate ? airDate : undefined,
+  });
+}
+
+/** An airing episode read back from the device, held to the rules of one built from TMDB's. */
+function toKeptAiringEpisode(value: unknown): AiringEpisode | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const { season, episode, airDate } = value as Record<string, unknown>;
+  return toAiringEpisode({ season_number: season, episode_number: episode, air_date: airDate });
+}
 
 /** The series page's record, built from TMDB's series answer. */
 export function toTvRecord(body: unknown): TvRecord {
@@ -54,6 +94,7 @@ export function toTvRecord(body: unknown): TvRecord {
     tagline: toText(tv.tagline),
     overview: toText(tv.overview),
     coverUrl: toNullableText(tv.backdrop_path),
+    posterPath: toNullableText(tv.poster_path),
     genres: toGenres(tv.genres),
     rating: toRating(tv.vote_average, tv.vote_count),
     networkLink: toNetworkLink(tv.homepage),
@@ -63,6 +104,31 @@ export function toTvRecord(body: unknown): TvRecord {
       : [],
     startYear,
     endYear: lastYear === startYear ? undefined : lastYear,
+    lastAired: toAiringEpisode(tv.last_episode_to_air),
+    nextToAir: toAiringEpisode(tv.next_episode_to_air),
+  });
+}
+
+/** A series record read back from the device, held to the rules of one built from TMDB's answer. */
+export function toKeptTvRecord(data: unknown): TvRecord {
+  const tv = assertObject(data, 'kept series');
+  return compact({
+    name: toText(tv.name),
+    tagline: toText(tv.tagline),
+    overview: toText(tv.overview),
+    coverUrl: toNullableText(tv.coverUrl),
+    posterPath: toNullableText(tv.posterPath),
+    genres: toText(tv.genres),
+    rating: toKeptRating(tv.rating),
+    networkLink: toKeptNetworkLink(tv.networkLink),
+    runtime: toRuntime(tv.runtime),
+    seasons: Array.isArray(tv.seasons)
+      ? (cleanList(tv.seasons, 'season_number') as SeasonSummary[])
+      : [],
+    startYear: toKeptYear(tv.startYear),
+    endYear: toKeptYear(tv.endYear),
+    lastAired: toKeptAiringEpisode(tv.lastAired),
+    nextToAir: toKeptAiringEpisode(tv.nextToAir),
   });
 }
 
@@ -75,18 +141,26 @@ export function tvOptions({ id }: { id?: IdInput } = {}) {
   });
 }
 
-/** One season with its episodes; season 0 (specials) and a missing number issue nothing. */
+/** One season with its episodes (season 0 holds the specials); a missing number issues nothing. */
 export function tvSeasonOptions({
   id,
   seasonNumber,
 }: { id?: IdInput; seasonNumber?: IdInput } = {}) {
   const tvId = toContentId(id);
-  const season = toContentId(seasonNumber);
+  const season = toSeasonNumber(seasonNumber);
   return queryOptions({
     queryKey: tvKeys.season(tvId, season),
     queryFn: async () => (await api.get<TvSeasonResponse>(`tv/${tvId}/season/${season}`)).data,
     enabled: tvId !== undefined && season !== undefined,
   });
+}
+
+/** A season number from a route or a record: a whole number from 0 (the specials). */
+export function toSeasonNumber(value: unknown): number | undefined {
+  const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof number === 'number' && Number.isSafeInteger(number) && number >= 0
+    ? number
+    : undefined;
 }
 
 const tvReads = titleHooks('tv');

@@ -116,6 +116,8 @@ export type TvDetailResponse = TitleDetailResponse & {
   first_air_date?: string | null;
   last_air_date?: string | null;
   seasons: SeasonSummary[];
+  last_episode_to_air?: EpisodeToAir | null;
+  next_episode_to_air?: EpisodeToAir | null;
   number_of_episodes?: number;
   number_of_seasons?: number;
 };
@@ -131,6 +133,38 @@ export type Episode = {
   runtime?: number | null;
   vote_average?: number;
   vote_count?: number;
+  episode_type?: string;
+};
+
+/** The latest aired and the next announced episode TMDB puts on a series record. */
+export type EpisodeToAir = {
+  id?: number;
+  season_number: number;
+  episode_number: number;
+  air_date?: string | null;
+  name?: string;
+};
+
+export type EpisodeCredit = {
+  id: number;
+  name: string;
+  profile_path?: string | null;
+  character?: string;
+  job?: string;
+  department?: string;
+};
+
+/** One episode's own answer: the season list's members, its guest stars and crew. */
+export type EpisodeResponse = Episode & {
+  episode_type?: string;
+  guest_stars?: EpisodeCredit[];
+  crew?: EpisodeCredit[];
+};
+
+/** The account's rating of each episode of a season. */
+export type SeasonAccountStatesResponse = {
+  id?: number;
+  results: { id: number; episode_number: number; rated: { value: number } | false }[];
 };
 
 export type TvSeasonResponse = {

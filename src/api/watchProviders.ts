@@ -85,3 +85,38 @@ export function toRegionProviders(
   if (groups.length === 0) return null;
   return { ...(typeof entry.link === 'string' ? { link: entry.link } : {}), groups };
 }
+
+const GROUP_KINDS: ReadonlySet<string> = new Set(GROUP_LISTS.map(([kind]) => kind));
+
+function toKeptProvider(value: unknown): Provider | undefined {
+  if (!isRecord(value) || !isProviderId(value.id)) return undefined;
+  if (typeof value.name !== 'string' || value.name === '') return undefined;
+  return {
+    id: value.id,
+    name: value.name,
+    isFree: value.isFree === true,
+    ...(typeof value.logoPath === 'string' && value.logoPath.startsWith('/')
+      ? { logoPath: value.logoPath }
+      : {}),
+  };
+}
+
+/**
+ * A region's providers read back from the device, held to the rules of those built from TMDB's
+ * answer: unusable providers and groups are dropped; null when nothing is left to show.
+ */
+export function toKeptRegionProviders(data: unknown): RegionProviders | null {
+  if (!isRecord(data) || !Array.isArray(data.groups)) return null;
+  const groups: ProviderGroup[] = [];
+  for (const group of data.groups) {
+    if (!isRecord(group) || typeof group.kind !== 'string' || !GROUP_KINDS.has(group.kind))
+      continue;
+    if (!Array.isArray(group.providers)) continue;
+    const providers = group.providers
+      .map(toKeptProvider)
+      .filter((provider): provider is Provider => provider !== undefined);
+    if (providers.length > 0) groups.push({ kind: group.kind as ProviderGroupKind, providers });
+  }
+  if (groups.length === 0) return null;
+  return { ...(typeof data.link === 'string' ? { link: data.link } : {}), groups };
+}

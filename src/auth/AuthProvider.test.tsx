@@ -36,9 +36,9 @@ function Probe() {
 
 const shown = () => JSON.parse(String(screen.getByTestId('state').props.children));
 
-async function start() {
+async function start(openLogin?: () => void) {
   render(
-    <AuthProvider>
+    <AuthProvider openLogin={openLogin}>
       <Probe />
     </AuthProvider>,
   );
@@ -287,13 +287,16 @@ describe('session operations', () => {
     });
   });
 
-  test('openLoginWebview pushes the login screen, even when signed in', async () => {
+  test("openLoginWebview opens the login screen through the root layout's opener, even when signed in", async () => {
     secureStore.set('auth-key', JSON.stringify(signedIn));
-    await start();
+    const openLogin = jest.fn();
+    await start(openLogin);
 
     act(() => current.openLoginWebview());
 
-    expect(router.push).toHaveBeenCalledWith('/login');
+    expect(openLogin).toHaveBeenCalledTimes(1);
+    // The session itself never navigates.
+    expect(router.push).not.toHaveBeenCalled();
   });
 });
 

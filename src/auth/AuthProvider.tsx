@@ -1,13 +1,13 @@
 import { onlineManager } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { log } from '@/lib/log';
-import { AuthContext, type AuthState } from '@/lib/sessionContext';
-import { LOGIN_ROUTE } from '@/navigation/paths';
+import { holdSecrets } from '@/lib/redact';
+import { AccountIdContext, AuthContext, type AuthState } from '@/lib/sessionContext';
 
 import { legacyStore } from './legacyStore';
+import { forgetPress } from './pendingPress';
 import { protectedStore } from './protectedStore';
 import { createRevocationQueue, type RevocationQueue, type RevokeOutcome } from './revocation';
 import {
@@ -21,7 +21,7 @@ import {
   type SessionStores,
 } from './session';
 
-export { AuthContext, useAuth, type AuthState } from '@/lib/sessionContext';
+export { AuthContext, useAccountId, useAuth, type AuthState } from '@/lib/sessionContext';
 
 export const defaultSessionStores: SessionStores = { secure: protectedStore, legacy: legacyStore };
 
@@ -31,7 +31,11 @@ export type AuthProviderProps = {
   stores?: SessionStores;
   /** Deletes an access token on TMDB (tests give their own). */
   revoke?: (accessToken: string) => Promise<RevokeOutcome>;
+  /** Shows the login screen: the session's `openLoginWebview` (the root layout navigates). */
+  openLogin?: () => void;
 };
+
+const noop = () => {};
 
 const sameSession = (a: Session, b: Session) =>
   a.accountId === b.accountId && a.accessToken === b.accessToken && a.sessionId === b.sessionId;
@@ -48,6 +52,7 @@ export function AuthProvider({
   children,
   stores = defaultSessionStores,
   revoke,
+  openLogin = noop,
 }: AuthProviderProps) {
   const [session, setSession] = useState<Session>(SIGNED_OUT);
   const [isReady, setIsReady] = useState(false);
@@ -87,6 +92,8 @@ export function AuthProvider({
   useEffect(() => {
     const store = storesRef.current.secure;
     return store.watch?.(AUTH_STORAGE_KEY, () => {
+      // A press kept in this tab is never carried out for another tab's session.
+      forgetPress();
       store
         .getItem(AUTH_STORAGE_KEY)
         .then((text) => (text == null ? SIGNED_OUT : parseSession(text)))
@@ -102,6 +109,11 @@ export function AuthProvider({
   useEffect(() => {
     if (isReady) hideSplash();
   }, [isReady]);
+
+  // What the session holds never reaches a log, whatever text it turns up in.
+  useEffect(() => {
+    holdSecrets(session.sessionId, session.accessToken, session.accountId);
+  }, [session]);
 
   const logIn = useCallback((accountId: AccountId, accessToken: string, sessionId: string) => {
     hasChangedRef.current = true;
@@ -120,14 +132,29 @@ export function AuthProvider({
     storeAuthState(storesRef.current.secure, SIGNED_OUT);
   }, []);
 
-  const openLoginWebview = useCallback(() => {
-    router.push(LOGIN_ROUTE);
+  const keepTokenToRevoke = useCallback((accessToken: string) => {
+    setIsRevocationPending(true);
+    void queueRef.current!.add(accessToken);
   }, []);
 
+  const openLoginWebview = useCallback(() => openLogin(), [openLogin]);
+
   const value = useMemo<AuthState>(
-    () => ({ ...session, isReady, logIn, logOut, openLoginWebview, isRevocationPending }),
-    [session, isReady, logIn, logOut, openLoginWebview, isRevocationPending],
+    () => ({
+      ...session,
+      isReady,
+      logIn,
+      logOut,
+      keepTokenToRevoke,
+      openLoginWebview,
+      isRevocationPending,
+    }),
+    [session, isReady, logIn, logOut, keepTokenToRevoke, openLoginWebview, isRevocationPending],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      <AccountIdContext.Provider value={session.accountId}>{children}</AccountIdContext.Provider>
+    </AuthContext.Provider>
+  );
 }

@@ -1,30 +1,52 @@
 // A press on a title's account control made while signed out: kept while the login screen is
-// open, carried out once by the title page when sign-in succeeds, forgotten when it does not.
+// open, carried out once by the title page when this tab's own sign-in succeeds, forgotten when it
+// does not, when another tab signs in or out, or when its page is not the one shown soon after.
 import type { MediaKind } from '@/lib/mediaKind';
 
 export type PressAction =
-  { kind: 'favorite' } | { kind: 'watchlist' } | { kind: 'rating'; value: number };
+  | { kind: 'favorite' }
+  | { kind: 'watchlist' }
+  | { kind: 'rating'; value: number }
+  | { kind: 'list' };
 
 export type PendingPress = { type: MediaKind; id: number; action: PressAction };
 
-let pending: PendingPress | undefined;
+/** How long after this tab's sign-in a kept press may still be carried out. */
+export const PRESS_AFTER_SIGN_IN_MS = 20_000;
+
+let pending: (PendingPress & { signedInAt?: number }) | undefined;
 
 /** Keeps the press (the latest one replaces any earlier). */
 export function rememberPress(press: PendingPress): void {
-  pending = press;
+  pending = { ...press };
 }
 
 export function forgetPress(): void {
   pending = undefined;
 }
 
-/** Hands the press over once, when it was made on this title with this kind of control. */
+/** This tab's own sign-in has just succeeded: the kept press may now be carried out, shortly. */
+export function confirmPressSignIn(now: number = Date.now()): void {
+  if (pending) pending.signedInAt = now;
+}
+
+/**
+ * Hands the press over once, when it was made on this title with this kind of control and this
+ * tab signed in moments ago.
+ */
 export function takePress(
   type: MediaKind,
   id: number | undefined,
   kind: PressAction['kind'],
+  now: number = Date.now(),
 ): PressAction | undefined {
-  if (!pending || pending.type !== type || pending.id !== id || pending.action.kind !== kind) {
+  if (!pending || pending.signedInAt === undefined) return undefined;
+  // Too late: the user has moved on (a slow account read, another page); it is dropped.
+  if (now - pending.signedInAt > PRESS_AFTER_SIGN_IN_MS) {
+    pending = undefined;
+    return undefined;
+  }
+  if (pending.type !== type || pending.id !== id || pending.action.kind !== kind) {
     return undefined;
   }
   const { action } = pending;

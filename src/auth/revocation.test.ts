@@ -81,4 +81,57 @@ describe('tokens kept to revoke', () => {
     expect(log).toHaveBeenCalledWith('Error fetching from storage', expect.any(Error));
     log.mockRestore();
   });
+
+  test('two tabs: a token one keeps while the other flushes is never lost', async () => {
+    const store = memoryStore();
+    let release = () => {};
+    const slow = jest.fn(
+      (token: string) =>
+        new Promise<RevokeOutcome>((resolve) => {
+          release = () => resolve(token === 'old' ? 'revoked' : 'retry');
+        }),
+    );
+    const first = createRevocationQueue(store, slow);
+    const second = createRevocationQueue(store, async () => 'retry');
+    await first.add('old');
+
+    const flushing = first.flush();
+    await waitForCall(slow);
+    // The other tab signs out offline while the first tab's deletion is on its way.
+    await second.add('new');
+    release();
+
+    expect(await flushing).toBe(1);
+    expect(JSON.parse(store.items.get('auth-revoke')!)).toEqual(['new']);
+  });
+
+  test('two tabs adding at once each keep their token under the shared lock', async () => {
+    const store = slowStore();
+    let held: Promise<unknown> = Promise.resolve();
+    // One lock for both tabs, as the browser's Web Locks give.
+    const lock = <T>(task: () => Promise<T>): Promise<T> => {
+      const next = held.then(task);
+      held = next.catch(() => {});
+      return next;
+    };
+    const tabs = [1, 2].map(() => createRevocationQueue(store, async () => 'retry', lock));
+    await Promise.all([tabs[0].add('from-one'), tabs[1].add('from-two')]);
+    expect(JSON.parse(store.items.get('auth-revoke')!).sort()).toEqual(['from-one', 'from-two']);
+  });
 });
+
+async function waitForCall(fn: jest.Mock) {
+  for (let i = 0; i < 50 && fn.mock.calls.length === 0; i++) await Promise.resolve();
+  expect(fn).toHaveBeenCalled();
+}
+
+/** A store whose reads and writes each take a turn of the event loop, as a real one's do. */
+function slowStore(): KeyValueStore & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 1));
+  return {
+    items,
+    getItem: async (key) => (await turn(), items.get(key) ?? null),
+    setItem: async (key, value) => (await turn(), void items.set(key, value)),
+  };
+}

@@ -82,9 +82,24 @@ function parseTokens(text: string | null): string[] {
     : [];
 }
 
+/** Runs a read-modify-write of the record so that no other tab's falls between its read and write. */
+export type RecordLock = <T>(task: () => Promise<T>) => Promise<T>;
+
+type LockManagerLike = { request<T>(name: string, task: () => Promise<T>): Promise<T> };
+
+/**
+ * The Web Locks API where the platform has it (every tab of the app takes the same lock); on a
+ * phone the app runs once and its own chain already puts the updates in order.
+ */
+export const recordLock: RecordLock = (task) => {
+  const locks = (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator?.locks;
+  return locks ? locks.request(REVOKE_STORAGE_KEY, task) : task();
+};
+
 export function createRevocationQueue(
   store: KeyValueStore,
   revoke: (accessToken: string) => Promise<RevokeOutcome> = revokeAccessToken,
+  lock: RecordLock = recordLock,
 ): RevocationQueue {
   // One operation at a time, in call order: a flush never misses a token added before it.
   let chain: Promise<unknown> = Promise.resolve();
@@ -108,20 +123,28 @@ export function createRevocationQueue(
 
   return {
     add: (accessToken) =>
-      run(async () => {
-        const tokens = (await read()).filter((token) => token !== accessToken);
-        await write([...tokens, accessToken].slice(-MAX_PENDING));
-      }),
+      run(() =>
+        lock(async () => {
+          const tokens = (await read()).filter((token) => token !== accessToken);
+          await write([...tokens, accessToken].slice(-MAX_PENDING));
+        }),
+      ),
+    // The tokens are sent outside the lock (the network may take long); only those settled here
+    // leave the record, read afresh, so a token another tab kept meanwhile stays.
     flush: () =>
       run(async () => {
         const tokens = await read();
         if (tokens.length === 0) return 0;
-        const kept: string[] = [];
+        const settled = new Set<string>();
         for (const token of tokens) {
-          if ((await revoke(token)) === 'retry') kept.push(token);
+          if ((await revoke(token)) !== 'retry') settled.add(token);
         }
-        if (kept.length !== tokens.length) await write(kept);
-        return kept.length;
+        if (settled.size === 0) return tokens.length;
+        return lock(async () => {
+          const kept = (await read()).filter((token) => !settled.has(token));
+          await write(kept);
+          return kept.length;
+        });
       }),
   };
 }

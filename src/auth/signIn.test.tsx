@@ -71,6 +71,7 @@ function answerTmdb({ access = {}, conversion = {} }: Answers = {}) {
     http.post('*/3/authentication/session/convert/4', () =>
       reply(conversion, { success: true, session_id: SESSION_ID }),
     ),
+    http.delete('*/4/auth/access_token', () => HttpResponse.json({ success: true })),
   );
 }
 
@@ -165,8 +166,13 @@ describe('the login screen', () => {
     await pause();
 
     // Asked once: a request token is exchanged at most once.
-    expect(calls('/4/auth/access_token')).toHaveLength(1);
+    expect(calls('/4/auth/access_token').filter((call) => call.method === 'POST')).toHaveLength(1);
     expect(calls('/3/authentication/session/convert/4')).toHaveLength(conversions);
+    // An access token TMDB issued but no session took is deleted at once.
+    const deletions = calls('/4/auth/access_token').filter((call) => call.method === 'DELETE');
+    expect(deletions).toHaveLength(conversions);
+    if (conversions)
+      expect(JSON.parse(await bodyOf(deletions[0]))).toEqual({ access_token: ACCESS_TOKEN });
     expect(auth.logIn.calls).toEqual([]);
     expect(getPathname()).toBe('/login');
 
@@ -174,6 +180,44 @@ describe('the login screen', () => {
     await screen.findByTestId('login-webview');
     expect(calls('/4/auth/request_token')).toHaveLength(2);
   });
+
+  test.each<[string, () => Response | Promise<Response>, boolean]>([
+    ['TMDB deletes it', () => HttpResponse.json({ success: true }), false],
+    ['TMDB cannot be reached', () => HttpResponse.error(), true],
+  ])(
+    'leaving during a slow conversion deletes the access token: %s',
+    async (_case, deletion, isKept) => {
+      answerTmdb();
+      let release = () => {};
+      server.use(
+        http.post(
+          '*/3/authentication/session/convert/4',
+          () =>
+            new Promise<Response>((resolve) => {
+              release = () => resolve(HttpResponse.json({ success: true, session_id: SESSION_ID }));
+            }),
+        ),
+        http.delete('*/4/auth/access_token', deletion),
+      );
+      const { auth, getPathname } = await openLogin();
+      navigate('https://www.themoviedb.org/auth/access/approve');
+      await waitFor(() => expect(calls('/3/authentication/session/convert/4')).toHaveLength(1));
+
+      act(() => router.back());
+      await waitFor(() => expect(getPathname()).toBe('/'));
+      release();
+      await waitFor(() =>
+        expect(
+          calls('/4/auth/access_token').filter((call) => call.method === 'DELETE'),
+        ).toHaveLength(1),
+      );
+      await pause();
+      expect(auth.logIn.calls).toEqual([]);
+      await waitFor(() =>
+        expect(auth.keepTokenToRevoke.calls).toEqual(isKept ? [[ACCESS_TOKEN]] : []),
+      );
+    },
+  );
 
   test("an approval reported by an earlier token's view is ignored", async () => {
     let issued = 0;
@@ -242,7 +286,7 @@ describe('signing out', () => {
       .getAll()
       .map((query) => query.queryKey);
 
-  test('once TMDB confirms: signed out, and exactly the user record and the four lists are gone', async () => {
+  test('once TMDB confirms: signed out, and everything the ended session read is gone', async () => {
     server.use(http.delete('*/4/auth/access_token', () => HttpResponse.json({ success: true })));
     const rendered = renderSignOut();
 
@@ -256,11 +300,8 @@ describe('signing out', () => {
     expect(keysLeft(rendered)).toEqual(SIGNED_OUT_KEYS);
   });
 
-  const SIGNED_OUT_KEYS = [
-    [...accountKeys.recommendations(SESSION_ID, 'movie')],
-    [...accountKeys.recommendations(SESSION_ID, 'tv')],
-    [...accountKeys.user(OTHER_SESSION)],
-  ];
+  // Everything the ended session read goes; another session's data stays.
+  const SIGNED_OUT_KEYS = [[...accountKeys.user(OTHER_SESSION)]];
 
   test.each<[string, () => Response, boolean, unknown[] | null]>([
     // TMDB no longer holds the token (another tab signed out, or an answer was lost).
@@ -310,6 +351,6 @@ describe('signing out', () => {
 
     expect(calls('/auth/access_token')).toHaveLength(0);
     expect(rendered.auth.logOut.calls).toHaveLength(1);
-    expect(keysLeft(rendered)).toHaveLength(3);
+    expect(keysLeft(rendered)).toEqual(SIGNED_OUT_KEYS);
   });
 });

@@ -1,15 +1,15 @@
 // Signing in through TMDB's approval page and signing out again.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { removeSessionAccountData } from '@/api/account';
+import { AUTH_ROOT } from '@/api/cache/resources';
 import { api, apiV4 } from '@/api/clients';
 import { settings } from '@/api/settings';
-import { ME_ROUTE } from '@/navigation/paths';
+import { holdSecrets } from '@/lib/redact';
 
 import { useAuth } from './AuthProvider';
-import { forgetPress } from './pendingPress';
+import { confirmPressSignIn, forgetPress } from './pendingPress';
 import { revokeAccessToken, type DeletionAnswer } from './revocation';
 import type { AccountId } from './session';
 import {
@@ -30,9 +30,11 @@ export type SessionConversionAnswer = { success?: boolean; session_id?: string }
 // Each attempt asks for its own request token, and each request token is exchanged under its
 // own key: a second login screen never joins the first one's request.
 export const authKeys = {
-  requestToken: (attempt: string | undefined) => ['auth', 'request_token', attempt] as const,
+  all: [AUTH_ROOT] as const,
+  requestToken: (attempt: string | undefined) =>
+    [...authKeys.all, 'request_token', attempt] as const,
   accessToken: (requestToken: string | undefined) =>
-    ['auth', 'access_token', requestToken] as const,
+    [...authKeys.all, 'access_token', requestToken] as const,
 };
 
 // Stale at once so each opening asks for a fresh token; dropped as soon as the login screen
@@ -64,13 +66,19 @@ export function isApprovalUrl(url: string | null | undefined): boolean {
   return typeof url === 'string' && url.includes('approve');
 }
 
+/**
+ * A navigation the phone's web view reported: once its address contains "approve", the page's
+ * request token is reported approved (the sign-in machine drops it unless it is the current one).
+ */
+export function handleWebViewNavigationStateChange(
+  { url }: { url?: string | null },
+  approveToken: () => void,
+): void {
+  if (isApprovalUrl(url)) approveToken();
+}
+
 const isId = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || typeof value === 'number';
-
-function leaveLoginScreen() {
-  if (router.canGoBack()) router.back();
-  else router.replace(ME_ROUTE);
-}
 
 /** The one sign-in attempt of the app (there is one login screen at a time). */
 export const signInMachine = createSignInMachine();
@@ -91,14 +99,138 @@ export type SignIn = {
 };
 
 /**
+ * The attempt's request token: a POST to TMDB's "auth/request_token", asked while the attempt
+ * is requesting one. The answer moves the sign-in machine on (token arrived, or failed).
+ */
+export function useRequestToken(
+  attempt: string | undefined,
+  isEnabled: boolean,
+  redirectToRef: { readonly current: SignInInput['redirectTo'] },
+) {
+  return useQuery({
+    queryKey: authKeys.requestToken(attempt),
+    queryFn: async ({ signal }): Promise<RequestTokenAnswer> => {
+      const target = attempt ? redirectToRef.current?.(attempt) : undefined;
+      try {
+        const { data } = await apiV4.post<RequestTokenAnswer>(
+          'auth/request_token',
+          target ? { redirect_to: target } : undefined,
+          { signal },
+        );
+        const requestToken = requestTokenOf(data);
+        holdSecrets(requestToken);
+        if (attempt && requestToken) {
+          signInMachine.dispatch({ type: 'tokenArrived', attempt, requestToken });
+        } else if (attempt) {
+          signInMachine.dispatch({ type: 'tokenFailed', attempt });
+        }
+        return data;
+      } catch (error) {
+        if (attempt) signInMachine.dispatch({ type: 'tokenFailed', attempt });
+        throw error;
+      }
+    },
+    enabled: isEnabled,
+    retry: false,
+    ...LOGIN_QUERY_OPTIONS,
+  });
+}
+
+/**
+ * Turns an access token into a stored session. Every way this can end other than a stored session
+ * (the user gave up, the conversion failed, was refused or was cut off) deletes the access token,
+ * through `revokeLater`: now, or through the revocation queue when TMDB cannot be told.
+ */
+async function convertOrRevoke(
+  accessToken: string,
+  access: AccessTokenAnswer,
+  token: string,
+  signal: AbortSignal,
+  logIn: (accountId: AccountId, accessToken: string, sessionId: string) => void,
+  revokeLater: (accessToken: string) => void,
+): Promise<AccessTokenAnswer> {
+  let isStored = false;
+  try {
+    const now = signInMachine.getState();
+    // The user gave up on this attempt: its access token is never recorded, nor left valid.
+    if (now.step !== 'exchanging' || now.requestToken !== token) return access;
+    const { data: conversion } = await api.post<SessionConversionAnswer>(
+      'authentication/session/convert/4',
+      { access_token: accessToken },
+      { signal },
+    );
+    holdSecrets(conversion?.session_id);
+    if (conversion?.success !== true || !isId(access.account_id) || !isId(conversion.session_id)) {
+      signInMachine.dispatch({ type: 'exchangeFailed', requestToken: token });
+      return access;
+    }
+    if (signInMachine.dispatch({ type: 'exchanged', requestToken: token })) {
+      logIn(access.account_id, accessToken, String(conversion.session_id));
+      // This tab's own sign-in: a press kept for it may now be carried out.
+      confirmPressSignIn();
+      isStored = true;
+    }
+    return access;
+  } finally {
+    if (!isStored) revokeLater(accessToken);
+  }
+}
+
+/**
+ * The approved request token exchanged for an access token, then converted into a version-3
+ * session recorded with `logIn`; asked while `exchangeToken` has a value. The result is the
+ * access-token answer. An access token no session took is deleted now, or kept (through
+ * `keepTokenToRevoke`) to delete once TMDB can be told.
+ */
+export function useCreateAccessToken(
+  exchangeToken: string | undefined,
+  logIn: (accountId: AccountId, accessToken: string, sessionId: string) => void,
+  keepTokenToRevoke: (accessToken: string) => void,
+) {
+  const revokeLater = (accessToken: string) => {
+    void revokeAccessToken(accessToken).then((outcome) => {
+      if (outcome === 'retry') keepTokenToRevoke(accessToken);
+    });
+  };
+  return useQuery({
+    queryKey: authKeys.accessToken(exchangeToken),
+    queryFn: async ({ signal }): Promise<AccessTokenAnswer> => {
+      const token = exchangeToken!;
+      const fail = () => signInMachine.dispatch({ type: 'exchangeFailed', requestToken: token });
+      try {
+        const { data: access } = await apiV4.post<AccessTokenAnswer>(
+          'auth/access_token',
+          { request_token: token },
+          { signal },
+        );
+        const accessToken = access?.access_token;
+        if (access?.success !== true || typeof accessToken !== 'string') {
+          fail();
+          return access;
+        }
+        holdSecrets(accessToken, access.account_id);
+        return await convertOrRevoke(accessToken, access, token, signal, logIn, revokeLater);
+      } catch (error) {
+        fail();
+        throw error;
+      }
+    },
+    enabled: exchangeToken !== undefined,
+    // A request token is exchanged once: a repeat can only be refused.
+    retry: false,
+    ...LOGIN_QUERY_OPTIONS,
+  });
+}
+
+/**
  * The login screen's sign-in: one attempt per opening (and per "Try again"), cancelled when the
  * screen closes. The attempt asks TMDB for a request token; once the approval page reports
  * the current attempt approved, the token is exchanged for an access token, converted into a
- * version-3 session and recorded, and the screen closes. An answer that arrives for any other
- * attempt is dropped and never recorded.
+ * version-3 session and recorded, and the state says so (the screen then leaves itself). An
+ * answer that arrives for any other attempt is dropped and never recorded.
  */
 export function useSignIn({ redirectTo }: SignInInput = {}): SignIn {
-  const { logIn } = useAuth();
+  const { logIn, keepTokenToRevoke } = useAuth();
   const state = useSyncExternalStore(
     signInMachine.subscribe,
     signInMachine.getState,
@@ -124,93 +256,14 @@ export function useSignIn({ redirectTo }: SignInInput = {}): SignIn {
   }, []);
 
   const attempt = state.step === 'idle' ? undefined : state.attempt;
-  useQuery({
-    queryKey: authKeys.requestToken(attempt),
-    queryFn: async ({ signal }): Promise<RequestTokenAnswer> => {
-      const target = attempt ? redirectToRef.current?.(attempt) : undefined;
-      try {
-        const { data } = await apiV4.post<RequestTokenAnswer>(
-          'auth/request_token',
-          target ? { redirect_to: target } : undefined,
-          { signal },
-        );
-        const requestToken = requestTokenOf(data);
-        if (attempt && requestToken) {
-          signInMachine.dispatch({ type: 'tokenArrived', attempt, requestToken });
-        } else if (attempt) {
-          signInMachine.dispatch({ type: 'tokenFailed', attempt });
-        }
-        return data;
-      } catch (error) {
-        if (attempt) signInMachine.dispatch({ type: 'tokenFailed', attempt });
-        throw error;
-      }
-    },
-    enabled: state.step === 'requesting',
-    retry: false,
-    ...LOGIN_QUERY_OPTIONS,
-  });
+  useRequestToken(attempt, state.step === 'requesting', redirectToRef);
 
   const requestToken =
     'requestToken' in state && state.requestToken !== undefined ? state.requestToken : undefined;
   const exchangeToken = state.step === 'exchanging' ? state.requestToken : undefined;
-  useQuery({
-    queryKey: authKeys.accessToken(exchangeToken),
-    queryFn: async ({ signal }): Promise<AccessTokenAnswer> => {
-      const token = exchangeToken!;
-      const isCurrent = () => {
-        const now = signInMachine.getState();
-        return now.step === 'exchanging' && now.requestToken === token;
-      };
-      const fail = () => signInMachine.dispatch({ type: 'exchangeFailed', requestToken: token });
-      try {
-        const { data: access } = await apiV4.post<AccessTokenAnswer>(
-          'auth/access_token',
-          { request_token: token },
-          { signal },
-        );
-        const accessToken = access?.access_token;
-        if (access?.success !== true || typeof accessToken !== 'string') {
-          fail();
-          return access;
-        }
-        if (!isCurrent()) {
-          // The user gave up on this attempt: its access token is never recorded, nor left valid.
-          void revokeAccessToken(accessToken);
-          return access;
-        }
-        const { data: conversion } = await api.post<SessionConversionAnswer>(
-          'authentication/session/convert/4',
-          { access_token: accessToken },
-          { signal },
-        );
-        if (
-          conversion?.success !== true ||
-          !isId(access.account_id) ||
-          !isId(conversion.session_id)
-        ) {
-          fail();
-          return access;
-        }
-        if (signInMachine.dispatch({ type: 'exchanged', requestToken: token })) {
-          logIn(access.account_id, accessToken, String(conversion.session_id));
-        } else {
-          void revokeAccessToken(accessToken);
-        }
-        return access;
-      } catch (error) {
-        fail();
-        throw error;
-      }
-    },
-    enabled: exchangeToken !== undefined,
-    // A request token is exchanged once: a repeat can only be refused.
-    retry: false,
-    ...LOGIN_QUERY_OPTIONS,
-  });
+  useCreateAccessToken(exchangeToken, logIn, keepTokenToRevoke);
 
   useEffect(() => {
-    if (state.step === 'signedIn') leaveLoginScreen();
     if (state.step === 'failed') forgetPress();
   }, [state.step]);
 
@@ -224,7 +277,7 @@ export function useSignIn({ redirectTo }: SignInInput = {}): SignIn {
 
 /**
  * Signs out: deletes the access token on TMDB, then always ends the session on the device and
- * drops the ended session's user record and favourite and watchlist lists from the cache. A
+ * drops everything the ended session read from the cache (all of it under the account key). A
  * token TMDB no longer holds (401, 404) counts as deleted; one TMDB could not be told about
  * (no connection, a server failure) is kept to be deleted later. The result is the deletion
  * answer: `success` true once TMDB no longer holds the token.

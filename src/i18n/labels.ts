@@ -1,6 +1,22 @@
+import { defineMessages } from './messages';
 import { useMemo } from 'react';
 
 import { useFormatMessage } from './useMessage';
+
+const messages = defineMessages({
+  filmTile: { id: 'q3Lf0a' },
+  seriesTile: { id: 'Wm7zRk' },
+  rankedTile: { id: 'tN2vYe' },
+  watchOn: { id: 'Hx4cPu' },
+  logInWithTmdb: { id: 'bK9sJd' },
+  back: { id: 'Zr5gAq' },
+  close: { id: 'uE8wLm' },
+  position: { id: 'pV1nXo' },
+  imagePosition: { id: 'Gd6hTy' },
+  seasonButton: { id: 'cS3kRb' },
+  documentTitle: { id: 'sA3vEk' },
+  signInScreen: { id: 'Ig7dUw' },
+});
 
 type Name = string | null | undefined;
 
@@ -15,20 +31,20 @@ export function useA11yLabels() {
       /** A film or series tile: its name and what it is; a person or anything else: the name. */
       tile: (title: Name, type?: string | null) => {
         const name = title ?? '';
-        if (type === 'movie') return t('q3Lf0a', { title: name });
-        if (type === 'tv') return t('Wm7zRk', { title: name });
+        if (type === 'movie') return t(messages.filmTile, { title: name });
+        if (type === 'tv') return t(messages.seriesTile, { title: name });
         return name;
       },
-      ranked: (rank: number, title: Name) => t('tN2vYe', { rank, title: title ?? '' }),
-      watchOn: (network: Name) => t('Hx4cPu', { network: network ?? '' }),
-      signIn: () => t('bK9sJd'),
-      back: () => t('Zr5gAq'),
-      close: () => t('uE8wLm'),
-      position: (position: number, count: number) => t('pV1nXo', { position, count }),
-      image: (position: number, count: number) => t('Gd6hTy', { position, count }),
-      season: (number: number) => t('cS3kRb', { number }),
-      documentTitle: (screen: Name) => (screen ? t('sA3vEk', { screen }) : 'Reelbox'),
-      signInScreen: () => t('Ig7dUw'),
+      ranked: (rank: number, title: Name) => t(messages.rankedTile, { rank, title: title ?? '' }),
+      watchOn: (network: Name) => t(messages.watchOn, { network: network ?? '' }),
+      signIn: () => t(messages.logInWithTmdb),
+      back: () => t(messages.back),
+      close: () => t(messages.close),
+      position: (position: number, count: number) => t(messages.position, { position, count }),
+      image: (position: number, count: number) => t(messages.imagePosition, { position, count }),
+      season: (number: number) => t(messages.seasonButton, { number }),
+      documentTitle: (screen: Name) => (screen ? t(messages.documentTitle, { screen }) : 'Reelbox'),
+      signInScreen: () => t(messages.signInScreen),
     }),
     [t],
   );

@@ -29,8 +29,8 @@ function inLocale(locale: 'en' | 'fr', ui: React.ReactElement) {
 }
 
 describe('catalogues', () => {
-  test('English and French hold the same 113 ids', () => {
-    expect(Object.keys(en)).toHaveLength(113);
+  test('English and French hold the same 304 ids', () => {
+    expect(Object.keys(en)).toHaveLength(304);
     expect(Object.keys(fr).sort()).toEqual(Object.keys(en).sort());
   });
 

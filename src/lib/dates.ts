@@ -72,3 +72,25 @@ export function yearsBetween(
   const years = b.year - a.year - (isBeforeAnniversary ? 1 : 0);
   return years >= 0 ? years : undefined;
 }
+
+/** A calendar date as TMDB writes it ("YYYY-MM-DD"), from a date's local day. */
+export function toCalendarDate(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Today's date on the device, in the device's own time zone. */
+export const deviceToday = (now: Date = new Date()) => toCalendarDate(now);
+
+/** The calendar date `days` after another (before, when negative), on the day numbers alone. */
+export function addCalendarDays(value: string, days: number): string | undefined {
+  const date = parseCalendarDate(value);
+  if (!date) return undefined;
+  // Noon, so no daylight-saving change can move the day.
+  const moved = new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, 12);
+  return toCalendarDate(moved);
+}
+
+/** Weekday, day and month, e.g. Tuesday, March 14 (en) or mardi 14 mars (fr). */
+export const formatWeekdayDate = (value: string | null | undefined, locale: string = LOCALE) =>
+  format(value, { weekday: 'long', day: 'numeric', month: 'long' }, locale);

@@ -6,7 +6,9 @@ import { MEDIA_KINDS, type MediaKind } from './mediaKind';
 export type IdInput = number | string | readonly string[] | null | undefined;
 
 /** A route parameter may arrive repeated; its first value counts. */
-function single(value: unknown): unknown {
+export function firstValue<T>(value: T | readonly T[]): T | undefined;
+export function firstValue(value: unknown): unknown;
+export function firstValue(value: unknown): unknown {
   return Array.isArray(value) ? value[0] : value;
 }
 
@@ -15,7 +17,7 @@ function single(value: unknown): unknown {
  * above 0. Reads with an undefined id stay disabled, so no path is ever built from a bad value.
  */
 export function toContentId(value: unknown): number | undefined {
-  const raw = single(value);
+  const raw = firstValue(value);
   let id: number;
   if (typeof raw === 'number') {
     id = raw;
@@ -29,7 +31,7 @@ export function toContentId(value: unknown): number | undefined {
 
 /** A value that must be one of a fixed set before it may reach a request path or key. */
 export function oneOf<T extends string>(value: unknown, allowed: readonly T[]): T | undefined {
-  const raw = single(value);
+  const raw = firstValue(value);
   return allowed.find((item) => item === raw);
 }
 

@@ -1,3 +1,6 @@
 // Browsers ship a complete Intl (Locale, PluralRules, NumberFormat, DateTimeFormat): the
 // polyfills in intl-polyfills.native.ts are for Hermes only, and stay out of the web bundle.
-export {};
+import type { AppLocale } from './locale';
+
+/** Nothing to load in a browser. */
+export function loadIntl(_locale: AppLocale) {}

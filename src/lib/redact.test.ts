@@ -1,5 +1,5 @@
 import { log } from './log';
-import { redact, redactText, REDACTED } from './redact';
+import { holdSecrets, redact, redactText, REDACTED } from './redact';
 
 const R = REDACTED;
 
@@ -87,4 +87,40 @@ test('the log helper writes redacted copies to the matching console level', () =
   expect(error).toHaveBeenCalledWith('useUser', 502, `echo session_id=${R}`);
   info.mockRestore();
   error.mockRestore();
+});
+
+describe('the values the app holds', () => {
+  const SESSION = '2629f70fb498edc263a0adb99118ac41f0053e8c';
+  const ACCOUNT = '4bc889XXXXa3c0z92001001';
+  const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.e30.a/b+c';
+  beforeAll(() => holdSecrets(SESSION, ACCOUNT, TOKEN, 21001, null, undefined));
+
+  test.each([
+    [
+      'an encoded address echoed',
+      `next=%2F3%2Faccount%3Fsession_id%3D${SESSION}`,
+      `next=%2F3%2Faccount%3Fsession_id%3D${R}`,
+    ],
+    ['a "name: value" message', `failed for session_id: ${SESSION}`, `failed for session_id: ${R}`],
+    ['a bare session id', `cannot read ${SESSION}.`, `cannot read ${R}.`],
+    [
+      'the account id in a path',
+      `GET /4/account/${ACCOUNT}/movie/favorites 500`,
+      `GET /4/account/${R}/movie/favorites 500`,
+    ],
+    ['a token, also URL-encoded', `t=${encodeURIComponent(TOKEN)} and ${TOKEN}`, `t=${R} and ${R}`],
+    // A short number could be anything: a page, a count.
+    ['a short account number is left alone', 'page 21001 of 3', 'page 21001 of 3'],
+  ])('%s', (_case, text, expected) => {
+    expect(redactText(text)).toBe(expected);
+  });
+
+  test('the log writes none of them, even inside an error', () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    log.error('read failed', new Error(`no session ${SESSION}`), { path: `/4/account/${ACCOUNT}` });
+    expect(JSON.stringify(spy.mock.calls) + String(spy.mock.calls[0][1])).not.toMatch(
+      new RegExp(`${SESSION}|${ACCOUNT}`),
+    );
+    spy.mockRestore();
+  });
 });

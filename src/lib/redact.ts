@@ -19,19 +19,46 @@ const SECRET_NAMES = [
 const SECRET_KEYS = new Set<string>(SECRET_NAMES.map((name) => name.toLowerCase()));
 
 const NAMES = SECRET_NAMES.join('|');
-// `name=value` in an address or form body, ends at the next separator.
-const IN_QUERY = new RegExp(`((?:${NAMES})=)[^&#\\s"'<>]+`, 'gi');
+// `name=value` in an address or form body (also encoded, `name%3Dvalue`), or `name: value` in a
+// message; ends at the next separator.
+const IN_QUERY = new RegExp(
+  `((?:${NAMES})(?:=|%3D|\\s*:\\s*)"?)(?!Bearer\\s)[^&#\\s"'<>,;]+`,
+  'gi',
+);
 // `"name": "value"` or `"name": 123` in JSON text, escaped quotes included.
 const IN_JSON = new RegExp(`("(?:${NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
 const BEARER = /(Bearer\s+)[^\s"',;]+/gi;
 
 const MAX_DEPTH = 8;
 
+// The credentials the app holds now or held this run, replaced wherever they appear, even bare.
+// Shorter values (a small account number) could stand for anything else in a text: left alone.
+const MIN_HELD_LENGTH = 6;
+const MAX_HELD = 32;
+const held = new Set<string>();
+
+/** Adds credentials the app now holds (session id, tokens, account id) to those redacted by value. */
+export function holdSecrets(...values: unknown[]): void {
+  for (const value of values) {
+    if (typeof value !== 'string' && typeof value !== 'number') continue;
+    const text = String(value);
+    if (text.length < MIN_HELD_LENGTH) continue;
+    held.delete(text);
+    held.add(text);
+    const encoded = encodeURIComponent(text);
+    if (encoded !== text) held.add(encoded);
+  }
+  // The oldest go first: a long run of sign-ins must not grow the set without end.
+  while (held.size > MAX_HELD) held.delete(held.values().next().value!);
+}
+
 export function redactText(text: string): string {
-  return text
+  let redacted = text
     .replace(BEARER, `$1${REDACTED}`)
     .replace(IN_JSON, `$1"${REDACTED}"`)
     .replace(IN_QUERY, `$1${REDACTED}`);
+  for (const secret of held) redacted = redacted.split(secret).join(REDACTED);
+  return redacted;
 }
 
 function redactError(error: Error, seen: WeakMap<object, unknown>, depth: number): Error {

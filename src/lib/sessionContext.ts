@@ -21,6 +21,11 @@ export type AuthState = Session & {
    * kept in the protected store and sent again at the next start and when the connection returns.
    */
   logOut: (tokenToRevoke?: string) => void;
+  /**
+   * Keeps an access token that no session holds (a sign-in given up after TMDB issued it) to be
+   * deleted later, as `logOut` does with its token, without touching the current session.
+   */
+  keepTokenToRevoke: (accessToken: string) => void;
   openLoginWebview: () => void;
   /** True while an ended session's access token still waits to be deleted on TMDB. */
   isRevocationPending: boolean;
@@ -34,8 +39,17 @@ export const AuthContext = createContext<AuthState>({
   isReady: false,
   logIn: noop,
   logOut: noop,
+  keepTokenToRevoke: noop,
   openLoginWebview: noop,
   isRevocationPending: false,
 });
 
 export const useAuth = () => useContext(AuthContext);
+
+// The account id alone, for screens that only ask whether someone is signed in: the session
+// settling at start (read back, ready) changes the whole state but seldom the id, and a screen
+// reading only the id is not drawn again for it.
+export const AccountIdContext = createContext<AccountId | null>(null);
+
+/** The signed-in account's id, or null. */
+export const useAccountId = () => useContext(AccountIdContext);

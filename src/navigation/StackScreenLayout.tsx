@@ -64,11 +64,23 @@ export function StackScreenLayout({
     // A screen that is always drawn keeps its pages' offsets itself; one kept scroll shared by its
     // pages (the tabs) would scroll a page opened for the first time to where another was left.
     <KeptScrollContext.Provider value={isAlwaysDrawn ? null : keptScroll}>
-      {isDrawn ? children : <View testID="screen-placeholder" style={styles.placeholder} />}
+      {isDrawn ? (
+        isAlwaysDrawn ? (
+          children
+        ) : (
+          // A pushed page is the main content (the tab group marks its own tabs' screens).
+          <View role="main" style={styles.fill}>
+            {children}
+          </View>
+        )
+      ) : (
+        <View testID="screen-placeholder" style={styles.placeholder} />
+      )}
     </KeptScrollContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1, backgroundColor: theme.colors.behind },
+  fill: { flex: 1 },
 });

@@ -8,6 +8,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { FocusOnNavigate, useModalScreen } from './focusOnNavigate.web';
+import { stepOf } from './walk';
 
 let mockPathname = '/';
 jest.mock('expo-router', () => ({ usePathname: () => mockPathname }));
@@ -59,6 +60,16 @@ function addButton(label: string): HTMLButtonElement {
   return button;
 }
 
+/** A screen's title, as the app draws one. */
+function addHeading(text: string): HTMLElement {
+  const heading = document.createElement('div');
+  heading.setAttribute('role', 'heading');
+  heading.setAttribute('aria-level', '1');
+  heading.textContent = text;
+  document.body.appendChild(heading);
+  return heading;
+}
+
 /** A page holding the focused link to the next one, known only weakly. */
 function drawPage(): WeakRef<HTMLElement> {
   const page = document.createElement('div');
@@ -97,5 +108,48 @@ describe('FocusOnNavigate', () => {
     await settle();
     collectGarbage();
     expect(page.deref()).toBeUndefined();
+  });
+
+  it('back on a page, focuses the poster pressed to leave it; a new page gets its heading', async () => {
+    const app = renderAt('/');
+    const poster = addButton('Dune, film');
+    poster.focus();
+    app.go('/movie/1');
+    const heading = addHeading('Dune');
+    await settle();
+    expect(document.activeElement).toBe(heading);
+    addButton('Back').focus();
+    app.go('/');
+    await settle();
+    expect(document.activeElement).toBe(poster);
+  });
+
+  it('back on a page whose pressed element is gone, focuses its heading', async () => {
+    const app = renderAt('/');
+    const poster = addButton('Dune, film');
+    poster.focus();
+    app.go('/movie/1');
+    await settle();
+    poster.remove();
+    const heading = addHeading('Discover');
+    app.go('/');
+    await settle();
+    expect(document.activeElement).toBe(heading);
+  });
+});
+
+describe('steps through the walk', () => {
+  it.each([
+    // walk so far, from, to, step, walk after
+    [[], '/', '/movie/1', 'forward', ['/', '/movie/1']],
+    [['/', '/movie/1'], '/movie/1', '/', 'back', ['/']],
+    [['/', '/movie/1'], '/movie/1', '/movie/2', 'forward', ['/', '/movie/1', '/movie/2']],
+    // Paths alone cannot tell a push of the page under the top from a return to it: an element
+    // pressed there is then on a page no longer shown, and the new page's heading is taken.
+    [['/', '/movie/1', '/movie/2'], '/movie/2', '/movie/1', 'back', ['/', '/movie/1']],
+  ])('%j, %s to %s: %s', (walk, from, to, step, after) => {
+    const list = [...walk];
+    expect(stepOf(list, from, to)).toBe(step);
+    expect(list).toEqual(after);
   });
 });

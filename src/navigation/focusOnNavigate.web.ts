@@ -1,20 +1,32 @@
 import { usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { stepOf } from './walk';
+
 // Screens that draw as modals: on leaving one, focus returns to what opened it.
 const modalPaths = new Set<string>();
 // What had the focus on each screen when it was left, and last of all. Held weakly: a screen deep
 // in the stack gives up its content, and a strong hold on one element would keep all of that
 // detached content alive.
-const focusedOnLeave = new Map<string, WeakRef<HTMLElement>>();
+// With each, what it stands for (its link address or test id): a list may draw the same tile
+// again as a new element, which then takes the focus in its place.
+type Kept = { element: WeakRef<HTMLElement>; selector?: string };
+const focusedOnLeave = new Map<string, Kept>();
 let lastFocused: WeakRef<HTMLElement> | undefined;
 
-/** Keeps what had the focus on `path`, and forgets what is no longer in the page. */
+function selectorOf(element: HTMLElement): string | undefined {
+  const href = element.getAttribute('href');
+  if (href) return `a[href="${CSS.escape(href)}"]`;
+  const testID = element.dataset.testid;
+  return testID ? `[data-testid="${CSS.escape(testID)}"]` : undefined;
+}
+
+/** Keeps what had the focus on `path`, and forgets what can no longer be found. */
 function rememberFocus(path: string, element: HTMLElement) {
   for (const [key, kept] of focusedOnLeave) {
-    if (!kept.deref()?.isConnected) focusedOnLeave.delete(key);
+    if (!kept.element.deref()?.isConnected && !kept.selector) focusedOnLeave.delete(key);
   }
-  focusedOnLeave.set(path, new WeakRef(element));
+  focusedOnLeave.set(path, { element: new WeakRef(element), selector: selectorOf(element) });
 }
 
 function isShown(element: Element | null): element is HTMLElement {
@@ -24,7 +36,7 @@ function isShown(element: Element | null): element is HTMLElement {
 }
 
 /** The shown screen's main heading: the lowest level wins, then the first in reading order. */
-export function findScreenHeading(root: ParentNode = document): HTMLElement | undefined {
+function findScreenHeading(root: ParentNode = document): HTMLElement | undefined {
   const headings = Array.from(root.querySelectorAll('[role="heading"], h1, h2, h3')).filter(
     isShown,
   );
@@ -54,23 +66,42 @@ function focusHeading(isTitleLate = true): boolean {
   return document.activeElement === heading;
 }
 
-function focusElement(element: HTMLElement | undefined): boolean {
-  if (!element || !isShown(element)) return false;
+/**
+ * The kept element when it is still shown; otherwise a shown one that stands for the same thing
+ * (the same link address, or the same test id).
+ */
+function stillShown(kept: Kept | undefined): HTMLElement | undefined {
+  if (!kept) return undefined;
+  const element = kept.element.deref();
+  if (element && isShown(element)) return element;
+  if (!kept.selector) return undefined;
+  return Array.from(document.querySelectorAll<HTMLElement>(kept.selector)).find(isShown);
+}
+
+function focusElement(kept: Kept | undefined): boolean {
+  const element = stillShown(kept);
+  if (!element) return false;
   element.focus({ preventScroll: false });
   return document.activeElement === element;
 }
 
 // The new screen draws over a few frames (and its heading may wait for its read): keep trying.
-const ATTEMPTS = 40;
+const ATTEMPTS = 60;
 const INTERVAL_MS = 50;
+
+// A tab of the bar pressed: a move between tabs, never a return to an element.
+const isTabBarTab = (element: HTMLElement | undefined) =>
+  !!element?.closest('[role="navigation"] [role="tab"]');
 
 /**
  * Moves the keyboard focus when the screen changes: to the new screen's heading after a push or
- * a back or a tab change, to the element that opened a modal once it closes.
+ * a tab change; back on a screen, to the element pressed to leave it (the poster) when it is
+ * still drawn, and to the element that opened a modal once it closes.
  */
 export function FocusOnNavigate() {
   const pathname = usePathname();
   const previous = useRef<string | undefined>(undefined);
+  const walk = useRef<string[]>([]);
 
   useEffect(() => {
     const onFocusIn = (event: FocusEvent) => {
@@ -87,7 +118,8 @@ export function FocusOnNavigate() {
     const focused = lastFocused?.deref();
     if (focused) rememberFocus(left, focused);
 
-    const opener = modalPaths.has(left) ? focusedOnLeave.get(pathname)?.deref() : undefined;
+    const isBack = stepOf(walk.current, left, pathname) === 'back' && !isTabBarTab(focused);
+    const opener = modalPaths.has(left) || isBack ? focusedOnLeave.get(pathname) : undefined;
     modalPaths.delete(left);
     let attempts = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -95,8 +127,9 @@ export function FocusOnNavigate() {
       attempts += 1;
       const isTitleLate = attempts > ATTEMPTS / 2;
       if (opener ? focusElement(opener) : focusHeading(isTitleLate)) return;
-      // An opener no longer drawn: the screen's heading instead.
-      if (opener && attempts > ATTEMPTS / 2 && focusHeading()) return;
+      // An opener no longer drawn: the screen's heading instead (late: a screen gone back to may
+      // still be hidden while it slides in on a busy machine).
+      if (opener && attempts >= ATTEMPTS - 1 && focusHeading()) return;
       if (attempts < ATTEMPTS) timer = setTimeout(tryFocus, INTERVAL_MS);
     };
     timer = setTimeout(tryFocus, 0);

@@ -28,12 +28,16 @@ const appRoot = join(__dirname, '..', 'app');
 const routeFileFor = (pathname: string) =>
   [`${pathname}.tsx`, `${pathname}/index.tsx`].map((file) => join(appRoot, file));
 
-test('there are sixteen path builders', () => {
+test('the path builders are the known set', () => {
   expect(builders.map(([name]) => name).sort()).toEqual(
     [
+      'browsePath',
+      'calendarPath',
+      'episodePath',
       'favoritePath',
       'genreMoviePath',
       'genreTvPath',
+      'listPath',
       'movieImagesPath',
       'moviePath',
       'networkPath',
@@ -43,8 +47,10 @@ test('there are sixteen path builders', () => {
       'personTvPath',
       'ratedPath',
       'recommendationsPath',
+      'servicesPath',
       'tvImagesPath',
       'tvPath',
+      'upNextPath',
       'videoPath',
       'watchlistPath',
     ].sort(),
@@ -54,7 +60,13 @@ test('there are sixteen path builders', () => {
 test.each(builders)(
   '%s targets an existing route and passes its values through',
   (_name, build) => {
-    const values: Record<string, string> = { id: '42', type: 'backdrops', start: '3' };
+    const values: Record<string, string> = {
+      id: '42',
+      type: 'backdrops',
+      start: '3',
+      season: '0',
+      episode: '5',
+    };
     const target = build(values);
     const files = routeFileFor(target.pathname);
 

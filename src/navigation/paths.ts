@@ -9,8 +9,6 @@ export type RouteTarget<P extends string = string> = {
 };
 
 export type MediaType = MediaKind | 'person';
-/** The kinds an account list exists for. */
-export type AccountMediaType = MediaKind;
 export type ImageType = 'posters' | 'backdrops';
 
 type IdParam = { id: RouteParam };
@@ -21,6 +19,13 @@ function target<P extends string>(pathname: P, params: Record<string, RouteParam
 
 export const moviePath = ({ id }: IdParam) => target('/movie/[id]', { id });
 export const tvPath = ({ id }: IdParam) => target('/tv/[id]', { id });
+export const episodePath = ({
+  id,
+  season,
+  episode,
+}: IdParam & { season: RouteParam; episode: RouteParam }) =>
+  target('/tv/[id]/season/[season]/episode/[episode]', { id, season, episode });
+export const upNextPath = () => target('/up-next', {});
 export const personPath = ({ id }: IdParam) => target('/person/[id]', { id });
 export const personMoviesPath = ({ id }: IdParam) => target('/person/[id]/movies', { id });
 export const personTvPath = ({ id }: IdParam) => target('/person/[id]/tv', { id });
@@ -39,8 +44,23 @@ export const watchlistPath = ({ type }: { type: RouteParam }) =>
 export const favoritePath = ({ type }: { type: RouteParam }) =>
   target('/favorite/[type]', { type });
 export const ratedPath = ({ type }: { type: RouteParam }) => target('/rated/[type]', { type });
+/** One of the account's own lists. */
+export const listPath = ({ id }: IdParam) => target('/list/[id]', { id });
 export const recommendationsPath = ({ type }: { type: RouteParam }) =>
   target('/recommendations/[type]', { type });
+
+/** "My services", reached from Me. */
+export const servicesPath = () => target('/services', {});
+/** The calendar of what airs and comes out, reached from Me and Up next. */
+export const calendarPath = () => target('/calendar', {});
+/** Browse films or series; `filters` are the query string's values (see features/browse). */
+export const browsePath = ({
+  type,
+  filters = {},
+}: {
+  type: RouteParam;
+  filters?: Record<string, string>;
+}) => target('/browse/[type]', { ...filters, type });
 
 /** The page of a title or person whose kind is only known at run time. */
 export function routeByType({

@@ -1,14 +1,28 @@
 // One msw server for unit tests. Call `setupMswServer()` at the top of a test file to
 // start it for that file; add per-test answers with `server.use(http.get(...))`.
+import { HttpResponse } from 'msw';
 import { setupServer } from 'msw/native';
 
 export { http, HttpResponse, delay } from 'msw';
 
 export const server = setupServer();
 
+const held: (() => void)[] = [];
+
+/**
+ * An answer that never comes while the test runs (a screen left loading). It is let go, as a
+ * lost connection, when the test ends: a request left open keeps its time-out timer, and with
+ * it the test worker, alive.
+ */
+export const neverAnswered = () =>
+  new Promise<Response>((resolve) => held.push(() => resolve(HttpResponse.error())));
+
 export function setupMswServer({ onUnhandledRequest = 'error' as const } = {}) {
   beforeAll(() => server.listen({ onUnhandledRequest }));
-  afterEach(() => server.resetHandlers());
+  afterEach(() => {
+    for (const release of held.splice(0)) release();
+    server.resetHandlers();
+  });
   afterAll(() => server.close());
   return server;
 }

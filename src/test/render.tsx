@@ -7,7 +7,12 @@ import { IntlProvider } from 'react-intl';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { catalogues, IntlMessages } from '@/i18n';
-import { AuthContext, type AccountId, type AuthState } from '@/lib/sessionContext';
+import {
+  AccountIdContext,
+  AuthContext,
+  type AccountId,
+  type AuthState,
+} from '@/lib/sessionContext';
 
 /** A function that keeps the arguments of every call, in order. */
 export type Recorder<A extends unknown[]> = ((...args: A) => void) & { calls: A[] };
@@ -21,9 +26,13 @@ export function createRecorder<A extends unknown[]>(then?: (...args: A) => void)
   return Object.assign(record, { calls });
 }
 
-export type TestAuth = Omit<AuthState, 'logIn' | 'logOut' | 'openLoginWebview'> & {
+export type TestAuth = Omit<
+  AuthState,
+  'logIn' | 'logOut' | 'keepTokenToRevoke' | 'openLoginWebview'
+> & {
   logIn: Recorder<[AccountId, string, string]>;
   logOut: Recorder<[tokenToRevoke?: string]>;
+  keepTokenToRevoke: Recorder<[accessToken: string]>;
   openLoginWebview: Recorder<[]>;
 };
 
@@ -68,6 +77,7 @@ export function createTestAuth(
     isReady: true,
     logIn: createRecorder(effects.logIn),
     logOut: createRecorder(effects.logOut),
+    keepTokenToRevoke: createRecorder(),
     openLoginWebview: createRecorder(),
     isRevocationPending: false,
     ...auth,
@@ -107,13 +117,15 @@ export function TestProviders({
   );
   return (
     <AuthContext.Provider value={auth}>
-      {locale === 'fr' ? (
-        <IntlProvider locale="fr" messages={catalogues.fr} onError={() => {}}>
-          {content}
-        </IntlProvider>
-      ) : (
-        <IntlMessages>{content}</IntlMessages>
-      )}
+      <AccountIdContext.Provider value={auth.accountId}>
+        {locale === 'fr' ? (
+          <IntlProvider locale="fr" messages={catalogues.fr} onError={() => {}}>
+            {content}
+          </IntlProvider>
+        ) : (
+          <IntlMessages>{content}</IntlMessages>
+        )}
+      </AccountIdContext.Provider>
     </AuthContext.Provider>
   );
 }

@@ -5,8 +5,8 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { queryClient } from '@/api/queryClient';
-import { restoreKeptCache } from '@/api/warmStart';
+import { queryClient } from '@/api/cache/queryClient';
+import { restoreKeptCache } from '@/api/cache/warmStart';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { IntlMessages } from '@/i18n';
 
@@ -30,6 +30,11 @@ jest.mock('expo-router', () => {
 });
 
 jest.mock('@/features/discover/prefetch', () => ({ startDiscoverReads: jest.fn() }));
+// The router draws the safe-area provider above the root layout; the mocked router does not.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  useSafeAreaInsets: () => ({ top: 0, right: 0, bottom: 0, left: 0 }),
+}));
 
 const { Stack, usePathname } = jest.requireMock('expo-router');
 const { startDiscoverReads } = jest.requireMock('@/features/discover/prefetch');

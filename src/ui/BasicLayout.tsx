@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -13,6 +13,7 @@ import { theme } from '@/theme';
 import { useKeptScroll } from './keptScroll';
 import { ScreenBoundary } from './ErrorBoundary';
 import { useScrollY } from './useScrollY';
+import { useWidthClass } from './widthClass';
 
 export type BasicLayoutProps = {
   children?: React.ReactNode;
@@ -36,6 +37,12 @@ export function BasicLayout({
   const scrollTo = useCallback((y: number) => ref.current?.scrollTo({ y, animated: false }), []);
   const kept = useKeptScroll(scrollTo, ref, { isStepwise: true });
   const onScroll = useScrollY(getScrollYPosition, kept.follow);
+  // The page's column: centred, and no wider than PAGE_MAX_WIDTH in a wide window.
+  const { pageWidth } = useWidthClass();
+  const column = useMemo(
+    () => [contentContainerStyle, { width: pageWidth, alignSelf: 'center' as const }],
+    [contentContainerStyle, pageWidth],
+  );
 
   if (isView)
     return (
@@ -50,7 +57,7 @@ export function BasicLayout({
       style={styles.page}
       onLayout={kept.onLayout}
       onContentSizeChange={kept.onContentSizeChange}
-      contentContainerStyle={contentContainerStyle}
+      contentContainerStyle={column}
       onScroll={onScroll}
       scrollEventThrottle={1}
       bounces={false}

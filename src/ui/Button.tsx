@@ -91,6 +91,9 @@ export function Button({
   accessibilityLabel,
   accessibilityRole = 'button',
   accessibilityState,
+  'aria-checked': ariaChecked,
+  'aria-selected': ariaSelected,
+  tabIndex,
   ...props
 }: ButtonProps) {
   const { link, isLink, rest } = splitLinkProps(props);
@@ -112,7 +115,11 @@ export function Button({
       accessibilityRole={isInert ? undefined : isLink ? 'link' : accessibilityRole}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
+      aria-checked={ariaChecked}
+      aria-selected={ariaSelected}
+      tabIndex={tabIndex}
       focusable={!isInert}
+      style={styles.outer}
       {...link}
     >
       <View {...rest} style={buttonStyle({ size, variant, isTransparent, isRounded, style })}>
@@ -135,6 +142,8 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
+  // Never wider than its row (large text, a narrow window): the label wraps inside instead.
+  outer: { maxWidth: '100%', flexShrink: 1 },
   base: {
     flexDirection: 'row',
     alignItems: 'center',

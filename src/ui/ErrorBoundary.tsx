@@ -1,17 +1,23 @@
 import { Component, Fragment, type ErrorInfo } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { useFormatMessage } from '@/i18n';
+import { useFormatMessage, defineMessages } from '@/i18n';
 import { log } from '@/lib/log';
 
 import { Failure } from './Failure';
 import { useSafeHeights } from './useSafeHeights';
+
+const messages = defineMessages({
+  somethingWentWrongOn: { id: 'Qb7nWd' },
+});
 
 type BoundaryProps = {
   /** What stands in for the children once they have thrown; `retry` draws them afresh. */
   fallback: (retry: () => void) => React.ReactNode;
   /** Names the part in the log. */
   name: string;
+  /** Told once the children have thrown (after the log). */
+  onError?: () => void;
   children?: React.ReactNode;
 };
 
@@ -27,6 +33,7 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 
   componentDidCatch(error: Error, info: ErrorInfo) {
     log.error(`${this.props.name} failed to draw`, error.message, info.componentStack ?? '');
+    this.props.onError?.();
   }
 
   // A new key mounts the children again, with fresh state.
@@ -67,15 +74,29 @@ function ScreenFailure({ onRetry }: { onRetry: () => void }) {
   // Under the header, which stays drawn with its back arrow, as does the tab bar.
   return (
     <View style={[styles.screen, { paddingTop: headerSafeHeight }]}>
-      <Failure testID="screen-failed" message={t('Qb7nWd')} onRetry={onRetry} />
+      <Failure
+        testID="screen-failed"
+        message={t(messages.somethingWentWrongOn)}
+        onRetry={onRetry}
+      />
     </View>
   );
 }
 
+export type ScreenBoundaryProps = {
+  children?: React.ReactNode;
+  /** Told when the screen has thrown (what it drew from may be thrown away). */
+  onError?: () => void;
+};
+
 /** Around a screen's content: a short message and "Try again", which draws it afresh. */
-export function ScreenBoundary({ children }: { children?: React.ReactNode }) {
+export function ScreenBoundary({ children, onError }: ScreenBoundaryProps) {
   return (
-    <ErrorBoundary name="screen" fallback={(retry) => <ScreenFailure onRetry={retry} />}>
+    <ErrorBoundary
+      name="screen"
+      onError={onError}
+      fallback={(retry) => <ScreenFailure onRetry={retry} />}
+    >
       {children}
     </ErrorBoundary>
   );

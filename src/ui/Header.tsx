@@ -5,6 +5,7 @@ import { theme } from '@/theme';
 
 import { HeaderBackdrop } from './HeaderBackdrop';
 import { HeaderBackButton, HeaderShell, hasHeaderTitle } from './HeaderParts';
+import { PAGE_MAX_WIDTH } from './widthClass';
 import { fadeIn } from './scrollOpacity';
 import { Text } from './Text';
 import { useSafeHeights } from './useSafeHeights';
@@ -38,6 +39,7 @@ export function Header({
   return (
     <HeaderShell
       testID="header"
+      isBanner
       height={headerSafeHeight}
       rowHeight={headerHeight}
       statusBarHeight={statusBarHeight}
@@ -79,5 +81,11 @@ const styles = StyleSheet.create({
   backButton: { height: SLOT_WIDTH, paddingHorizontal: 0, justifyContent: 'flex-start' },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   centred: { justifyContent: 'center' },
-  second: { paddingHorizontal: theme.space.lg, justifyContent: 'center' },
+  second: {
+    paddingHorizontal: theme.space.lg,
+    justifyContent: 'center',
+    width: '100%',
+    maxWidth: PAGE_MAX_WIDTH,
+    alignSelf: 'center',
+  },
 });

@@ -6,7 +6,7 @@ import { globalStyles } from '@/theme';
 import type { HeaderBackdropProps } from './HeaderBackdrop';
 import { FULL_BLUR_INTENSITY } from './platform';
 
-export const isBackdropBlurred = true;
+export const isBackdropBlurred: boolean = true;
 
 /** What a header is drawn on, faded by the page's scroll: iOS blurs what scrolls beneath. */
 export function HeaderBackdrop({ testID, opacity }: HeaderBackdropProps) {

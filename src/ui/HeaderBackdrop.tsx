@@ -8,7 +8,7 @@ export type HeaderBackdropProps = {
 };
 
 /** Android and web draw a plain bar behind a header; only iOS blurs what scrolls beneath. */
-export const isBackdropBlurred = false;
+export const isBackdropBlurred: boolean = false;
 
 /** What a header is drawn on, faded by the page's scroll. */
 export function HeaderBackdrop({ testID, opacity }: HeaderBackdropProps) {

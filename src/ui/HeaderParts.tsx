@@ -5,6 +5,7 @@ import { theme } from '@/theme';
 
 import { Button } from './Button';
 import { Icon } from './Icon';
+import { PAGE_MAX_WIDTH } from './widthClass';
 
 // Kept on top of the page's content, which scrolls beneath.
 const HEADER_LAYER = 999;
@@ -23,6 +24,8 @@ export type HeaderShellProps = {
   /** A second row under the title row. */
   below?: React.ReactNode;
   children: React.ReactNode;
+  /** A header the navigator draws outside the page's main content is a landmark of its own. */
+  isBanner?: boolean;
 };
 
 /** A header floating over the top of the page: the backdrop, the title row and an optional row below. */
@@ -36,10 +39,12 @@ export function HeaderShell({
   rowStyle,
   below,
   children,
+  isBanner = false,
 }: HeaderShellProps) {
   return (
     <Animated.View
       testID={testID}
+      role={isBanner ? 'banner' : undefined}
       pointerEvents="box-none"
       style={[styles.outer, { height, opacity }]}
     >
@@ -84,5 +89,13 @@ export function hasHeaderTitle(title: React.ReactNode): boolean {
 
 const styles = StyleSheet.create({
   outer: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: HEADER_LAYER },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: theme.space.lg },
+  // In a wide window the row stays over the page's centred column.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: theme.space.lg,
+    width: '100%',
+    maxWidth: PAGE_MAX_WIDTH,
+    alignSelf: 'center',
+  },
 });

@@ -17,7 +17,12 @@ import { Touchable } from './Touchable';
 
 export type IconButtonProps = Omit<
   ViewProps,
-  'style' | 'accessibilityLabel' | 'accessibilityRole' | 'accessibilityState' | 'aria-checked'
+  | 'style'
+  | 'accessibilityLabel'
+  | 'accessibilityRole'
+  | 'accessibilityState'
+  | 'aria-checked'
+  | 'aria-selected'
 > &
   PressableA11yProps & {
     icon?: IconName;
@@ -41,6 +46,8 @@ export function IconButton({
   accessibilityRole = 'button',
   accessibilityState,
   'aria-checked': ariaChecked,
+  'aria-selected': ariaSelected,
+  tabIndex,
   ...rest
 }: IconButtonProps) {
   const handlePress = onPress
@@ -59,6 +66,8 @@ export function IconButton({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
       aria-checked={ariaChecked}
+      aria-selected={ariaSelected}
+      tabIndex={tabIndex}
     >
       <View {...rest} style={[styles.box, isActive && styles.active, style]}>
         {icon ? <Icon name={icon} color="white" size={26} /> : null}

@@ -23,6 +23,7 @@ export type LargeThumbProps = {
 };
 
 export const LARGE_THUMB_ASPECT_RATIO = 4 / 3;
+const LARGE_THUMB_MAX_WIDTH = 640;
 
 function LargeThumbBase({
   type,
@@ -67,7 +68,14 @@ export const LargeThumb = memo(LargeThumbBase);
 LargeThumb.displayName = 'LargeThumb';
 
 const styles = StyleSheet.create({
-  box: { width: '100%', borderRadius: theme.radii.xxl, overflow: 'hidden' },
+  // In a wide window it stays a feature above the grid, not a wall taller than the window.
+  box: {
+    width: '100%',
+    maxWidth: LARGE_THUMB_MAX_WIDTH,
+    alignSelf: 'center',
+    borderRadius: theme.radii.xxl,
+    overflow: 'hidden',
+  },
   overlay: { justifyContent: 'flex-end', alignItems: 'center' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' },
   logo: { width: 250, maxHeight: 100, marginBottom: theme.space.lg },

@@ -1,12 +1,16 @@
 import { Link, type Href } from 'expo-router';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useFormatMessage } from '@/i18n';
+import { useFormatMessage, defineMessages } from '@/i18n';
 import { theme } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
+
+const messages = defineMessages({
+  more: { id: 'I5NMJ8' },
+});
 
 /** A screen to open, as the navigation layer builds it. */
 export type LinkTarget = { pathname: string; params: Record<string, string | number> };
@@ -25,7 +29,8 @@ export function ListTitle({ children, icon, titleHref, style }: ListTitleProps) 
     <View style={[styles.row, titleHref && styles.spread, style]}>
       <View style={styles.title}>
         {icon ? <Icon name={icon} color="white" size={20} /> : null}
-        <Text variant="h2" numberOfLines={1} headingLevel={2}>
+        {/* Wraps rather than cutting the title short (large text, narrow windows). */}
+        <Text variant="h2" headingLevel={2}>
           {children}
         </Text>
       </View>
@@ -34,7 +39,7 @@ export function ListTitle({ children, icon, titleHref, style }: ListTitleProps) 
           <Touchable testID="list-title-more" accessibilityRole="link">
             <View style={styles.more}>
               <Text variant="lg" style={styles.moreText}>
-                {t('I5NMJ8')}
+                {t(messages.more)}
               </Text>
               <Icon name="arrow-right" color="brand-100" size={20} />
             </View>

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsOnline } from '@/api/useIsOnline';
+import { useIsOnline } from '@/api/cache/useIsOnline';
 import { renderWithProviders } from '@/test/render';
 
 import { OfflineNotice } from './OfflineNotice';

@@ -2,10 +2,14 @@ import { useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useFormatMessage } from '@/i18n';
+import { useFormatMessage, defineMessages } from '@/i18n';
 import { theme } from '@/theme';
 
 import { Text } from './Text';
+
+const messages = defineMessages({
+  youAreOffline: { id: 'vS1TVs' },
+});
 
 export type OfflineNoticeProps = {
   /** Whether the device is online, as the query cache sees it. */
@@ -35,7 +39,7 @@ export function OfflineNotice({ isOnline, children }: OfflineNoticeProps) {
           style={[styles.strip, { paddingTop: top + theme.space.xxs }]}
         >
           <Text style={styles.text} numberOfLines={1}>
-            {t('vS1TVs')}
+            {t(messages.youAreOffline)}
           </Text>
         </View>
       )}

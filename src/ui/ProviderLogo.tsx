@@ -15,18 +15,33 @@ export type ProviderLogoProps = {
   logoPath?: string;
   /** A small tag under the logo (say, that the service is free). */
   tag?: string;
+  /** Drawn with a ring: one of the user's services. */
+  isMarked?: boolean;
+  /** What a screen reader says instead of the bare name (say, that it is one of the user's). */
+  label?: string;
   /** Nothing to open: the logo is drawn, not pressable. */
   onPress?: () => void;
   testID?: string;
 };
 
 /** A streaming service's square logo, named by the service's name. */
-export function ProviderLogo({ name, logoPath, tag, onPress, testID }: ProviderLogoProps) {
+export function ProviderLogo({
+  name,
+  logoPath,
+  tag,
+  isMarked = false,
+  label = name,
+  onPress,
+  testID,
+}: ProviderLogoProps) {
   const face = logoPath ? (
     // The logo's container carries the service's name.
-    <Picture source={{ uri: getImageUrl(logoPath, 'w92') }} style={styles.logo} />
+    <Picture
+      source={{ uri: getImageUrl(logoPath, 'w92') }}
+      style={[styles.logo, isMarked && styles.marked]}
+    />
   ) : (
-    <View style={[styles.logo, styles.nameBox]}>
+    <View style={[styles.logo, styles.nameBox, isMarked && styles.marked]}>
       <Text numberOfLines={2} style={styles.name}>
         {name}
       </Text>
@@ -40,13 +55,13 @@ export function ProviderLogo({ name, logoPath, tag, onPress, testID }: ProviderL
   );
   if (!onPress) {
     return (
-      <View testID={testID} role="img" aria-label={name}>
+      <View testID={testID} role="img" aria-label={label}>
         {content}
       </View>
     );
   }
   return (
-    <Touchable testID={testID} onPress={onPress} role="link" aria-label={name}>
+    <Touchable testID={testID} onPress={onPress} role="link" aria-label={label}>
       {content}
     </Touchable>
   );
@@ -55,6 +70,7 @@ export function ProviderLogo({ name, logoPath, tag, onPress, testID }: ProviderL
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 2, width: LOGO_SIZE },
   logo: { width: LOGO_SIZE, height: LOGO_SIZE, borderRadius: theme.radii.md },
+  marked: { borderWidth: 3, borderColor: theme.colors['brand-300'] },
   nameBox: {
     backgroundColor: theme.colors['default-700'],
     alignItems: 'center',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { theme } from '@/theme';
 
@@ -25,16 +25,19 @@ function focusSelectedTab() {
 export function SkipToTabBar({ label }: SkipToTabBarProps) {
   const [isFocused, setIsFocused] = useState(false);
   return (
-    <Pressable
-      testID="skip-to-tab-bar"
-      role="button"
-      onPress={focusSelectedTab}
-      onFocus={() => setIsFocused(true)}
-      onBlur={() => setIsFocused(false)}
-      style={[styles.box, !isFocused && styles.hidden]}
-    >
-      <Text variant="h3">{label}</Text>
-    </Pressable>
+    // A landmark of its own, so nothing on the page stands outside one.
+    <View role="navigation" aria-label={label}>
+      <Pressable
+        testID="skip-to-tab-bar"
+        role="button"
+        onPress={focusSelectedTab}
+        onFocus={() => setIsFocused(true)}
+        onBlur={() => setIsFocused(false)}
+        style={[styles.box, !isFocused && styles.hidden]}
+      >
+        <Text variant="h3">{label}</Text>
+      </Pressable>
+    </View>
   );
 }
 

@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { theme } from '@/theme';
 
 import { Icon } from './Icon';
+import { arrowGroupProps, rovingTabIndex, spaceKeyProps } from './keyGroups';
 
-const STAR_SIZE = 32;
+// Each half star is a target of at least 24 by 24 points.
+const STAR_SIZE = 48;
 const STARS = [1, 2, 3, 4, 5] as const;
 
 export type StarRatingProps = {
@@ -30,6 +32,8 @@ export function StarRating({
   testID,
 }: StarRatingProps) {
   const filled = value ?? 0;
+  // The group's one Tab stop: the chosen rating, or the first half star.
+  const current = value !== undefined && value >= 1 && value <= 10 ? value : 1;
   return (
     // One choice among ten: a group of radio buttons, the current rating checked.
     <View
@@ -38,13 +42,15 @@ export function StarRating({
       role="radiogroup"
       aria-label={label}
       aria-busy={isPending}
+      {...arrowGroupProps('radio')}
     >
       {STARS.map((star) => {
         const full = star * 2;
         const fill = filled >= full ? 1 : filled === full - 1 ? 0.5 : 0;
         return (
           <View key={star} style={styles.star}>
-            <Icon name="star-fill" size={STAR_SIZE} color="default-600" />
+            {/* An empty star keeps 3:1 against the page, as a control must. */}
+            <Icon name="star-fill" size={STAR_SIZE} color="default-500" />
             {fill > 0 ? (
               <View style={[styles.fill, { width: STAR_SIZE * fill }]}>
                 <Icon name="star-fill" size={STAR_SIZE} color="brand-500" />
@@ -61,6 +67,8 @@ export function StarRating({
                   aria-disabled={isPending}
                   disabled={isPending}
                   onPress={() => onRate(halfSteps)}
+                  {...rovingTabIndex(halfSteps === current)}
+                  {...spaceKeyProps(isPending ? undefined : 'radio', () => onRate(halfSteps))}
                   style={styles.half}
                 />
               ))}
@@ -73,7 +81,8 @@ export function StarRating({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: theme.space.xs },
+  // A narrow or zoomed window takes the stars over two lines rather than cutting them off.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: theme.space.xs },
   star: { width: STAR_SIZE, height: STAR_SIZE },
   fill: { position: 'absolute', top: 0, left: 0, height: STAR_SIZE, overflow: 'hidden' },
   halves: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row' },

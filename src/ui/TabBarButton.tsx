@@ -1,6 +1,7 @@
 import type { GestureResponderEvent } from 'react-native';
 import { StyleSheet } from 'react-native';
 
+import { arrowGroupProps, rovingTabIndex } from './keyGroups';
 import { Touchable } from './Touchable';
 
 export type TabBarButtonProps = {
@@ -34,6 +35,9 @@ export function TabBarButton({
       role="tab"
       aria-label={label}
       aria-selected={isSelected}
+      // One Tab stop for the bar (the shown tab); the arrows move along it.
+      {...rovingTabIndex(!!isSelected)}
+      {...arrowGroupProps('tab')}
       testID={testID}
     >
       {children}

@@ -1,4 +1,5 @@
 import {
+  StyleSheet,
   Text as NativeText,
   type StyleProp,
   type TextProps as NativeTextProps,
@@ -7,14 +8,14 @@ import {
 
 import { theme, type TextVariant } from '@/theme';
 
+import { FONT_SCALE } from './fontScale';
+
 export type TextProps = {
   children?: React.ReactNode;
   variant?: TextVariant | (string & {});
   style?: StyleProp<TextStyle>;
   numberOfLines?: number;
-  ellipsizeMode?: NativeTextProps['ellipsizeMode'];
   onPress?: NativeTextProps['onPress'];
-  onTextLayout?: NativeTextProps['onTextLayout'];
   testID?: string;
   /** Makes the text a heading of that level for readers: 1 for a screen's title, 2 for a section's. */
   headingLevel?: 1 | 2 | 3;
@@ -29,14 +30,30 @@ function variantStyle(variant: string): TextStyle | undefined {
     : undefined;
 }
 
+/** The style with its sizes multiplied by the user's text size (web; native scales by itself). */
+function scaled(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
+  if (FONT_SCALE === 1) return style;
+  const flat = StyleSheet.flatten(style) ?? {};
+  return [
+    style,
+    {
+      fontSize: (flat.fontSize ?? DEFAULT_FONT_SIZE) * FONT_SCALE,
+      ...(typeof flat.lineHeight === 'number'
+        ? { lineHeight: flat.lineHeight * FONT_SCALE }
+        : null),
+    },
+  ];
+}
+
+// What a text without a size is drawn at.
+const DEFAULT_FONT_SIZE = 14;
+
 export function Text({
   children,
   variant = 'md',
   style,
   numberOfLines,
-  ellipsizeMode,
   onPress,
-  onTextLayout,
   testID,
   headingLevel,
 }: TextProps) {
@@ -44,11 +61,9 @@ export function Text({
     <NativeText
       role={headingLevel ? 'heading' : undefined}
       aria-level={headingLevel}
-      style={[variantStyle(variant), style, shrink]}
+      style={[scaled([variantStyle(variant), style]), shrink]}
       numberOfLines={numberOfLines}
-      ellipsizeMode={ellipsizeMode}
       onPress={onPress}
-      onTextLayout={onTextLayout}
       testID={testID}
     >
       {children}

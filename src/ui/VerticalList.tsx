@@ -19,6 +19,7 @@ import { SectionBoundary } from './ErrorBoundary';
 import type { ListItem, ListItemsProps } from './List';
 import { useKeptScroll } from './keptScroll';
 import { useScrollY } from './useScrollY';
+import { tilesFor, useWidthClass } from './widthClass';
 
 export type VerticalListProps<T> = ListItemsProps<T> & {
   numColumns?: number;
@@ -36,8 +37,8 @@ export const END_REACHED_THRESHOLD = 0.6;
 // Posters with their caption are about a third taller than wide.
 const ITEM_HEIGHT_RATIO = 0.75;
 
-export function getVerticalListWidths(windowWidth: number, numColumns: number, gap: number) {
-  const contentWidth = windowWidth - 2 * theme.space.marginList;
+export function getVerticalListWidths(pageWidth: number, numColumns: number, gap: number) {
+  const contentWidth = pageWidth - 2 * theme.space.marginList;
   const itemWidth = (contentWidth - gap * (numColumns - 1)) / numColumns;
   return { contentWidth, itemWidth, estimatedItemHeight: itemWidth / ITEM_HEIGHT_RATIO };
 }
@@ -56,11 +57,13 @@ export function VerticalList<T>({
   ListHeaderComponent,
   tileAspectRatio,
 }: VerticalListProps<T>) {
-  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
-  const columns = Math.max(1, Math.floor(numColumns));
+  const { height: windowHeight } = useWindowDimensions();
+  const { pageWidth } = useWidthClass();
+  // A wider window takes more columns, each about as wide as on a phone.
+  const columns = tilesFor(pageWidth, Math.max(1, Math.floor(numColumns)));
   const { contentWidth, itemWidth, estimatedItemHeight } = useMemo(
-    () => getVerticalListWidths(windowWidth, columns, gap),
-    [windowWidth, columns, gap],
+    () => getVerticalListWidths(pageWidth, columns, gap),
+    [pageWidth, columns, gap],
   );
 
   const ref = useRef<FlatList<ListItem<T>>>(null);
@@ -112,9 +115,15 @@ export function VerticalList<T>({
   const contentStyle = useMemo(
     () => [
       contentContainerStyle,
-      { paddingLeft: theme.space.marginList, paddingRight: theme.space.marginList - gap },
+      {
+        paddingLeft: theme.space.marginList,
+        paddingRight: theme.space.marginList - gap,
+        // The page's column, centred in a wider window.
+        width: pageWidth,
+        alignSelf: 'center' as const,
+      },
     ],
-    [contentContainerStyle, gap],
+    [contentContainerStyle, gap, pageWidth],
   );
   const rowsTop =
     numberOf(StyleSheet.flatten(contentContainerStyle)?.paddingTop) +

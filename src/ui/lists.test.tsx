@@ -149,6 +149,9 @@ describe('VerticalList', () => {
       paddingTop: 84,
       paddingLeft: 16,
       paddingRight: 8,
+      // The page's column, centred.
+      width: 360,
+      alignSelf: 'center',
     });
     expect(props.onEndReachedThreshold).toBe(0.6);
     expect(props.bounces).toBe(false);

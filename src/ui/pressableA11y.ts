@@ -7,6 +7,10 @@ export type PressableA11yProps = {
   accessibilityState?: AccessibilityState;
   /** A toggle's state as the web reads it (the state object above is what native reads). */
   'aria-checked'?: boolean;
+  /** A tab's state as the web reads it. */
+  'aria-selected'?: boolean;
+  /** -1 leaves the press out of the Tab order (one of a group moved through by arrow keys). */
+  tabIndex?: 0 | -1;
 };
 
 /** What a route link (`asChild`) hands its child on web: it belongs on the pressable, not inside it. */

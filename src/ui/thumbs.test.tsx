@@ -184,6 +184,19 @@ test('PersonThumb: 6:7 face with the user pictogram when missing, role only when
   expect(screen.getAllByText(/./).map((t) => t.props.children)).toEqual(['Brad Pitt']);
 });
 
+test('PersonThumb in a cast row: two lines kept for the name and the role, whether used or not', () => {
+  const { rerender } = render(
+    <PersonThumb name="Brad Pitt" character="Tyler Durden" hasRoleLines />,
+  );
+  expect(screen.getByText('Brad Pitt')).toHaveStyle({ lineHeight: 20, minHeight: 40 });
+  expect(screen.getByTestId('person-role')).toHaveStyle({ minHeight: 34 });
+  expect(screen.getByText('Tyler Durden')).toHaveStyle({ lineHeight: 17 });
+  // No role: the same room, empty.
+  rerender(<PersonThumb name="Brad Pitt" hasRoleLines />);
+  expect(screen.getByTestId('person-role')).toHaveStyle({ minHeight: 34 });
+  expect(screen.getByTestId('person-role').children).toHaveLength(0);
+});
+
 test('NumberThumb: rank 1 sits 8 points closer to its poster', () => {
   const posterMargin = (number: number) => {
     const { unmount, toJSON } = render(<NumberThumb number={number} imageUrl="/p.jpg" />);

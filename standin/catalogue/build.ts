@@ -3,6 +3,8 @@
 // series and people in their own files, the English and French words in french.ts, picture layout
 // in layout.ts, and the deliberate edge cases in edge-cases.ts, applied over the generated items.
 
+import { applyAiring } from './airing';
+import { clockToday } from './dates';
 import { applyEdgeCases, applyPeopleEdgeCases } from './edge-cases';
 import { buildFilms } from './films';
 import { PictureBook } from './layout';
@@ -26,6 +28,8 @@ export type Catalogue = {
   networks: Map<number, { id: number; name: string; country: string; logoPath: string }>;
   /** Watch providers with their logos (square, as TMDB's are). */
   providers: Map<number, { id: number; name: string; logoPath: string }>;
+  /** The clock's day the titles on now are dated from. */
+  today: string;
 };
 
 export function buildCatalogue(seed = 20261215): Catalogue {
@@ -39,6 +43,9 @@ export function buildCatalogue(seed = 20261215): Catalogue {
   const films = buildFilms({ random, book, stills, usedTitles });
   const series = buildSeries({ random, book, stills, usedTitles });
   applyEdgeCases({ films, series, people }, book, stills, random);
+  // Its own generator, so the titles on now never shift what the fixed catalogue draws.
+  const today = clockToday();
+  applyAiring({ films, series }, book, createRandom(seed + 1), today);
 
   // The director also works on a few series, behind the camera only.
   for (const id of [2060, 2061, 2062]) {
@@ -112,6 +119,7 @@ export function buildCatalogue(seed = 20261215): Catalogue {
     companies,
     networks,
     providers,
+    today,
   };
 }
 

@@ -16,3 +16,14 @@ export function addDays(date: string, days: number): string {
 export function randomDate(random: Random, fromYear: number, toYear: number): string {
   return isoDate(random.int(fromYear, toYear), random.int(1, 12), random.int(1, 28));
 }
+
+/**
+ * The stand-in's clock as a calendar date (UTC): the titles "on now" are dated from it, so what
+ * airs this week always airs this week. `STANDIN_TODAY` (YYYY-MM-DD) pins it for a test.
+ */
+export function clockToday(now: Date = new Date()): string {
+  const pinned = process.env.STANDIN_TODAY;
+  if (pinned && /^\d{4}-\d{2}-\d{2}$/.test(pinned) && !Number.isNaN(Date.parse(pinned)))
+    return pinned;
+  return now.toISOString().slice(0, 10);
+}

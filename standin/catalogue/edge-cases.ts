@@ -256,6 +256,16 @@ function applySeriesEdgeCases(all: Map<number, Series>, edit: Editor) {
     { character: 'Narrator', episodeCount: 2, creditId: objectId('series:2050:multi:2') },
   ];
   Object.assign(series(2051), { cast: [], crew: [], createdBy: [] });
+  // A long-running series: twenty seasons of twelve, for the cost of marking a whole history.
+  reseason(
+    2054,
+    Array.from({ length: 20 }, (_, index) => ({
+      number: index + 1,
+      episodes: 12,
+      start: `${2000 + index}-09-10`,
+    })),
+  );
+  Object.assign(series(2054), { status: 'Ended', inProduction: false });
 }
 
 export function applyPeopleEdgeCases(people: Map<number, Person>) {

@@ -41,6 +41,10 @@ const OFFERS: Record<WatchRegion, Record<'stream' | 'free' | 'ads' | 'store', nu
   GB: { stream: [8, 39, 337, 9, 350], free: [38], ads: [300], store: [2, 3, 130, 10, 35] },
 };
 
+/** A region's providers in its display order (every kind of offer). */
+export const providerOffers = (region: WatchRegion): number[] =>
+  Object.values(OFFERS[region]).flat();
+
 export type ProviderEntry = {
   logo_path?: string | null;
   provider_id: number;

@@ -153,6 +153,8 @@ function episodeView(
 ) {
   const episode = season.episodes[index];
   const director = episode.directorId ? catalogue.people.get(episode.directorId) : undefined;
+  const writer =
+    series.createdBy.length > 0 ? catalogue.people.get(series.createdBy[0]) : undefined;
   return {
     air_date: episode.airDate,
     episode_number: episode.episodeNumber,
@@ -167,16 +169,29 @@ function episodeView(
     still_path: episode.stillPath,
     vote_average: episode.voteAverage,
     vote_count: episode.voteCount,
-    crew: director
-      ? [
-          {
-            department: 'Directing',
-            job: 'Director',
-            credit_id: `${season.objectId.slice(0, 16)}${String(episode.id).slice(-8).padStart(8, '0')}`,
-            ...personBase(director),
-          },
-        ]
-      : [],
+    crew: [
+      ...(director
+        ? [
+            {
+              department: 'Directing',
+              job: 'Director',
+              credit_id: `${season.objectId.slice(0, 16)}${String(episode.id).slice(-8).padStart(8, '0')}`,
+              ...personBase(director),
+            },
+          ]
+        : []),
+      // The series' creator writes its episodes.
+      ...(writer
+        ? [
+            {
+              department: 'Writing',
+              job: 'Writer',
+              credit_id: `${season.objectId.slice(0, 14)}w0${String(episode.id).slice(-8).padStart(8, '0')}`,
+              ...personBase(writer),
+            },
+          ]
+        : []),
+    ],
     guest_stars: episode.guestIds.map((id, order) => ({
       character: `Guest ${order + 1}`,
       credit_id: `${season.objectId.slice(0, 14)}g${order}${String(episode.id).slice(-8).padStart(8, '0')}`,
@@ -216,6 +231,18 @@ export function seriesDetails(catalogue: Catalogue, series: Series, language: La
   const lastEpisode = last
     ? episodeView(series, last.season, last.index, catalogue, language)
     : null;
+  // The first episode dated after the last one aired, when one is.
+  const upcoming = series.seasons
+    .flatMap((season) =>
+      season.episodes
+        .map((episode, index) => ({ season, episode, index }))
+        .filter(({ episode }) => episode.airDate !== null && episode.airDate > series.lastAirDate),
+    )
+    .sort((a, b) => (a.episode.airDate! < b.episode.airDate! ? -1 : 1))[0];
+  const nextEpisode =
+    upcoming && series.inProduction
+      ? episodeView(series, upcoming.season, upcoming.index, catalogue, language)
+      : null;
   const playable = series.seasons.filter((season) => season.seasonNumber > 0);
   return {
     adult: false,
@@ -255,7 +282,21 @@ export function seriesDetails(catalogue: Catalogue, series: Series, language: La
       still_path: lastEpisode.still_path,
     },
     name: item.name,
-    next_episode_to_air: null,
+    next_episode_to_air: nextEpisode && {
+      id: nextEpisode.id,
+      name: nextEpisode.name,
+      overview: nextEpisode.overview,
+      vote_average: nextEpisode.vote_average,
+      vote_count: nextEpisode.vote_count,
+      air_date: nextEpisode.air_date,
+      episode_number: nextEpisode.episode_number,
+      episode_type: nextEpisode.episode_type,
+      production_code: nextEpisode.production_code,
+      runtime: nextEpisode.runtime,
+      season_number: nextEpisode.season_number,
+      show_id: nextEpisode.show_id,
+      still_path: nextEpisode.still_path,
+    },
     networks: networkList(catalogue, series.networkIds),
     number_of_episodes: playable.reduce((sum, season) => sum + season.episodes.length, 0),
     number_of_seasons: playable.filter((season) => season.episodes.length > 0).length,
@@ -297,6 +338,20 @@ export function seasonDetails(
     season_number: season.seasonNumber,
     vote_average: season.voteAverage,
   };
+}
+
+/** One episode with its guest stars and crew; `undefined` when the season has no such number. */
+export function episodeDetails(
+  catalogue: Catalogue,
+  series: Series,
+  season: Season,
+  episodeNumber: number,
+  language: Language,
+) {
+  const index = season.episodes.findIndex((episode) => episode.episodeNumber === episodeNumber);
+  if (index < 0) return undefined;
+  const { show_id: _showId, ...view } = episodeView(series, season, index, catalogue, language);
+  return view;
 }
 
 export function filmCredits(catalogue: Catalogue, film: Film) {

@@ -21,6 +21,19 @@ function findExamples(): string {
 }
 
 const EXAMPLES = findExamples();
+
+/**
+ * TMDB's examples of answers the stand-in does not play yet. Every other example must be
+ * compared below; whoever adds one of these endpoints takes its file off this list and adds
+ * its case.
+ */
+export const EXAMPLES_NOT_PLAYED_YET: readonly string[] = [
+  'tv-on-the-air.json',
+  'tv-airing-today.json',
+  'tv-content-ratings.json',
+  'collection.json',
+  'movie-reviews.json',
+];
 const hasExamples = existsSync(join(EXAMPLES, 'index.json'));
 
 type Shape = Map<string, Set<string>>;
@@ -106,8 +119,17 @@ test(
       (await client.api.send('POST', `/3/${path}/rating?${withSession}`, { value })).body;
     const movieRating = await rate('movie/1050', 8);
     const tvRating = await rate('tv/2005', 9.5);
+    const episodeRating = await rate('tv/2005/season/1/episode/1', 9);
     // Watch providers are keyed by region: compare the regions' entries, whatever the regions.
     const regions = (answer: any) => ({ ...answer, results: Object.values(answer.results) });
+    // So are a provider's priorities.
+    const priorities = (answer: any) => ({
+      ...answer,
+      results: answer.results.map((provider: any) => ({
+        ...provider,
+        display_priorities: Object.values(provider.display_priorities),
+      })),
+    });
     const cases: [file: string, answer: () => Promise<unknown>, fold?: (answer: any) => unknown][] =
       [
         ['movie.json', () => get('/3/movie/1050?language=en-US')],
@@ -125,6 +147,20 @@ test(
         ['tv-similar.json', () => get('/3/tv/2005/similar')],
         ['tv-videos.json', () => get('/3/tv/2020/videos')],
         ['tv-account-states.json', () => get(`/3/tv/2005/account_states?${withSession}`)],
+        ['tv-episode.json', () => get('/3/tv/2005/season/1/episode/1')],
+        [
+          'tv-episode-account-states.json',
+          () => get(`/3/tv/2005/season/1/episode/1/account_states?${withSession}`),
+        ],
+        [
+          'tv-season-account-states.json',
+          () => get(`/3/tv/2005/season/1/account_states?${withSession}`),
+        ],
+        ['tv-episode-rating-write.json', async () => episodeRating],
+        [
+          'account-rated-tv-episodes.json',
+          () => get(`/3/account/21001/rated/tv/episodes?${withSession}`),
+        ],
         ['person.json', () => get('/3/person/3001')],
         ['person-combined-credits.json', () => merged('combined_credits')],
         ['person-movie-credits.json', () => merged('movie_credits')],
@@ -144,6 +180,15 @@ test(
         ['movie-watch-providers.json', () => get('/3/movie/1050/watch/providers'), regions],
         ['tv-watch-providers.json', () => get('/3/tv/2072/watch/providers'), regions],
         ['watch-providers-regions.json', () => get('/3/watch/providers/regions')],
+        [
+          'watch-providers-movie.json',
+          () => get('/3/watch/providers/movie?watch_region=US'),
+          priorities,
+        ],
+        ['watch-providers-tv.json', () => get('/3/watch/providers/tv?watch_region=US'), priorities],
+        ['movie-release-dates.json', () => get('/3/movie/1050/release_dates')],
+        ['configuration-languages.json', () => get('/3/configuration/languages')],
+        ['configuration-countries.json', () => get('/3/configuration/countries')],
         ['movie-rating-write.json', async () => movieRating],
         ['tv-rating-write.json', async () => tvRating],
         [
@@ -166,10 +211,18 @@ test(
       ];
     const index = example('index.json') as Record<string, string>;
     const covered = new Set(cases.map(([file]) => file));
-    // Every example is compared.
+    const notYet = new Set(EXAMPLES_NOT_PLAYED_YET);
+    // Every example is compared, but for those the stand-in does not play yet.
     assert.deepEqual(
-      Object.keys(index).filter((file) => !covered.has(file)),
+      Object.keys(index).filter((file) => !covered.has(file) && !notYet.has(file)),
       [],
+      'examples neither compared nor listed as not played yet',
+    );
+    // The list holds only examples that exist and are not compared already.
+    assert.deepEqual(
+      EXAMPLES_NOT_PLAYED_YET.filter((file) => covered.has(file) || !(file in index)),
+      [],
+      'take these off EXAMPLES_NOT_PLAYED_YET',
     );
     for (const [file, answer, fold = (value: unknown) => value] of cases) {
       await t.test(`${file} (${index[file]})`, async () =>

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { beforeEach, describe, test } from 'node:test';
 
-import { compilePathPattern } from '../faults';
+import { compilePathPattern, MAX_FAULT_RULES, MAX_PATTERN_STARS } from '../faults';
 import { TOKEN, startTestStandin } from './helpers';
 
 const client = startTestStandin();
@@ -168,6 +168,39 @@ describe('path patterns', () => {
       fault: 500,
     });
     assert.equal(answer.success, false);
+  });
+
+  test('rules are bounded in number, length and wildcards, with a clear refusal', async () => {
+    const rule = (path: string) => ({ path, fault: 500 });
+    const cases: [what: string, rules: unknown[], error: RegExp][] = [
+      ['too many rules', Array.from({ length: 4500 }, (_, i) => rule(`/3/movie/${i}`)), /at most/],
+      ['a pattern too long', [rule(`/3/${'a'.repeat(300)}`)], /at most \d+ characters/],
+      ['too many wildcards', [rule(`/${'*a'.repeat(MAX_PATTERN_STARS + 1)}`)], /wildcards/],
+    ];
+    for (const [what, rules, error] of cases) {
+      const answer = await client.control('POST', '/faults', rules);
+      assert.equal(answer.success, false, what);
+      assert.match(answer.error, error, what);
+    }
+    assert.deepEqual((await client.control('GET', '/faults')).rules, []);
+    // Up to the cap is taken, in one post or several; one more is not.
+    const half = Math.floor(MAX_FAULT_RULES / 2);
+    const batch = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => rule(`/3/movie/${from + i}`));
+    assert.equal((await client.control('POST', '/faults', batch(0, half))).success, true);
+    const rest = MAX_FAULT_RULES - half;
+    assert.equal((await client.control('POST', '/faults', batch(half, rest))).success, true);
+    assert.equal((await client.control('POST', '/faults', batch(0, 1))).success, false);
+  });
+
+  test('a full book of wide rules answers a long path promptly', { timeout: 10_000 }, async () => {
+    const wide = `/${'**a'.repeat(MAX_PATTERN_STARS / 2)}**`;
+    const rules = Array.from({ length: MAX_FAULT_RULES }, () => ({ path: wide, fault: 500 }));
+    assert.equal((await client.control('POST', '/faults', rules)).success, true);
+    const answer = await client.get(`/3/movie/1001?x=${'b'.repeat(15_000)}`);
+    assert.equal(answer.status, 200);
+    const long = await client.get(`/3/${'b'.repeat(15_000)}`);
+    assert.notEqual(long.status, 500);
   });
 });
 

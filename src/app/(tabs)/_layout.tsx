@@ -1,9 +1,13 @@
 import { Tabs } from 'expo-router';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+} from 'expo-router/build/react-navigation/bottom-tabs';
 import { StyleSheet, View } from 'react-native';
 
 import { useUser } from '@/api/account';
-import { useAuth } from '@/auth/AuthProvider';
-import { useFormatMessage, type MessageId } from '@/i18n';
+import { useAccountId } from '@/auth/AuthProvider';
+import { useFormatMessage, type Message, defineMessages } from '@/i18n';
 import { theme } from '@/theme';
 import { Avatar } from '@/ui/Avatar';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -11,19 +15,30 @@ import { SkipToTabBar } from '@/ui/SkipToTabBar';
 import { TabBarButton } from '@/ui/TabBarButton';
 import { tabBarSurface } from '@/ui/TabBarSurface';
 import { useSafeHeights } from '@/ui/useSafeHeights';
+import { SIDE_RAIL_WIDTH, TabScreenContext, useWidthClass } from '@/ui/widthClass';
 
-type TabSpec = { name: string; icon: IconName; selectedIcon: IconName; title: MessageId };
+const messages = defineMessages({
+  discover: { id: 'cE4Hfw' },
+  search: { id: 'xmcVZ0' },
+  streaming: { id: 'NCupKV' },
+  me: { id: 'TdbPNK' },
+  skipToTheTab: { id: 'Rk2Tb9' },
+  // The tab bar's landmark, as a reader lists it.
+  tabs: { id: 'tAbNv1' },
+});
+
+type TabSpec = { name: string; icon: IconName; selectedIcon: IconName; title: Message };
 
 const TABS: readonly TabSpec[] = [
-  { name: 'index', icon: 'home', selectedIcon: 'home-fill', title: 'cE4Hfw' },
+  { name: 'index', icon: 'home', selectedIcon: 'home-fill', title: messages.discover },
   {
     name: 'search',
     icon: 'magnifying-glass',
     selectedIcon: 'magnifying-glass-fill',
-    title: 'xmcVZ0',
+    title: messages.search,
   },
-  { name: 'streaming', icon: 'eye', selectedIcon: 'eye-fill', title: 'NCupKV' },
-  { name: 'me', icon: 'user-circle', selectedIcon: 'user-circle-fill', title: 'TdbPNK' },
+  { name: 'streaming', icon: 'eye', selectedIcon: 'eye-fill', title: messages.streaming },
+  { name: 'me', icon: 'user-circle', selectedIcon: 'user-circle-fill', title: messages.me },
 ];
 
 function TabIcon({ tab, isSelected }: { tab: TabSpec; isSelected: boolean }) {
@@ -37,7 +52,7 @@ function TabIcon({ tab, isSelected }: { tab: TabSpec; isSelected: boolean }) {
 }
 
 function MeTabIcon({ tab, isSelected }: { tab: TabSpec; isSelected: boolean }) {
-  const { accountId } = useAuth();
+  const accountId = useAccountId();
   const { data: user } = useUser();
   if (!accountId) return <TabIcon tab={tab} isSelected={isSelected} />;
   return (
@@ -47,23 +62,47 @@ function MeTabIcon({ tab, isSelected }: { tab: TabSpec; isSelected: boolean }) {
   );
 }
 
+/** Each tab's screen is the page's main content, beside the tab bar. */
+function TabScreenLayout({ children }: { children: React.ReactNode }) {
+  return (
+    <TabScreenContext.Provider value>
+      <View role="main" style={styles.fill}>
+        {children}
+      </View>
+    </TabScreenContext.Provider>
+  );
+}
+
 export default function TabLayout() {
   const t = useFormatMessage();
   const { tabBarBottomHeight } = useSafeHeights();
+  // A desktop window has the tabs as a rail on the left; phones and tablets keep the bottom bar.
+  const hasSideRail = useWidthClass().widthClass === 'desktop';
+  const navigationLabel = t(messages.tabs);
+  const drawTabBar = (props: BottomTabBarProps) => (
+    <View role="navigation" aria-label={navigationLabel} style={hasSideRail && styles.railBox}>
+      <BottomTabBar {...props} />
+    </View>
+  );
 
   return (
     <View style={styles.fill}>
       {/* First in the reading order, ahead of a screen's many tiles. */}
-      <SkipToTabBar label={t('Rk2Tb9')} />
+      <SkipToTabBar label={t(messages.skipToTheTab)} />
       <Tabs
+        tabBar={drawTabBar}
+        screenLayout={({ children }) => <TabScreenLayout>{children}</TabScreenLayout>}
         screenOptions={{
+          tabBarPosition: hasSideRail ? 'left' : 'bottom',
           // Each tab draws its own floating header over its content.
           headerTransparent: true,
           header: () => null,
           tabBarShowLabel: false,
           tabBarActiveTintColor: theme.colors['brand-500'],
           tabBarInactiveTintColor: theme.colors.text,
-          tabBarStyle: [styles.bar, { height: tabBarBottomHeight }, tabBarSurface.style],
+          tabBarStyle: hasSideRail
+            ? [styles.rail, tabBarSurface.style]
+            : [styles.bar, { height: tabBarBottomHeight }, tabBarSurface.style],
           tabBarBackground: tabBarSurface.Background,
           tabBarButton: (props) => <TabBarButton {...props} />,
           sceneStyle: styles.scene,
@@ -93,6 +132,16 @@ export default function TabLayout() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, elevation: 0 },
+  railBox: { height: '100%' },
+  // Its own width (the navigator would give a labelled rail room for labels).
+  rail: {
+    width: SIDE_RAIL_WIDTH,
+    minWidth: SIDE_RAIL_WIDTH,
+    height: '100%',
+    elevation: 0,
+    paddingTop: 80,
+    borderTopWidth: 0,
+  },
   ring: { borderRadius: 999, borderWidth: 1, borderColor: 'transparent', padding: 1 },
   ringSelected: { borderColor: theme.colors['brand-500'] },
   scene: { backgroundColor: theme.colors.behind },

@@ -1,5 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
 import { SearchScreen } from '@/features/search/SearchScreen';
 
 export default function SearchRoute() {
-  return <SearchScreen />;
+  const { q, kind } = useLocalSearchParams<{ q?: string; kind?: string }>();
+  return <SearchScreen query={typeof q === 'string' ? q : undefined} kind={kind} />;
 }

@@ -6,6 +6,7 @@ import { ThumbLink } from '@/navigation/ThumbLink';
 import type { ListItem } from '@/ui/List';
 import { POSTER_ASPECT_RATIO, Thumb } from '@/ui/Thumb';
 import { useSafeHeights } from '@/ui/useSafeHeights';
+import type { MediaKind } from '@/lib/mediaKind';
 
 import { FeaturedTile, type FeaturedTitle } from './FeaturedTile';
 import { fieldsOf, nameOf, targetOf } from './items';
@@ -17,12 +18,14 @@ export type GridTitle = FeaturedTitle & { poster_path?: string | null };
 export type FeaturedGridProps = {
   /** The list id, for item keys. */
   id: string;
-  type: 'movie' | 'tv';
+  type: MediaKind;
   /** None: an empty featured tile and grid, and no request. */
   read?: PagedRead<GridTitle>;
   getScrollYPosition?: (scrollY: Animated.Value) => void;
   /** Lets a check find the featured tile. */
   featuredTestID?: string;
+  /** Drawn under the featured tile, above the grid (a link to browse further). */
+  belowFeatured?: React.ReactNode;
 };
 
 /**
@@ -35,6 +38,7 @@ export function FeaturedGrid({
   read,
   getScrollYPosition,
   featuredTestID,
+  belowFeatured,
 }: FeaturedGridProps) {
   const { containerStyle } = useSafeHeights();
   const isLoading = read?.isLoading ?? false;
@@ -50,9 +54,17 @@ export function FeaturedGrid({
           isLoading={isLoading}
         />
       );
-      return featuredTestID ? <View testID={featuredTestID}>{tile}</View> : tile;
+      const featured = featuredTestID ? <View testID={featuredTestID}>{tile}</View> : tile;
+      return belowFeatured ? (
+        <>
+          {featured}
+          {belowFeatured}
+        </>
+      ) : (
+        featured
+      );
     },
-    [type, pathOf, isLoading, featuredTestID],
+    [type, pathOf, isLoading, featuredTestID, belowFeatured],
   );
 
   const renderItem = useCallback(

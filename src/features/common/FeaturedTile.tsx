@@ -1,7 +1,8 @@
-import { useGetContentLogo } from '@/api/media';
+import { useGetContentLogo } from '@/api/titles';
 import type { RouteParam, RouteTarget } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
 import { LargeThumb } from '@/ui/LargeThumb';
+import type { MediaKind } from '@/lib/mediaKind';
 
 import { targetOf } from './items';
 
@@ -14,7 +15,7 @@ export type FeaturedTitle = {
 
 export type FeaturedTileProps = {
   title?: FeaturedTitle;
-  type: 'movie' | 'tv';
+  type: MediaKind;
   pathOf: (params: { id: RouteParam }) => RouteTarget | undefined;
   isLoading?: boolean;
 };

@@ -28,6 +28,8 @@ export type PagedGridProps<T> = {
   numColumns?: number;
   getScrollYPosition?: (scrollY: Animated.Value) => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The header stays above the failure message (it holds what changes the read). */
+  isHeaderKeptOnFailure?: boolean;
   /** The message when the grid's first page could not be had. */
   failureMessage?: FailureMessage;
   /** Every tile is exactly this shape (width / height): its rows are placed without measuring. */
@@ -48,6 +50,7 @@ export function PagedGrid<T>({
   contentContainerStyle,
   failureMessage,
   tileAspectRatio,
+  isHeaderKeptOnFailure = false,
 }: PagedGridProps<T>) {
   // A page that arrives is merged in a draw of its own that input can interrupt, so scrolling never
   // waits for it; tiles already drawn keep their item and skip that draw.
@@ -70,8 +73,19 @@ export function PagedGrid<T>({
   // A grid with nothing loaded and no way to load it says so, in place of its header.
   const hasNothing = read !== undefined && hasFailed(read);
   const ownHeader = useMemo(() => renderHeader?.(items) ?? null, [renderHeader, items]);
-  const header =
-    hasNothing && read ? <ReadFailure read={read} message={failureMessage} /> : ownHeader;
+  const failure = hasNothing && read ? <ReadFailure read={read} message={failureMessage} /> : null;
+  const header = failure ? (
+    isHeaderKeptOnFailure ? (
+      <>
+        {ownHeader}
+        {failure}
+      </>
+    ) : (
+      failure
+    )
+  ) : (
+    ownHeader
+  );
 
   return (
     <VerticalList<T>

@@ -1,6 +1,11 @@
 import { isNotFound } from '@/api/failures';
-import { useFormatMessage, type MessageId } from '@/i18n';
+import { useFormatMessage, type Message, defineMessages } from '@/i18n';
 import { Failure } from '@/ui/Failure';
+
+const messages = defineMessages({
+  thisPageCouldNot: { id: 'Lr5cTq' },
+  notFound: { id: 'Nt4fXz' },
+});
 
 /** What a page needs of its own read to tell a failure from a load. */
 export type FailableRead = {
@@ -9,19 +14,31 @@ export type FailableRead = {
   isError?: boolean;
   /** Waiting for the connection to come back, with nothing to show meanwhile. */
   isPaused?: boolean;
+  /** How many times the read has failed: a read tried again after failing starts as pending. */
+  errorUpdateCount?: number;
   refetch?: () => unknown;
 };
 
-/** The read has nothing to show and will not get it without the connection or a retry. */
+/**
+ * The read has nothing to show and will not get it without the connection or a retry. A read
+ * being tried again after a failure (by "Try again" or on its own) still counts: the failure
+ * stays drawn until an answer comes, instead of turning back into placeholders each time.
+ */
 export function hasFailed(read: FailableRead | undefined): boolean {
-  return read !== undefined && read.data === undefined && (!!read.isError || !!read.isPaused);
+  return (
+    read !== undefined &&
+    read.data === undefined &&
+    (!!read.isError || !!read.isPaused || (read.errorUpdateCount ?? 0) > 0)
+  );
 }
 
 export type ReadFailureProps = {
   read: FailableRead;
   /** The message for a failure that may pass; "not found" needs none. */
-  message?: MessageId;
+  message?: Message;
   testID?: string;
+  /** Drawn in a row of a page, under the row's heading. */
+  isCompact?: boolean;
 };
 
 /**
@@ -30,10 +47,19 @@ export type ReadFailureProps = {
  */
 export function ReadFailure({
   read,
-  message = 'Lr5cTq',
+  message = messages.thisPageCouldNot,
   testID = 'read-failed',
+  isCompact = false,
 }: ReadFailureProps) {
   const t = useFormatMessage();
-  if (isNotFound(read.error)) return <Failure testID="not-found" message={t('Nt4fXz')} />;
-  return <Failure testID={testID} message={t(message)} onRetry={() => void read.refetch?.()} />;
+  if (isNotFound(read.error))
+    return <Failure testID="not-found" message={t(messages.notFound)} isCompact={isCompact} />;
+  return (
+    <Failure
+      testID={testID}
+      message={t(message)}
+      onRetry={() => void read.refetch?.()}
+      isCompact={isCompact}
+    />
+  );
 }

@@ -5,10 +5,15 @@ import { useGoBack } from '@/navigation/useGoBack';
 import { theme } from '@/theme';
 import { HeaderBackdrop, isBackdropBlurred } from '@/ui/HeaderBackdrop';
 import { HeaderBackButton, HeaderShell, hasHeaderTitle } from '@/ui/HeaderParts';
+import { fadeInBetween } from '@/ui/scrollOpacity';
 import { Text } from '@/ui/Text';
 import { useSafeHeights } from '@/ui/useSafeHeights';
 
-import { headerOpacity } from './headerOpacity';
+import { HEADER_FADE_END, HEADER_FADE_START } from './constants';
+
+/** The header's parts fade in between the two scroll offsets, from their opacity at the top. */
+const headerOpacity = (scroll: Animated.Value, start: number) =>
+  fadeInBetween(scroll, HEADER_FADE_START, HEADER_FADE_END, start);
 
 export type TitleHeaderProps = {
   /** The page's vertical scroll offset; the header stays as at the top of the page without it. */
@@ -57,11 +62,14 @@ export function TitleHeader({ scrollY, title, showHeaderOnStart = false }: Title
       {hasHeaderTitle(title) ? (
         <Animated.View
           testID="title-header-title"
+          // Shown from the start it is the page's heading; otherwise a copy of the cover's title,
+          // shown once that has scrolled away, which readers already have.
+          aria-hidden={!showHeaderOnStart}
           pointerEvents="none"
           style={[styles.title, { maxWidth: width - 60, opacity: opacities.title }]}
         >
           {typeof title === 'string' || typeof title === 'number' ? (
-            <Text variant="h2" numberOfLines={1} headingLevel={1}>
+            <Text variant="h2" numberOfLines={1} headingLevel={showHeaderOnStart ? 1 : undefined}>
               {title}
             </Text>
           ) : (

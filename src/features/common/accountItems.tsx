@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { listRatingOf, type AccountListItem } from '@/api/account';
-import { useFormatMessage } from '@/i18n';
+import { useFormatMessage, defineMessages } from '@/i18n';
 import { routeByType } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
 import { theme } from '@/theme';
@@ -11,6 +11,10 @@ import { Text } from '@/ui/Text';
 import { Thumb } from '@/ui/Thumb';
 
 import { nameOf } from './items';
+
+const messages = defineMessages({
+  ratedStars: { id: 'rAtd4s' },
+});
 
 /** A film has a `title`; a series only a `name`. */
 export function itemName(item: Partial<AccountListItem>): string | undefined {
@@ -49,7 +53,7 @@ export function AccountItemTile({
         <Thumb imageUrl={record?.poster_path} imageWidth="w300" type={type} />
         {rating !== undefined ? (
           <Badge testID="item-rating" icon="star-fill">
-            {t('rAtd4s', { count: rating / 2 })}
+            {t(messages.ratedStars, { count: rating / 2 })}
           </Badge>
         ) : null}
         {hasCaption ? <Text numberOfLines={3}>{record ? itemName(record) : undefined}</Text> : null}

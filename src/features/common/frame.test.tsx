@@ -8,7 +8,6 @@ import { ContentLayout } from './ContentLayout';
 import { Cover } from './Cover';
 import { formatTime } from '@/features/title/formatTime';
 import { TitleHeader as Header } from './TitleHeader';
-import { headerOpacityAt } from './headerOpacity';
 import { HEADER_FADE_END } from './constants';
 import { GLOW_FADE_DISTANCE, HEADER_FADE_DISTANCE } from '@/ui/scrollOpacity';
 import { SCROLL_EFFECTS_END } from '@/ui/useScrollY';
@@ -28,15 +27,12 @@ test.each([
   expect(formatTime(minutes)).toBe(text);
 });
 
+// The header's copy of the title is hidden from readers (the cover holds the heading).
 const opacityOf = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style)
+    .opacity;
 
 describe('title page header', () => {
-  test('f(s, a): a up to 250, linear to 1 at 300', () => {
-    expect([0, 250, 275, 300, 900].map((s) => headerOpacityAt(s, 0))).toEqual([0, 0, 0.5, 1, 1]);
-    expect([0, 275].map((s) => headerOpacityAt(s, 1))).toEqual([1, 1]);
-  });
-
   test('at the top only the back arrow shows; background and title reach full opacity at 300', () => {
     const scrollY = new Animated.Value(0);
     renderWithProviders(<Header scrollY={scrollY} title="Fight Club" />);
@@ -96,7 +92,10 @@ describe('content layout', () => {
     );
     expect(screen.getByTestId('badges')).toBeTruthy();
     expect(screen.getByTestId('subtitle')).toHaveTextContent('Drama - Thriller');
-    expect(screen.getByTestId('title-header-title')).toHaveTextContent('Fight Club');
+    const copy = screen.getByTestId('title-header-title', { includeHiddenElements: true });
+    expect(copy).toHaveTextContent('Fight Club');
+    // Readers get the cover's heading alone, not the header's copy of it.
+    expect(screen.getAllByRole('heading')).toHaveLength(1);
   });
 
   test.each([[undefined], [false], [[]], [[false, null]]])('badges %p draw no block', (badges) => {

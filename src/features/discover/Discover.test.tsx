@@ -1,7 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { trendingKeys } from '@/api/trending';
-import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
+import {
+  http,
+  HttpResponse,
+  recordRequests,
+  neverAnswered,
+  server,
+  setupMswServer,
+} from '@/test/msw';
 import { createTestQueryClient, renderWithProviders } from '@/test/render';
 import { FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -159,7 +166,7 @@ describe('top-10 rows', () => {
     '%s: at most 10, ranked in trending order, whatever is cached',
     (_, Row, type, item) => {
       // The cached list is refreshed in the background: keep it as the test set it.
-      server.use(http.get('*/3/trending/:type/day', () => new Promise<never>(() => {})));
+      server.use(http.get('*/3/trending/:type/day', neverAnswered));
       const queryClient = createTestQueryClient();
       // Two pages already loaded by another screen.
       const first = Array.from({ length: 20 }, (_, index) => item(100 + index));

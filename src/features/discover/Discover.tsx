@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/auth/AuthProvider';
-import { useFormatMessage } from '@/i18n';
+import { useAccountId } from '@/auth/AuthProvider';
+import { useFormatMessage, defineMessages } from '@/i18n';
 import { useScreenHeader } from '@/navigation/useScreenHeader';
 import { theme } from '@/theme';
 import { BasicLayout } from '@/ui/BasicLayout';
@@ -13,12 +13,14 @@ import { useAfterFirstPaint } from '@/ui/useAfterFirstPaint';
 import { useSafeHeights } from '@/ui/useSafeHeights';
 import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
+import { BrowseAll } from './BrowseAll';
 import { Overview } from './Overview';
 import {
   Family,
   InTheaters,
   MovieCategories,
   Networks,
+  NewOnServices,
   PopularPerson,
   PopularSeries,
   Recommendations,
@@ -28,12 +30,16 @@ import {
   Upcoming,
 } from './rows';
 
+const messages = defineMessages({
+  discover: { id: 'cE4Hfw' },
+});
+
 /** The page the app opens on: the trending carousel, then rows of titles, genres and people. */
 export function Discover() {
   const t = useFormatMessage();
-  useDocumentTitle(t('cE4Hfw'));
-  const { accountId } = useAuth();
-  const isSignedIn = !!accountId;
+  useDocumentTitle(t(messages.discover));
+  // The id alone: the session settling at start does not draw the page again.
+  const isSignedIn = !!useAccountId();
   const { headerHeight, containerStyle } = useSafeHeights();
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
   // The carousel and the rows that fit the first screen are drawn first, the rest just after.
@@ -49,7 +55,7 @@ export function Discover() {
             testID="discover-logo"
             role="heading"
             aria-level={1}
-            aria-label={t('cE4Hfw')}
+            aria-label={t(messages.discover)}
             style={{ height: headerHeight - 10 }}
           >
             <Logo />
@@ -76,6 +82,9 @@ export function Discover() {
         <Networks />
       </SectionBoundary>
       <SectionBoundary>
+        <NewOnServices />
+      </SectionBoundary>
+      <SectionBoundary>
         <Top10Series />
       </SectionBoundary>
       {isBelowFoldDrawn ? (
@@ -86,6 +95,7 @@ export function Discover() {
           </SectionBoundary>
           <SectionBoundary>
             <MovieCategories />
+            <BrowseAll type="movie" />
           </SectionBoundary>
           <SectionBoundary>{isSignedIn ? <Recommendations type="tv" /> : null}</SectionBoundary>
           <SectionBoundary>
@@ -93,6 +103,7 @@ export function Discover() {
           </SectionBoundary>
           <SectionBoundary>
             <TvCategories />
+            <BrowseAll type="tv" />
           </SectionBoundary>
           <SectionBoundary>
             <Family />

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { trendingKeys } from '@/api/trending';
-import { http, HttpResponse, server, setupMswServer } from '@/test/msw';
+import { http, HttpResponse, neverAnswered, server, setupMswServer } from '@/test/msw';
 import { createTestQueryClient, renderWithProviders } from '@/test/render';
 
 import { Overview } from './Overview';
@@ -15,7 +15,7 @@ beforeEach(() => {
   server.use(
     http.get('*/3/:type/:id/images', () => HttpResponse.json({ logos: [] })),
     // The cached trending list is refreshed behind the carousel: keep it as the test set it.
-    http.get('*/3/trending/all/day', () => new Promise<never>(() => {})),
+    http.get('*/3/trending/all/day', neverAnswered),
   );
 });
 
@@ -128,7 +128,7 @@ describe('Overview dots', () => {
 });
 
 test('while trending loads, only a 600-point skeleton is drawn', () => {
-  server.use(http.get('*/3/trending/all/day', () => new Promise<never>(() => {})));
+  server.use(http.get('*/3/trending/all/day', neverAnswered));
   renderWithProviders(<Overview />);
   expect(screen.getByTestId('overview-loading')).toHaveStyle({ height: 600 });
   expect(screen.queryByTestId('overview-dots')).toBeNull();

@@ -4,9 +4,9 @@ import {
   Easing,
   FlatList,
   Platform,
+  Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,9 +15,14 @@ import {
 
 import { useGetTrending } from '@/api/trending';
 import type { MultiItem } from '@/api/types';
+import { defineMessages, useIntl } from 'react-intl';
+
 import { useA11yLabels } from '@/i18n';
 import { theme } from '@/theme';
+import { IconButton } from '@/ui/IconButton';
+import { arrowGroupProps, rovingTabIndex } from '@/ui/keyGroups';
 import { Loader } from '@/ui/Loader';
+import { useWidthClass } from '@/ui/widthClass';
 import { useReducedMotion } from '@/ui/useReducedMotion';
 
 import { flattenPages, nameOf } from '@/features/common/items';
@@ -27,6 +32,14 @@ const ENTRY_COUNT = 5;
 export const DOT_SIZE = 10;
 export const DOT_ACTIVE_WIDTH = 20;
 const DOT_DURATION = 200;
+// Each dot is a press target of at least 24 by 24 points around its drawn pill.
+const DOT_TARGET = 24;
+const STEP_SIZE = 44;
+
+const messages = defineMessages({
+  previous: { id: 'pRvIt1', defaultMessage: 'Previous' },
+  next: { id: 'nXtIt1', defaultMessage: 'Next' },
+});
 
 export type Direction = 'left' | 'right';
 
@@ -47,7 +60,9 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
 
 /** The trending carousel: five pages, one per swipe, with dots following the current page. */
 export function Overview() {
-  const { width } = useWindowDimensions();
+  const { pageWidth: width, widthClass } = useWidthClass();
+  const intl = useIntl();
+  const listRef = useRef<FlatList<MultiItem>>(null);
   const { data, isLoading } = useGetTrending();
   const entries = flattenPages(data?.pages).slice(0, ENTRY_COUNT);
 
@@ -116,6 +131,16 @@ export function Overview() {
     isDragged.current = true;
   }, []);
 
+  /** Shows page `index` (a dot, an arrow or a key): the dots follow at once. */
+  const goTo = useCallback(
+    (index: number) => {
+      setDirection(index < activeIndex ? 'left' : 'right');
+      setActiveIndex(index);
+      listRef.current?.scrollToOffset({ offset: index * width, animated: !isMotionReduced });
+    },
+    [activeIndex, width, isMotionReduced],
+  );
+
   const labels = useA11yLabels();
   const count = entries.length;
   const renderItem = useCallback(
@@ -150,6 +175,7 @@ export function Overview() {
   return (
     <View testID="overview">
       <FlatList
+        ref={listRef}
         horizontal
         pagingEnabled
         bounces={false}
@@ -171,26 +197,62 @@ export function Overview() {
         {...(Platform.OS === 'web' ? { onWheel: onDrag, onTouchMove: onDrag } : null)}
       />
       {entries.length > 0 ? (
-        <View testID="overview-dots" pointerEvents="none" role="tablist" style={styles.dots}>
+        <View
+          testID="overview-dots"
+          role="tablist"
+          pointerEvents="box-none"
+          style={styles.dots}
+          {...arrowGroupProps('tab', true)}
+        >
           {entries.map((entry, index) => {
             const role = dotRole(index, activeIndex, direction);
+            const isActive = index === activeIndex;
             return (
-              <Animated.View
+              // Tells a reader which page of how many shows; a press (or the arrows) shows it.
+              <Pressable
                 key={`dot_${index}`}
-                testID={`overview-dot-${index}`}
-                // Tells a reader which page of how many shows; the dots take no taps.
+                testID={`overview-page-${index}`}
                 role="tab"
                 aria-label={labels.position(index + 1, entries.length)}
-                aria-selected={index === activeIndex}
-                style={[
-                  styles.dot,
-                  role === 'grow' && styles.activeDot,
-                  role ? { width: role === 'grow' ? grow : shrink } : null,
-                ]}
-              />
+                aria-selected={isActive}
+                onPress={() => goTo(index)}
+                {...rovingTabIndex(isActive)}
+                style={styles.dotTarget}
+              >
+                <Animated.View
+                  testID={`overview-dot-${index}`}
+                  style={[
+                    styles.dot,
+                    role === 'grow' && styles.activeDot,
+                    role ? { width: role === 'grow' ? grow : shrink } : null,
+                  ]}
+                />
+              </Pressable>
             );
           })}
         </View>
+      ) : null}
+      {widthClass !== 'phone' && entries.length > 1 ? (
+        <>
+          <View style={[styles.slot, styles.previous]}>
+            <IconButton
+              testID="overview-previous"
+              icon="arrow-left"
+              accessibilityLabel={intl.formatMessage(messages.previous)}
+              onPress={() => goTo((activeIndex - 1 + entries.length) % entries.length)}
+              style={styles.step}
+            />
+          </View>
+          <View style={[styles.slot, styles.next]}>
+            <IconButton
+              testID="overview-next"
+              icon="arrow-right"
+              accessibilityLabel={intl.formatMessage(messages.next)}
+              onPress={() => goTo((activeIndex + 1) % entries.length)}
+              style={styles.step}
+            />
+          </View>
+        </>
       ) : null}
     </View>
   );
@@ -203,11 +265,20 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: theme.space.md,
+    bottom: theme.space.xxs,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: theme.space.md,
   },
+  dotTarget: {
+    minWidth: DOT_TARGET,
+    height: DOT_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  step: { width: STEP_SIZE, height: STEP_SIZE, opacity: 0.92 },
+  slot: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  previous: { left: theme.space.lg },
+  next: { right: theme.space.lg },
   dot: {
     width: DOT_SIZE,
     height: DOT_SIZE,

@@ -2,13 +2,18 @@ import { Picture } from '@/ui/Picture';
 import { Link, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { getImageUrl, useGetContentLogo } from '@/api/media';
-import { useFormatMessage } from '@/i18n';
+import { getImageUrl } from '@/api/media';
+import { useGetContentLogo } from '@/api/titles';
+import { useFormatMessage, defineMessages } from '@/i18n';
 import { routeByType, type RouteParam } from '@/navigation/paths';
 import { globalStyles, theme } from '@/theme';
 import { Button } from '@/ui/Button';
 import { Gradient } from '@/ui/Gradient';
 import { Text } from '@/ui/Text';
+
+const messages = defineMessages({
+  discover: { id: 'cE4Hfw' },
+});
 
 export const OVERVIEW_HEIGHT = 600;
 const CONTENT_HEIGHT = 400;
@@ -40,7 +45,7 @@ export function OverviewItem({
 
   const button = (
     <Button size="lg" variant="secondary" icon="arrow-right" withHaptic testID="overview-discover">
-      {t('cE4Hfw')}
+      {t(messages.discover)}
     </Button>
   );
 

@@ -2,14 +2,14 @@
 import { http, HttpResponse, recordRequests, setupMswServer, server } from '@/test/msw';
 
 import { createApiTestClient, waitFor } from '@/test/apiHooks';
-import { preloadPictures } from '@/api/preload';
+import { preloadPictures } from '@/api/cache/preload';
 
 import { resetDiscoverReads, startDiscoverReads } from './prefetch';
 
 jest.mock('expo-localization', () => ({
   getLocales: () => [{ languageCode: 'en', regionCode: 'US' }],
 }));
-jest.mock('@/api/preload', () => ({ preloadPictures: jest.fn() }));
+jest.mock('@/api/cache/preload', () => ({ preloadPictures: jest.fn() }));
 
 setupMswServer();
 const requests = recordRequests();

@@ -1,7 +1,7 @@
-import { getImageUrl, selectLogo } from '@/api/media';
-import { preloadPictures } from '@/api/preload';
-import { queryClient } from '@/api/queryClient';
-import { logosOf, titleImagesOptions } from '@/api/titles';
+import { preloadPictures } from '@/api/cache/preload';
+import { queryClient } from '@/api/cache/queryClient';
+import { getImageUrl } from '@/api/media';
+import { logosOf, selectLogo, titleImagesOptions } from '@/api/titles';
 import { prefetchTrending } from '@/api/trending';
 import { toMediaKind } from '@/lib/guards';
 

@@ -10,7 +10,7 @@ import { networksList, type Network } from '@/api/networks';
 import { useGetPersonPopular } from '@/api/people';
 import { useGetTrending } from '@/api/trending';
 import type { Genre, MovieListItem, PersonListItem, TvListItem } from '@/api/types';
-import { useFormatMessage, type MessageId } from '@/i18n';
+import { useFormatMessage, type Message, defineMessages } from '@/i18n';
 import {
   genreMoviePath,
   genreTvPath,
@@ -20,7 +20,6 @@ import {
   recommendationsPath,
   routeByType,
   tvPath,
-  type AccountMediaType,
   type RouteParam,
   type RouteTarget,
 } from '@/navigation/paths';
@@ -34,8 +33,27 @@ import { TextThumb } from '@/ui/TextThumb';
 import { Thumb } from '@/ui/Thumb';
 
 import { fieldsOf, flattenPages, nameOf, targetOf } from '@/features/common/items';
+import { useNewOnServices, type NewOnServicesItem } from '@/features/common/newOnServices';
+import { messages as serviceMessages } from '@/features/common/servicesMessages';
+import { hasFailed, ReadFailure, type FailableRead } from '@/features/common/ReadFailure';
+import type { MediaKind } from '@/lib/mediaKind';
 
 import { ratingTag, releaseDateTag } from './tags';
+
+const messages = defineMessages({
+  moviesForYou: { id: 'u+53eO' },
+  thisRowCouldNot: { id: 'Rw7fLd' },
+  seriesForYou: { id: 'OoZY78' },
+  top10Series: { id: 'u2t1Js' },
+  top10Movies: { id: 'ZUCQbH' },
+  inTheaters: { id: 'zzTAaI' },
+  upcomingMovies: { id: 'AEBO3C' },
+  moviesByCategories: { id: '6PpgeA' },
+  seriesByCategories: { id: '9Pg5Uj' },
+  familyMovies: { id: 'o2T5zr' },
+  stars: { id: 'eo4WjQ' },
+  popularSeriesOfAll: { id: 'mgcS1E' },
+});
 
 export const FAMILY_GENRE_ID = 10751;
 // Sent as text: the family genre page asks with the same value, so both share one list.
@@ -44,15 +62,19 @@ export const POPULAR_SERIES_PARAMS = { sort_by: 'vote_average.desc', 'vote_count
 const TOP_COUNT = 10;
 
 type Info<T> = { item: ListItem<T>; index: number };
-type Kind = 'movie' | 'tv';
 
 /** What a row draws from its read: the items, or placeholders while they load. */
-type RowRead<T> = { results?: readonly T[] | null; isLoading: boolean };
+type RowRead<T> = {
+  results?: readonly T[] | null;
+  isLoading: boolean;
+  /** The read itself, so a row whose read failed can say so and ask again. */
+  read?: FailableRead;
+};
 
 type RowSpec<T> = {
   /** The row's test id (`row-…`) and its list id. */
   id: string;
-  title?: MessageId;
+  title?: Message;
   icon?: 'user';
   titleHref?: RouteTarget;
   useRead: () => RowRead<T>;
@@ -67,8 +89,11 @@ type RowSpec<T> = {
 /** One row of the table: its read drawn as one List, findable by a browser check. */
 function DiscoverRow<T>({ spec }: { spec: RowSpec<T> }) {
   const t = useFormatMessage();
-  const { results, isLoading } = spec.useRead();
+  const { results, isLoading: isReadLoading, read } = spec.useRead();
   const { renderItem: draw } = spec;
+  // Never a heading over nothing: a failed read says so under it, with "Try again".
+  const hasReadFailed = read !== undefined && hasFailed(read);
+  const isLoading = isReadLoading && !hasReadFailed;
   const renderItem = useCallback((info: Info<T>) => draw(info, isLoading), [draw, isLoading]);
   return (
     <View testID={`row-${spec.id}`}>
@@ -84,23 +109,27 @@ function DiscoverRow<T>({ spec }: { spec: RowSpec<T> }) {
         withoutSizing={spec.withoutSizing}
         gap={spec.gap}
       />
+      {hasReadFailed ? (
+        <ReadFailure read={read} message={messages.thisRowCouldNot} testID="row-failed" isCompact />
+      ) : null}
     </View>
   );
 }
 
-const pathOfKind = (kind: Kind) => (kind === 'movie' ? moviePath : tvPath);
+const pathOfKind = (kind: MediaKind) => (kind === 'movie' ? moviePath : tvPath);
 
 // Only the first ten, however many trending pages another screen has loaded.
 const firstTen = <T,>(pages: readonly { results?: readonly T[] | null }[] | undefined): T[] =>
   flattenPages<T>(pages).slice(0, TOP_COUNT);
 
-function topTen(kind: Kind, id: string, title: MessageId): RowSpec<MovieListItem | TvListItem> {
+function topTen(kind: MediaKind, id: string, title: Message): RowSpec<MovieListItem | TvListItem> {
   return {
     id,
     title,
     useRead: () => {
-      const { data, isLoading } = useGetTrending({ type: kind });
-      return { results: firstTen<MovieListItem | TvListItem>(data?.pages), isLoading };
+      const read = useGetTrending({ type: kind });
+      const { data, isLoading } = read;
+      return { results: firstTen<MovieListItem | TvListItem>(data?.pages), isLoading, read };
     },
     renderItem: ({ item, index }) => {
       const fields = fieldsOf(item);
@@ -118,7 +147,7 @@ function topTen(kind: Kind, id: string, title: MessageId): RowSpec<MovieListItem
 
 function genres(
   id: string,
-  title: MessageId,
+  title: Message,
   useList: () => { data?: readonly Genre[] | null; isLoading: boolean },
   pathOf: (params: { id: RouteParam }) => RouteTarget,
 ): RowSpec<Genre> {
@@ -126,8 +155,9 @@ function genres(
     id,
     title,
     useRead: () => {
-      const { data, isLoading } = useList();
-      return { results: data, isLoading };
+      const read = useList();
+      const { data, isLoading } = read;
+      return { results: data, isLoading, read };
     },
     renderItem: ({ item }) => {
       const { id: genreId, name } = fieldsOf(item);
@@ -143,15 +173,16 @@ function genres(
 
 function moviePosters(
   id: string,
-  title: MessageId,
+  title: Message,
   useList: () => { data?: { results?: readonly MovieListItem[] }; isLoading: boolean },
 ): RowSpec<MovieListItem> {
   return {
     id,
     title,
     useRead: () => {
-      const { data, isLoading } = useList();
-      return { results: data?.results, isLoading };
+      const read = useList();
+      const { data, isLoading } = read;
+      return { results: data?.results, isLoading, read };
     },
     renderItem: ({ item }) => {
       const { id: itemId, poster_path, title } = fieldsOf(item);
@@ -164,15 +195,16 @@ function moviePosters(
   };
 }
 
-function recommendations(type: AccountMediaType): RowSpec<MovieListItem | TvListItem> {
+function recommendations(type: MediaKind): RowSpec<MovieListItem | TvListItem> {
   return {
     id: `recommendations-${type}`,
-    title: type === 'movie' ? 'u+53eO' : 'OoZY78',
+    title: type === 'movie' ? messages.moviesForYou : messages.seriesForYou,
     icon: 'user',
     titleHref: recommendationsPath({ type }),
     useRead: () => {
-      const { data, isLoading } = useGetRecommendations({ type });
-      return { results: flattenPages(data?.pages), isLoading };
+      const read = useGetRecommendations({ type });
+      const { data, isLoading } = read;
+      return { results: flattenPages(data?.pages), isLoading, read };
     },
     renderItem: ({ item }, isLoading) => {
       const fields = fieldsOf(item);
@@ -206,21 +238,32 @@ const ROWS = {
     },
     numberOfItems: 4,
   } satisfies RowSpec<Network>,
-  top10Series: { ...topTen('tv', 'top-10-series', 'u2t1Js'), gap: 0 },
-  top10Movies: topTen('movie', 'top-10-movie', 'ZUCQbH'),
+  top10Series: { ...topTen('tv', 'top-10-series', messages.top10Series), gap: 0 },
+  top10Movies: topTen('movie', 'top-10-movie', messages.top10Movies),
   recommendationsMovie: recommendations('movie'),
   recommendationsTv: recommendations('tv'),
-  inTheaters: moviePosters('in-theaters', 'zzTAaI', useGetMovieNowPlaying),
-  upcoming: moviePosters('upcoming-movies', 'AEBO3C', useGetMovieUpcoming),
-  movieCategories: genres('categories-movie', '6PpgeA', useGetGenreMovieList, genreMoviePath),
-  tvCategories: genres('tv-categories', '9Pg5Uj', useGetGenreTvList, genreTvPath),
+  inTheaters: moviePosters('in-theaters', messages.inTheaters, useGetMovieNowPlaying),
+  upcoming: moviePosters('upcoming-movies', messages.upcomingMovies, useGetMovieUpcoming),
+  movieCategories: genres(
+    'categories-movie',
+    messages.moviesByCategories,
+    useGetGenreMovieList,
+    genreMoviePath,
+  ),
+  tvCategories: genres(
+    'tv-categories',
+    messages.seriesByCategories,
+    useGetGenreTvList,
+    genreTvPath,
+  ),
   family: {
     id: 'documentaries',
-    title: 'o2T5zr',
+    title: messages.familyMovies,
     titleHref: genreMoviePath({ id: FAMILY_GENRE_ID }),
     useRead: () => {
-      const { data, isLoading } = useGetDiscoverMovie({ params: FAMILY_PARAMS });
-      return { results: flattenPages(data?.pages), isLoading };
+      const read = useGetDiscoverMovie({ params: FAMILY_PARAMS });
+      const { data, isLoading } = read;
+      return { results: flattenPages(data?.pages), isLoading, read };
     },
     renderItem: ({ item }) => {
       const { id, backdrop_path, title, overview, release_date } = fieldsOf(item);
@@ -240,10 +283,11 @@ const ROWS = {
   } satisfies RowSpec<MovieListItem>,
   popularPerson: {
     id: 'popular-person',
-    title: 'eo4WjQ',
+    title: messages.stars,
     useRead: () => {
-      const { data, isLoading } = useGetPersonPopular();
-      return { results: data?.results, isLoading };
+      const read = useGetPersonPopular();
+      const { data, isLoading } = read;
+      return { results: data?.results, isLoading, read };
     },
     renderItem: ({ item }) => {
       const { id, profile_path, name } = fieldsOf(item);
@@ -256,10 +300,11 @@ const ROWS = {
   } satisfies RowSpec<PersonListItem>,
   popularSeries: {
     id: 'popular-series',
-    title: 'mgcS1E',
+    title: messages.popularSeriesOfAll,
     useRead: () => {
-      const { data, isLoading } = useGetDiscoverTv({ params: POPULAR_SERIES_PARAMS });
-      return { results: flattenPages(data?.pages), isLoading };
+      const read = useGetDiscoverTv({ params: POPULAR_SERIES_PARAMS });
+      const { data, isLoading } = read;
+      return { results: flattenPages(data?.pages), isLoading, read };
     },
     renderItem: ({ item }) => {
       const { id, backdrop_path, name, overview, vote_average, vote_count } = fieldsOf(item);
@@ -290,7 +335,38 @@ export const Family = () => <DiscoverRow spec={ROWS.family} />;
 export const PopularPerson = () => <DiscoverRow spec={ROWS.popularPerson} />;
 export const PopularSeries = () => <DiscoverRow spec={ROWS.popularSeries} />;
 
-export type RecommendationsProps = { type: AccountMediaType };
+/** "New on your services": drawn only once the user has chosen services. */
+export function NewOnServices() {
+  const t = useFormatMessage();
+  const read = useNewOnServices();
+  const renderItem = useCallback(({ item }: Info<NewOnServicesItem>) => {
+    if (typeof item === 'string') return <Thumb isLoading type="movie" />;
+    const fields = fieldsOf(item.item);
+    return (
+      <ThumbLink
+        href={targetOf(fields.id, pathOfKind(item.kind))}
+        name={nameOf(fields)}
+        kind={item.kind}
+      >
+        <Thumb imageUrl={fields.poster_path} type={item.kind} />
+      </ThumbLink>
+    );
+  }, []);
+  if (!read.hasServices) return null;
+  return (
+    <View testID="row-new-on-services">
+      <List<NewOnServicesItem>
+        id="new-on-services"
+        title={t(serviceMessages.newOnYourServices)}
+        results={read.isLoading ? undefined : read.results}
+        isLoading={read.isLoading}
+        renderItem={renderItem}
+      />
+    </View>
+  );
+}
+
+export type RecommendationsProps = { type: MediaKind };
 
 export function Recommendations({ type }: RecommendationsProps) {
   // Keyed by kind: each kind's row is its own read.

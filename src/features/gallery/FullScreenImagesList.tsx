@@ -12,9 +12,11 @@ import {
 
 import type { ImageEntry } from '@/api/types';
 import { theme } from '@/theme';
+import { useA11yLabels } from '@/i18n';
 import { Thumb } from '@/ui/Thumb';
 import { useKeys } from '@/ui/useKeys';
 import { useReducedMotion } from '@/ui/useReducedMotion';
+import type { MediaKind } from '@/lib/mediaKind';
 
 type ImageRecord = Pick<ImageEntry, 'file_path' | 'aspect_ratio'>;
 
@@ -23,7 +25,8 @@ export type FullScreenImagesListProps = {
   isLoading?: boolean;
   /** Index of the first image shown (0 when not given). */
   startAt?: number;
-  type?: 'movie' | 'tv' | 'person';
+  /** Whose pictures: a film's, a series' or a person's (their placeholders differ). */
+  kind?: MediaKind | 'person';
 };
 
 const MARGIN = theme.space.marginList;
@@ -67,9 +70,10 @@ export function FullScreenImagesList({
   images,
   isLoading = false,
   startAt = 0,
-  type,
+  kind,
 }: FullScreenImagesListProps) {
   const { width, height } = useWindowDimensions();
+  const labels = useA11yLabels();
   const data = useMemo(() => (isLoading ? [] : (images ?? [])), [images, isLoading]);
   const itemWidth = getGalleryItemWidth(width, data.length);
   const snapToOffsets = useMemo(
@@ -139,11 +143,12 @@ export function FullScreenImagesList({
           imageUrl={item.file_path}
           imageWidth="w780"
           aspectRatio={item.aspect_ratio > 0 ? item.aspect_ratio : undefined}
-          type={type}
+          type={kind}
+          accessibilityLabel={labels.image(index + 1, data.length)}
         />
       </View>
     ),
-    [itemWidth, type],
+    [itemWidth, kind, labels, data.length],
   );
 
   return (

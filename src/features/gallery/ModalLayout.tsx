@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useA11yLabels } from '@/i18n';
 import { useModalScreen } from '@/navigation/focusOnNavigate';
+import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
 import type { RouteTarget } from '@/navigation/paths';
 import { useGoBack } from '@/navigation/useGoBack';
@@ -16,12 +17,15 @@ export type ModalLayoutProps = {
   children?: React.ReactNode;
   /** Where the cross leads when the modal was opened directly, with nothing to go back to. */
   fallbackHref?: RouteTarget;
+  /** Names the browser tab (and the screen, for readers). */
+  title?: string;
 };
 
 const CLOSE_SIZE = 30;
 
 /** The frame of the galleries and the trailer player: a dark screen with a cross at the top right. */
-export function ModalLayout({ children, fallbackHref }: ModalLayoutProps) {
+export function ModalLayout({ children, fallbackHref, title }: ModalLayoutProps) {
+  useDocumentTitle(title);
   const { statusBarHeight } = useSafeHeights();
 
   // Opened directly by link with nothing to return to, the cross still leads somewhere.

@@ -1,5 +1,6 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useFormatMessage } from '@/i18n';
 import { theme } from '@/theme';
 
 import { ModalLayout } from './ModalLayout';
@@ -12,11 +13,13 @@ export type VideoScreenProps = {
 
 /** The trailer player: the video in the embedded YouTube player, the full width less a margin. */
 export function VideoScreen({ videoKey }: VideoScreenProps) {
-  const { width: windowWidth } = useWindowDimensions();
-  const width = windowWidth - theme.space.sm;
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  // The full width, yet never taller than most of a wide, low window.
+  const width = Math.min(windowWidth - theme.space.sm, ((0.8 * windowHeight) / 9) * 16);
   const height = (width / 16) * 9;
+  const t = useFormatMessage();
   return (
-    <ModalLayout>
+    <ModalLayout title={t('wLlKjy')}>
       <View testID="video" style={styles.box}>
         {videoKey ? (
           <View style={styles.player}>

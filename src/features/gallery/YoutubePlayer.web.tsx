@@ -1,11 +1,6 @@
-import { settings } from '@/api/settings';
+import { youtubeEmbedUrl } from './youtubeEmbed';
 
 export type YoutubePlayerProps = { videoId: string; width: number; height: number };
-
-/** The embed address of a video key, on the configured embed host; the key is always encoded. */
-export function youtubeEmbedUrl(videoId: string): string {
-  return `${settings.youtubeEmbedOrigin}/embed/${encodeURIComponent(videoId)}`;
-}
 
 /** On the web the player is YouTube's own embed page in a frame. */
 export function YoutubePlayer({ videoId, width, height }: YoutubePlayerProps) {

@@ -1,7 +1,9 @@
 import { useGetMovieImages } from '@/api/movies';
 import { useGetPersonImages } from '@/api/people';
 import { useGetTvImages } from '@/api/tv';
+import { useFormatMessage } from '@/i18n';
 import { moviePath, personPath, tvPath, type ImageType } from '@/navigation/paths';
+import type { MediaKind } from '@/lib/mediaKind';
 
 import { FullScreenImagesList } from './FullScreenImagesList';
 import { ModalLayout } from './ModalLayout';
@@ -11,8 +13,8 @@ export const IMAGE_TYPES: readonly ImageType[] = ['backdrops', 'posters'];
 export type TitleImagesProps = {
   /** The title's id; without one nothing is asked for and the gallery is empty. */
   id?: number;
-  /** The list to show; anything else gives an empty gallery. */
-  type?: ImageType;
+  /** The pictures to show (posters or backdrops); anything else gives an empty gallery. */
+  imageType?: ImageType;
 };
 
 // Films and series differ only by their read and the page the cross leads back to.
@@ -22,15 +24,21 @@ const TITLE_GALLERIES = {
 } as const;
 
 /** A title's backdrops or posters, sharing the title page's cached images. */
-function TitleImages({ id, type, kind }: TitleImagesProps & { kind: 'movie' | 'tv' }) {
+function TitleImages({ id, imageType, kind }: TitleImagesProps & { kind: MediaKind }) {
   const { useImages, pathOf } = TITLE_GALLERIES[kind];
-  const images = useImages({ id, enabled: type !== undefined });
+  const images = useImages({ id, enabled: imageType !== undefined });
+  const t = useFormatMessage();
   return (
-    <ModalLayout fallbackHref={id !== undefined ? pathOf({ id }) : undefined}>
+    <ModalLayout
+      fallbackHref={id !== undefined ? pathOf({ id }) : undefined}
+      title={
+        imageType === 'posters' ? t('4NCdJM') : imageType === 'backdrops' ? t('eBDmdm') : undefined
+      }
+    >
       <FullScreenImagesList
-        images={type ? images.data?.[type] : []}
+        images={imageType ? images.data?.[imageType] : []}
         isLoading={images.isLoading}
-        type={kind}
+        kind={kind}
       />
     </ModalLayout>
   );
@@ -50,13 +58,17 @@ export function PersonImages({ id, start }: PersonImagesProps) {
   const images = useGetPersonImages({ id });
   const photos = images.data ?? [];
   const isStartValid = start !== undefined && (images.isLoading || start < photos.length);
+  const t = useFormatMessage();
   return (
-    <ModalLayout fallbackHref={id !== undefined ? personPath({ id }) : undefined}>
+    <ModalLayout
+      fallbackHref={id !== undefined ? personPath({ id }) : undefined}
+      title={t('DOPilz')}
+    >
       <FullScreenImagesList
         images={isStartValid ? photos : []}
         isLoading={images.isLoading}
         startAt={start}
-        type="person"
+        kind="person"
       />
     </ModalLayout>
   );

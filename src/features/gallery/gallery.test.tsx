@@ -15,7 +15,7 @@ import {
 import { MovieImages, PersonImages, TvImages } from './galleries';
 import { parseIndex, parseVideoKey } from './params';
 import { VideoScreen } from './VideoScreen';
-import { youtubeEmbedUrl } from './YoutubePlayer.web';
+import { youtubeEmbedUrl } from './youtubeEmbed';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => {
@@ -134,9 +134,12 @@ describe('galleries', () => {
     'the %s gallery shows the list its route names, sharing the page cache key',
     async (_name, Gallery) => {
       const queryClient = createApiTestClient();
-      renderWithProviders(<Gallery id={Gallery === MovieImages ? 550 : 1399} type="posters" />, {
-        queryClient,
-      });
+      renderWithProviders(
+        <Gallery id={Gallery === MovieImages ? 550 : 1399} imageType="posters" />,
+        {
+          queryClient,
+        },
+      );
       await waitFor(() => expect(screen.getByTestId('gallery-image-1')).toBeTruthy());
       expect(screen.queryByTestId('gallery-image-2')).toBeNull();
       const kind = Gallery === MovieImages ? 'movie' : 'tv';
@@ -150,7 +153,10 @@ describe('galleries', () => {
   );
 
   test('an unknown list or a missing id gives an empty gallery and asks for nothing', async () => {
-    for (const gallery of [<MovieImages key="m" id={550} />, <TvImages key="t" type="posters" />]) {
+    for (const gallery of [
+      <MovieImages key="m" id={550} />,
+      <TvImages key="t" imageType="posters" />,
+    ]) {
       renderWithProviders(gallery, { queryClient: createApiTestClient() });
       await act(async () => {});
       expect(screen.queryAllByTestId(/^gallery-image-/)).toHaveLength(0);
@@ -181,7 +187,7 @@ describe('galleries', () => {
   });
 
   test('the cross goes back', () => {
-    renderWithProviders(<MovieImages id={550} type="posters" />, {
+    renderWithProviders(<MovieImages id={550} imageType="posters" />, {
       queryClient: createApiTestClient(),
     });
     fireEvent.press(screen.getByTestId('header-close-button'));

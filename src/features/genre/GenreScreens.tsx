@@ -1,9 +1,15 @@
+import { useFormatMessage } from '@/i18n';
 import { useCallback, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { useGetDiscoverMovie, useGetDiscoverTv } from '@/api/discover';
 
+import { messages } from '@/features/common/browseMessages';
 import { FeaturedGrid } from '@/features/common/FeaturedGrid';
+import type { MediaKind } from '@/lib/mediaKind';
+import { LinkRow } from '@/navigation/LinkRow';
+import { browsePath } from '@/navigation/paths';
+import { theme } from '@/theme';
 
 import { GenreLayout } from './GenreLayout';
 
@@ -12,11 +18,9 @@ export type GenrePageProps = {
   id?: number;
 };
 
-type GenreKind = 'movie' | 'tv';
-
 type GridProps = {
   id: number;
-  type: GenreKind;
+  type: MediaKind;
   getScrollYPosition: (scrollY: Animated.Value) => void;
 };
 
@@ -26,13 +30,33 @@ const genreParams = (id: number) => ({ with_genres: String(id) });
 const DISCOVER_READS = { movie: useGetDiscoverMovie, tv: useGetDiscoverTv } as const;
 
 function GenreGrid({ id, type, getScrollYPosition }: GridProps) {
+  const format = useFormatMessage();
   const read = DISCOVER_READS[type]({ params: genreParams(id) });
+  // Browse opens with this genre set, to sort and filter further.
+  const browse = (
+    <View style={{ marginHorizontal: theme.space.marginList, marginBottom: theme.space.lg }}>
+      <LinkRow
+        testID="genre-browse-all"
+        href={browsePath({ type, filters: { genres: String(id) } })}
+        icon="magnifying-glass"
+        label={format(type === 'movie' ? messages.browseMovies : messages.browseTv)}
+      >
+        {format(messages.browseAll)}
+      </LinkRow>
+    </View>
+  );
   return (
-    <FeaturedGrid id="genre" type={type} read={read} getScrollYPosition={getScrollYPosition} />
+    <FeaturedGrid
+      id="genre"
+      type={type}
+      read={read}
+      getScrollYPosition={getScrollYPosition}
+      belowFeatured={browse}
+    />
   );
 }
 
-function GenrePage({ id, type }: GenrePageProps & { type: GenreKind }) {
+function GenrePage({ id, type }: GenrePageProps & { type: MediaKind }) {
   // The page's own value until the list hands over the live one on first show.
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
   const getScrollYPosition = useCallback((value: Animated.Value) => setScrollY(() => value), []);

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList } from 'react-native';
 
@@ -56,6 +56,8 @@ const discoverPages = (kind: string) =>
     .map((url) => Number(url.searchParams.get('page')));
 
 const hrefs = () => screen.getAllByRole('link').map((link) => link.props.href);
+// Under the lead tile, every genre page leads on to browse with its genre set.
+const titleHrefs = () => hrefs().filter((href) => !href.startsWith('/browse/'));
 
 describe('genre name', () => {
   test.each([
@@ -79,7 +81,8 @@ test('the film page: the lead film large at the top and again as the first poste
   const { queryClient } = renderWithProviders(<GenreMovieScreen id={10751} />);
   expect(await screen.findByText('Film 101')).toBeTruthy();
   // The large tile, then the grid from the same film on.
-  expect(hrefs()).toEqual(['/movie/101', '/movie/101', '/movie/102']);
+  expect(titleHrefs()).toEqual(['/movie/101', '/movie/101', '/movie/102']);
+  expect(hrefs()).toContain('/browse/movie?genres=10751');
   // The family row on Discover reads the very same list.
   expect(queryClient.getQueryData(discoverKeys.movie({ with_genres: '10751' }))).toBeDefined();
   expect(discoverPages('movie')).toEqual([1]);
@@ -88,13 +91,17 @@ test('the film page: the lead film large at the top and again as the first poste
 test('the series page links its titles to series pages and names the lead by `name`', async () => {
   renderWithProviders(<GenreTvScreen id={10759} />);
   expect(await screen.findByText('Series 101')).toBeTruthy();
-  expect(hrefs()).toEqual(['/tv/101', '/tv/101', '/tv/102']);
+  expect(titleHrefs()).toEqual(['/tv/101', '/tv/101', '/tv/102']);
+  expect(hrefs()).toContain('/browse/tv?genres=10759');
   expect(screen.getByText('Action & Adventure')).toBeTruthy();
 });
 
 test('while the first page loads: 30 skeletons that take no taps', async () => {
   renderWithProviders(<GenreMovieScreen id={28} />);
-  expect(screen.queryAllByRole('link')).toHaveLength(0);
+  // Only the way on to browse, which needs nothing loaded.
+  expect(screen.queryAllByRole('link').map((link) => link.props.href)).toEqual([
+    '/browse/movie?genres=28',
+  ]);
   expect(screen.getAllByTestId('thumb-loader').length).toBeGreaterThan(1);
   expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(30);
   await screen.findByText('Film 101');
@@ -120,7 +127,7 @@ test('pages on as the end nears, up to page 30 and never beyond', async () => {
   expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(60);
 });
 
-test('a failed first page leaves the tile and the grid empty, with no error shown', async () => {
+test('a failed first page leaves the tile and the grid empty, and says so with "Try again"', async () => {
   server.use(http.get('*/3/discover/movie', () => new HttpResponse(null, { status: 500 })));
   const { queryClient } = renderWithProviders(<GenreMovieScreen id={28} />);
   const key = discoverKeys.movie({ with_genres: '28' });
@@ -133,6 +140,53 @@ test('a failed first page leaves the tile and the grid empty, with no error show
   });
   expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([]);
   expect(screen.queryAllByRole('link')).toHaveLength(0);
+  expect(screen.getByTestId('read-failed-retry')).toBeTruthy();
+});
+
+// What a broken TMDB or a broken connection on the way can hand over as a page.
+const MALFORMED_PAGES: [string, () => Response][] = [
+  [
+    'cut-off JSON',
+    () =>
+      new HttpResponse('{"page": 1, "results": [{"id": 1, "title": "Cut off', {
+        headers: { 'Content-Type': 'application/json' },
+      }),
+  ],
+  [
+    'results that are not a list',
+    () => HttpResponse.json({ page: 'one', results: { unexpected: true }, total_pages: null }),
+  ],
+  ['no results at all', () => HttpResponse.json({ page: 1 })],
+  ['a list for a page', () => HttpResponse.json([{ id: 1, title: 'Film 1' }])],
+];
+
+describe.each([
+  ['film', 'movie', GenreMovieScreen, 'Film 101'],
+  ['series', 'tv', GenreTvScreen, 'Series 101'],
+] as const)('the %s page under a malformed answer', (_, kind, Screen, firstTitle) => {
+  test.each(MALFORMED_PAGES)(
+    '%s: the failure with "Try again", never an empty card; the grid is back once TMDB is',
+    async (__, malformed) => {
+      let isBroken = true;
+      server.use(
+        http.get(`*/3/discover/${kind}`, ({ request }) =>
+          isBroken ? malformed() : pageOf(request, kind),
+        ),
+      );
+      renderWithProviders(<Screen id={28} />);
+      const failure = await screen.findByTestId('read-failed');
+      expect(failure).toHaveTextContent('This page could not be loaded', { exact: false });
+      // No lead tile and no posters: nothing drawn from the broken page.
+      expect(screen.queryAllByTestId('thumb-loader')).toHaveLength(0);
+      expect(screen.queryAllByRole('link')).toHaveLength(0);
+
+      isBroken = false;
+      fireEvent.press(screen.getByTestId('read-failed-retry'));
+      expect(await screen.findByText(firstTitle)).toBeTruthy();
+      expect(screen.queryByTestId('read-failed')).toBeNull();
+      expect(titleHrefs()).toEqual([`/${kind}/101`, `/${kind}/101`, `/${kind}/102`]);
+    },
+  );
 });
 
 describe('the glow', () => {

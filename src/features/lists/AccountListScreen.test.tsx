@@ -3,7 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { renderRoutes } from '@/test/routes';
-import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
+import {
+  http,
+  HttpResponse,
+  recordRequests,
+  neverAnswered,
+  server,
+  setupMswServer,
+} from '@/test/msw';
 
 import { AccountListScreen, type AccountListKind } from './AccountListScreen';
 
@@ -96,7 +103,7 @@ test('recommendation tiles carry no caption', async () => {
 });
 
 test('while the first page loads: 30 placeholder tiles and no notice', async () => {
-  server.use(http.get('*/4/account/:accountId/:type/:list', () => new Promise(() => {})));
+  server.use(http.get('*/4/account/:accountId/:type/:list', neverAnswered));
   renderList('/watchlist/tv');
   await settle();
   expect(screen.getAllByTestId('thumb-loader')).toHaveLength(30);

@@ -7,6 +7,7 @@ import {
   useGetRecommendations,
   useGetWatchlist,
   type AccountListItem,
+  type AccountListKind,
 } from '@/api/account';
 import { AccountItemTile } from '@/features/common/accountItems';
 import { flattenPages } from '@/features/common/items';
@@ -14,7 +15,7 @@ import { PagedGrid } from '@/features/common/PagedGrid';
 import { hasFailed } from '@/features/common/ReadFailure';
 import { useGoBack } from '@/navigation/useGoBack';
 import { useScreenHeader } from '@/navigation/useScreenHeader';
-import { useFormatMessage, type MessageId } from '@/i18n';
+import { useFormatMessage, type Message, defineMessages } from '@/i18n';
 import { theme } from '@/theme';
 import { BasicLayout } from '@/ui/BasicLayout';
 import { Empty } from '@/ui/Empty';
@@ -24,9 +25,26 @@ import type { ListItem } from '@/ui/List';
 import { useSafeHeights } from '@/ui/useSafeHeights';
 import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
-export type AccountListKind = 'favorite' | 'watchlist' | 'rated' | 'recommendations';
+const messages = defineMessages({
+  myFavoritesMovies: { id: 'oXYUTN' },
+  noFavoriteMoviesFound: { id: 'LMqQH5' },
+  myFavoritesTv: { id: 'vWAJia' },
+  noFavoriteSeriesFound: { id: 'elUgUG' },
+  myMoviesWatchlist: { id: 'h1EKCz' },
+  noMoviesOnWatchlist: { id: 'EB9asy' },
+  mySeriesWatchlist: { id: 'f6OCCo' },
+  noTvOnWatchlist: { id: 'x2c3j1' },
+  myRatedMovies: { id: 'rTdMv1' },
+  noRatedMovies: { id: 'nRtMv0' },
+  myRatedSeries: { id: 'rTdTv1' },
+  noRatedSeries: { id: 'nRtTv0' },
+  moviesForYou: { id: 'u+53eO' },
+  seriesForYou: { id: 'OoZY78' },
+});
 
-type PageTexts = { title: MessageId; empty?: MessageId };
+export type { AccountListKind };
+
+type PageTexts = { title: Message; empty?: Message };
 
 type PageSpec = {
   useList: typeof useGetFavorite;
@@ -40,28 +58,28 @@ type PageSpec = {
 const PAGES: Record<AccountListKind, PageSpec> = {
   favorite: {
     useList: useGetFavorite,
-    movie: { title: 'oXYUTN', empty: 'LMqQH5' },
-    tv: { title: 'vWAJia', empty: 'elUgUG' },
+    movie: { title: messages.myFavoritesMovies, empty: messages.noFavoriteMoviesFound },
+    tv: { title: messages.myFavoritesTv, empty: messages.noFavoriteSeriesFound },
     emptyIcon: 'heart',
   },
   // Worded apart from the Me tab's watchlist rows.
   watchlist: {
     useList: useGetWatchlist,
-    movie: { title: 'h1EKCz', empty: 'EB9asy' },
-    tv: { title: 'f6OCCo', empty: 'x2c3j1' },
+    movie: { title: messages.myMoviesWatchlist, empty: messages.noMoviesOnWatchlist },
+    tv: { title: messages.mySeriesWatchlist, empty: messages.noTvOnWatchlist },
     emptyIcon: 'bookmark',
   },
   rated: {
     useList: useGetRated,
-    movie: { title: 'rTdMv1', empty: 'nRtMv0' },
-    tv: { title: 'rTdTv1', empty: 'nRtTv0' },
+    movie: { title: messages.myRatedMovies, empty: messages.noRatedMovies },
+    tv: { title: messages.myRatedSeries, empty: messages.noRatedSeries },
     emptyIcon: 'star-fill',
     hasRating: true,
   },
   recommendations: {
     useList: useGetRecommendations,
-    movie: { title: 'u+53eO' },
-    tv: { title: 'OoZY78' },
+    movie: { title: messages.moviesForYou },
+    tv: { title: messages.seriesForYou },
   },
 };
 

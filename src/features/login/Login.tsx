@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { getApprovalUrl, isApprovalUrl, useSignIn } from '@/auth/signIn';
+import { getApprovalUrl, handleWebViewNavigationStateChange, useSignIn } from '@/auth/signIn';
 import { theme } from '@/theme';
 
 import { SignInFailed } from './SignInFailed';
+import { useLeaveOnSignIn } from './useLeaveOnSignIn';
 
 /**
  * The login screen: TMDB's approval page in a private web view, one per request token. Once a
@@ -13,6 +14,7 @@ import { SignInFailed } from './SignInFailed';
  */
 export function Login() {
   const { state, requestToken, approve, restart } = useSignIn();
+  useLeaveOnSignIn(state.step);
 
   if (state.step === 'failed') {
     return (
@@ -23,9 +25,8 @@ export function Login() {
   }
   if (!requestToken) return <View testID="login-waiting" style={styles.page} />;
 
-  const onNavigationStateChange = ({ url }: WebViewNavigation) => {
-    if (isApprovalUrl(url)) approve({ requestToken });
-  };
+  const onNavigationStateChange = (navigation: WebViewNavigation) =>
+    handleWebViewNavigationStateChange(navigation, () => approve({ requestToken }));
 
   return (
     <View style={styles.page}>

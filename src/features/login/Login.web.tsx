@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getApprovalUrl, useSignIn } from '@/auth/signIn';
-import { useA11yLabels, useFormatMessage } from '@/i18n';
+import { useA11yLabels, useFormatMessage, defineMessages } from '@/i18n';
 import { useModalScreen } from '@/navigation/focusOnNavigate';
 import { useGoBack } from '@/navigation/useGoBack';
 import { theme } from '@/theme';
@@ -14,6 +14,7 @@ import { useKeys } from '@/ui/useKeys';
 
 import { LoginButton } from './LoginButton';
 import { SignInFailed } from './SignInFailed';
+import { useLeaveOnSignIn } from './useLeaveOnSignIn';
 import {
   closeLoginWindow,
   focusLoginWindow,
@@ -23,6 +24,10 @@ import {
   reserveLoginWindow,
   watchLoginWindow,
 } from './approvalWindow';
+
+const messages = defineMessages({
+  useYourTmdbAccount: { id: 'TKM0PN' },
+});
 
 const BOX_MAX_WIDTH = 480;
 
@@ -42,6 +47,7 @@ export function Login() {
   const { state, requestToken, approve, restart } = useSignIn({
     redirectTo: getApprovedRedirectUrl,
   });
+  useLeaveOnSignIn(state.step);
 
   const handleApproved = useCallback(
     (attempt: string) => {
@@ -92,7 +98,7 @@ export function Login() {
   } else if (requestToken) {
     content = (
       <>
-        <Text variant="lg">{t('TKM0PN')}</Text>
+        <Text variant="lg">{t(messages.useYourTmdbAccount)}</Text>
         {state.step === 'approving' ? (
           <LoginButton onPress={reopen} />
         ) : (

@@ -1,10 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useA11yLabels, useFormatMessage } from '@/i18n';
+import { useA11yLabels, useFormatMessage, defineMessages } from '@/i18n';
 import { theme } from '@/theme';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { TMDBLogo } from '@/ui/TMDBLogo';
+
+const messages = defineMessages({
+  loginWith: { id: '+iFjzy' },
+});
 
 export type LoginButtonProps = {
   onPress?: () => void;
@@ -28,7 +32,7 @@ export function LoginButton({ onPress }: LoginButtonProps) {
       style={styles.button}
     >
       <View style={styles.content}>
-        <Text variant="h3">{t('+iFjzy')}</Text>
+        <Text variant="h3">{t(messages.loginWith)}</Text>
         <TMDBLogo height={LOGO_HEIGHT} />
       </View>
     </Button>
@@ -37,5 +41,14 @@ export function LoginButton({ onPress }: LoginButtonProps) {
 
 const styles = StyleSheet.create({
   button: { width: '100%' },
-  content: { flexDirection: 'row', alignItems: 'center', gap: theme.space.sm },
+  // Large text puts the logo under the words rather than pushing both out of the button.
+  content: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: theme.space.sm,
+    maxWidth: '100%',
+    paddingVertical: theme.space.xs,
+  },
 });

@@ -1,9 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useFormatMessage } from '@/i18n';
+import { useFormatMessage, defineMessages } from '@/i18n';
 import { theme } from '@/theme';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
+
+const messages = defineMessages({
+  signInDidNot: { id: 'g4TnWe' },
+  tryAgain: { id: 'pX2aLm' },
+});
 
 export type SignInFailedProps = {
   onRetry: () => void;
@@ -14,9 +19,9 @@ export function SignInFailed({ onRetry }: SignInFailedProps) {
   const t = useFormatMessage();
   return (
     <View testID="login-failed" role="alert" style={styles.column}>
-      <Text variant="lg">{t('g4TnWe')}</Text>
+      <Text variant="lg">{t(messages.signInDidNot)}</Text>
       <Button testID="login-retry" size="lg" variant="primary" onPress={onRetry}>
-        {t('pX2aLm')}
+        {t(messages.tryAgain)}
       </Button>
     </View>
   );

@@ -6,11 +6,12 @@ import {
   useGetRated,
   useGetWatchlist,
   type AccountListItem,
+  type AccountListKind,
   type AccountListPage,
 } from '@/api/account';
 import { AccountItemTile } from '@/features/common/accountItems';
 import { flattenPages } from '@/features/common/items';
-import { useFormatMessage, type MessageId } from '@/i18n';
+import { useFormatMessage, type Message, defineMessages } from '@/i18n';
 import { favoritePath, ratedPath, watchlistPath, type RouteTarget } from '@/navigation/paths';
 import { globalStyles, theme } from '@/theme';
 import { Empty } from '@/ui/Empty';
@@ -18,29 +19,46 @@ import type { IconName } from '@/ui/Icon';
 import { List, type ListItem } from '@/ui/List';
 import { ListTitle } from '@/ui/ListTitle';
 
+const messages = defineMessages({
+  myFavoritesMovies: { id: 'oXYUTN' },
+  noFavoriteMoviesFound: { id: 'LMqQH5' },
+  myFavoritesTv: { id: 'vWAJia' },
+  noFavoriteSeriesFound: { id: 'elUgUG' },
+  myMoviesWatchlist: { id: 'vAP/To' },
+  noMoviesOnWatchlist: { id: 'EB9asy' },
+  myTvWatchlist: { id: 'inHmAw' },
+  noTvOnWatchlist: { id: 'x2c3j1' },
+  myRatedMovies: { id: 'rTdMv1' },
+  noRatedMovies: { id: 'nRtMv0' },
+  myRatedSeries: { id: 'rTdTv1' },
+  noRatedSeries: { id: 'nRtTv0' },
+});
+
 export type AccountRowProps = { type: string };
 
-type RowTexts = { title: MessageId; empty: MessageId };
+type RowTexts = { title: Message; empty: Message };
 
 const ROWS = {
   favorite: {
     icon: 'heart',
-    movie: { title: 'oXYUTN', empty: 'LMqQH5' },
-    tv: { title: 'vWAJia', empty: 'elUgUG' },
+    movie: { title: messages.myFavoritesMovies, empty: messages.noFavoriteMoviesFound },
+    tv: { title: messages.myFavoritesTv, empty: messages.noFavoriteSeriesFound },
   },
   watchlist: {
     icon: 'bookmark',
-    movie: { title: 'vAP/To', empty: 'EB9asy' },
-    tv: { title: 'inHmAw', empty: 'x2c3j1' },
+    movie: { title: messages.myMoviesWatchlist, empty: messages.noMoviesOnWatchlist },
+    tv: { title: messages.myTvWatchlist, empty: messages.noTvOnWatchlist },
   },
   rated: {
     icon: 'star-fill',
-    movie: { title: 'rTdMv1', empty: 'nRtMv0' },
-    tv: { title: 'rTdTv1', empty: 'nRtTv0' },
+    movie: { title: messages.myRatedMovies, empty: messages.noRatedMovies },
+    tv: { title: messages.myRatedSeries, empty: messages.noRatedSeries },
   },
-} as const satisfies Record<string, { icon: IconName; movie: RowTexts; tv: RowTexts }>;
+} as const satisfies Partial<
+  Record<AccountListKind, { icon: IconName; movie: RowTexts; tv: RowTexts }>
+>;
 
-type RowKind = keyof typeof ROWS;
+type RowKind = keyof typeof ROWS & AccountListKind;
 
 const ROW_PATHS: Record<RowKind, (input: { type: string }) => RouteTarget> = {
   favorite: favoritePath,

@@ -2,14 +2,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { useUser } from '@/api/account';
 import { useDeleteRequestToken } from '@/auth/signIn';
-import { useFormatMessage } from '@/i18n';
+import { useFormatMessage, defineMessages } from '@/i18n';
 import { theme } from '@/theme';
 import { Avatar } from '@/ui/Avatar';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 
 import { Favorite, Rated, Watchlist } from './AccountRows';
+import { MeLinks } from './MeLinks';
+import { OwnListsRow } from './OwnListsRow';
 import { useLogoutConfirmation } from './useLogoutConfirmation';
+
+const messages = defineMessages({
+  logout: { id: 'C81/uG' },
+});
 
 const AVATAR_SIZE = 80;
 
@@ -29,12 +35,14 @@ export function Logged() {
           {user?.name}
         </Text>
       </View>
+      <MeLinks />
       <Favorite type="tv" />
       <Watchlist type="tv" />
       <Favorite type="movie" />
       <Watchlist type="movie" />
       <Rated type="movie" />
       <Rated type="tv" />
+      <OwnListsRow />
       <View style={styles.logout}>
         <Button
           testID="logout-button"
@@ -44,7 +52,7 @@ export function Logged() {
           // One sign-out at a time: TMDB deletes the token only once.
           onPress={isSigningOut ? undefined : ask}
         >
-          {t('C81/uG')}
+          {t(messages.logout)}
         </Button>
       </View>
       {dialog}

@@ -1,10 +1,17 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { useFormatMessage } from '@/i18n';
+import { useFormatMessage, defineMessages } from '@/i18n';
 import { theme } from '@/theme';
 import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { useReducedMotion } from '@/ui/useReducedMotion';
+
+const messages = defineMessages({
+  logOut: { id: 'ujsrRx' },
+  areYouSureYou: { id: 'KkuYls' },
+  no: { id: 'oUWADl' },
+  yes: { id: 'a5msuh' },
+});
 
 export type LogoutDialogProps = {
   isVisible: boolean;
@@ -27,6 +34,8 @@ export function LogoutDialog({ isVisible, onNo, onYes }: LogoutDialogProps) {
       visible={isVisible}
       animationType={isMotionReduced ? 'none' : 'fade'}
       onRequestClose={onNo}
+      // The web draws the modal as a dialog of its own: it is named by the same title.
+      {...({ 'aria-labelledby': 'logout-dialog-title' } as object)}
     >
       <View style={styles.backdrop}>
         <View
@@ -43,15 +52,15 @@ export function LogoutDialog({ isVisible, onNo, onYes }: LogoutDialogProps) {
           style={styles.dialog}
         >
           <View nativeID="logout-dialog-title">
-            <Text variant="h2">{t('ujsrRx')}</Text>
+            <Text variant="h2">{t(messages.logOut)}</Text>
           </View>
-          <Text variant="lg">{t('KkuYls')}</Text>
+          <Text variant="lg">{t(messages.areYouSureYou)}</Text>
           <View style={styles.buttons}>
             <Button testID="logout-no" size="lg" variant="secondary" onPress={onNo}>
-              {t('oUWADl')}
+              {t(messages.no)}
             </Button>
             <Button testID="logout-yes" size="lg" variant="primary" onPress={onYes}>
-              {t('a5msuh')}
+              {t(messages.yes)}
             </Button>
           </View>
         </View>

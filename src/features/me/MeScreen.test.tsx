@@ -25,6 +25,9 @@ function answerAccount(lists: Lists = {}) {
     http.get('*/3/account', () =>
       HttpResponse.json({ id: 548, name: 'Travis Bell', username: 'travisbell', avatar: {} }),
     ),
+    http.get('*/4/account/:accountId/lists', () =>
+      HttpResponse.json({ page: 1, results: [], total_pages: 1, total_results: 0 }),
+    ),
     http.get('*/4/account/:accountId/:type/:list', ({ params, request }) => {
       const page = Number(new URL(request.url).searchParams.get('page'));
       const list = lists[`${params.list}/${params.type}`] ?? { results: [], total_pages: 1 };
@@ -68,12 +71,12 @@ test('signed out: the "Profile" header shows, the offer and the login button, an
   expect(requests).toHaveLength(0);
 });
 
-test('signed in with empty lists: the user, six empty blocks in order, then the logout button', async () => {
+test('signed in with empty lists: the user, seven empty blocks in order, then the logout button', async () => {
   answerAccount();
   renderMe();
 
   expect(await screen.findByText('Travis Bell', {}, { timeout: 3000 })).toBeTruthy();
-  await waitFor(() => expect(screen.getAllByTestId(/-empty$/)).toHaveLength(6));
+  await waitFor(() => expect(screen.getAllByTestId(/-empty$/)).toHaveLength(7));
   expect(screen.getAllByTestId(/-empty$/).map((block) => block.props.testID)).toEqual([
     'favorite-tv-empty',
     'watchlist-tv-empty',
@@ -81,6 +84,7 @@ test('signed in with empty lists: the user, six empty blocks in order, then the 
     'watchlist-movie-empty',
     'rated-movie-empty',
     'rated-tv-empty',
+    'own-lists-empty',
   ]);
   for (const [block, title, notice] of [
     ['favorite-tv-empty', 'My Favorites TV', 'No favorite series found'],
@@ -93,6 +97,8 @@ test('signed in with empty lists: the user, six empty blocks in order, then the 
     within(screen.getByTestId(block)).getByText(title);
     within(screen.getByTestId(block)).getByText(notice);
   }
+  expect(screen.getByText('My lists')).toBeTruthy();
+  expect(screen.getByText('New list')).toBeTruthy();
   expect(screen.queryByTestId('list-title-more')).toBeNull();
   expect(screen.getByText('Logout')).toBeTruthy();
   // Signed in, the header waits for the page to scroll and the profile starts 76 points down.

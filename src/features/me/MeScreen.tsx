@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useAuth } from '@/auth/AuthProvider';
 import { LoginButton } from '@/features/login/LoginButton';
 import { useStartLogin } from '@/features/login/useStartLogin';
-import { useFormatMessage, type MessageId } from '@/i18n';
+import { useFormatMessage, type Message, defineMessages } from '@/i18n';
 import { useScreenHeader } from '@/navigation/useScreenHeader';
 import { theme } from '@/theme';
 import { BasicLayout } from '@/ui/BasicLayout';
@@ -15,13 +15,25 @@ import { Text } from '@/ui/Text';
 import { HEADER_HEIGHT, useSafeHeights } from '@/ui/useSafeHeights';
 import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
-import { Logged } from './Logged';
-import { SignOutNotice } from './SignOutNotice';
+import { UpNextRow } from '@/features/common/upNext/UpNextRow';
 
-const BULLETS: readonly { icon: IconName; text: MessageId }[] = [
-  { icon: 'heart-fill', text: 'K0XQE7' },
-  { icon: 'bookmark-fill', text: 'OQEcON' },
-  { icon: 'user-fill', text: 'ASO7Cw' },
+import { Logged } from './Logged';
+import { MeLinks } from './MeLinks';
+import { SignOutNotice } from './SignOutNotice';
+import { WatchHistory } from './WatchHistory';
+
+const messages = defineMessages({
+  manageYourFavouriteFilms: { id: 'K0XQE7' },
+  addMoviesAndSeries: { id: 'OQEcON' },
+  getRecommendationsBasedOn: { id: 'ASO7Cw' },
+  useYourTmdbAccount: { id: 'TKM0PN' },
+  profile: { id: 'itPgxd' },
+});
+
+const BULLETS: readonly { icon: IconName; text: Message }[] = [
+  { icon: 'heart-fill', text: messages.manageYourFavouriteFilms },
+  { icon: 'bookmark-fill', text: messages.addMoviesAndSeries },
+  { icon: 'user-fill', text: messages.getRecommendationsBasedOn },
 ];
 
 function SignedOut() {
@@ -32,13 +44,20 @@ function SignedOut() {
       <SignOutNotice />
       {BULLETS.map(({ icon, text }) => (
         <View key={icon} style={styles.bullet}>
-          <Icon name={icon} size={30} color="brand-500" />
-          <Text variant="h2">{t(text)}</Text>
+          <View style={styles.bulletIcon}>
+            <Icon name={icon} size={30} color="brand-500" />
+          </View>
+          <Text variant="h2" style={styles.bulletText}>
+            {t(text)}
+          </Text>
         </View>
       ))}
       <View style={styles.box}>
-        <Text variant="lg">{t('TKM0PN')}</Text>
+        <Text variant="lg">{t(messages.useYourTmdbAccount)}</Text>
         <LoginButton onPress={startLogin} />
+      </View>
+      <View style={styles.links}>
+        <MeLinks />
       </View>
     </View>
   );
@@ -47,14 +66,14 @@ function SignedOut() {
 /** The Me tab: what an account brings and the login button, or the signed-in profile. */
 export function MeScreen() {
   const t = useFormatMessage();
-  useDocumentTitle(t('itPgxd'));
+  useDocumentTitle(t(messages.profile));
   const { accountId } = useAuth();
   const isSignedIn = !!accountId;
   const { containerStyle } = useSafeHeights();
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
 
   const renderHeader = useCallback(
-    () => <Header title={t('itPgxd')} scrollY={scrollY} hideOnStart={isSignedIn} />,
+    () => <Header title={t(messages.profile)} scrollY={scrollY} hideOnStart={isSignedIn} />,
     [t, scrollY, isSignedIn],
   );
   useScreenHeader(renderHeader);
@@ -67,7 +86,12 @@ export function MeScreen() {
   return (
     <BasicLayout contentContainerStyle={contentStyle} getScrollYPosition={setScrollY}>
       <GradientHeader scrollY={scrollY} />
+      {/* What to watch next comes first, signed in or not: it lives on the device. */}
+      <UpNextRow />
       {isSignedIn ? <Logged /> : <SignedOut />}
+      <View style={styles.history}>
+        <WatchHistory />
+      </View>
     </BasicLayout>
   );
 }
@@ -79,7 +103,21 @@ const styles = StyleSheet.create({
     marginTop: theme.space.xxl,
     marginHorizontal: theme.space.lg,
   },
-  bullet: { flexDirection: 'row', alignItems: 'center', gap: theme.space.sm },
+  links: { alignSelf: 'stretch', marginTop: theme.space.md },
+  history: { marginTop: theme.space.xxl },
+  // Never wider than the column (large text): the line wraps instead of running off both edges.
+  bullet: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: theme.space.sm,
+    maxWidth: '100%',
+  },
+  // The icon keeps its size however long its line.
+  bulletIcon: { flexShrink: 0 },
+  // A word longer than the line (large text, a narrow window) breaks rather than running off.
+  bulletText: { textAlign: 'center', ...({ overflowWrap: 'anywhere' } as object) },
   box: {
     alignSelf: 'stretch',
     backgroundColor: theme.colors.ahead,

@@ -1,9 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
-import { useFormatMessage } from '@/i18n';
+import { useFormatMessage, defineMessages } from '@/i18n';
 import { theme } from '@/theme';
 import { Text } from '@/ui/Text';
+
+const messages = defineMessages({
+  signedOutOnThis: { id: 'Rv7kQd' },
+});
 
 /** Says that a sign-out TMDB could not be told about yet is in hand; nothing otherwise. */
 export function SignOutNotice() {
@@ -12,7 +16,7 @@ export function SignOutNotice() {
   if (!isRevocationPending) return null;
   return (
     <View testID="signout-pending" role="status" style={styles.notice}>
-      <Text variant="lg">{t('Rv7kQd')}</Text>
+      <Text variant="lg">{t(messages.signedOutOnThis)}</Text>
     </View>
   );
 }

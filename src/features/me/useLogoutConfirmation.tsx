@@ -2,7 +2,14 @@
 import { useCallback } from 'react';
 import { Alert } from 'react-native';
 
-import { useFormatMessage } from '@/i18n';
+import { useFormatMessage, defineMessages } from '@/i18n';
+
+const messages = defineMessages({
+  logOut: { id: 'ujsrRx' },
+  areYouSureYou: { id: 'KkuYls' },
+  no: { id: 'oUWADl' },
+  yes: { id: 'a5msuh' },
+});
 
 export type LogoutConfirmation = {
   /** Asks the user; `onConfirm` runs only on "Yes". */
@@ -15,9 +22,9 @@ export type LogoutConfirmation = {
 export function useLogoutConfirmation(onConfirm: () => void): LogoutConfirmation {
   const t = useFormatMessage();
   const ask = useCallback(() => {
-    Alert.alert(t('ujsrRx'), t('KkuYls'), [
-      { text: t('oUWADl'), style: 'default' },
-      { text: t('a5msuh'), style: 'destructive', onPress: onConfirm },
+    Alert.alert(t(messages.logOut), t(messages.areYouSureYou), [
+      { text: t(messages.no), style: 'default' },
+      { text: t(messages.yes), style: 'destructive', onPress: onConfirm },
     ]);
   }, [t, onConfirm]);
   return { ask, dialog: null };

@@ -2,23 +2,28 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFormatMessage } from '@/i18n';
+import { useFormatMessage, defineMessages } from '@/i18n';
 import { theme } from '@/theme';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
+const messages = defineMessages({
+  thisPageDoesNot: { id: 'Nf0pGe' },
+  goToDiscover: { id: 'Nf1dSc' },
+});
+
 /** What an address the app has no screen for shows, in the user's language, with a way home. */
 export function NotFound() {
   const t = useFormatMessage();
-  useDocumentTitle(undefined);
+  useDocumentTitle(t('Nt4fXz'));
   const insets = useSafeAreaInsets();
   return (
     <View testID="not-found" style={[styles.screen, { paddingTop: insets.top }]}>
       <Icon name="film" color="brand-500" size={48} />
-      <Text variant="h2" style={styles.text}>
-        {t('Nf0pGe')}
+      <Text variant="h2" style={styles.text} headingLevel={1}>
+        {t(messages.thisPageDoesNot)}
       </Text>
       <Button
         testID="not-found-discover"
@@ -28,7 +33,7 @@ export function NotFound() {
         // Replaced, not pushed: going back must not return to the address that led nowhere.
         onPress={() => router.replace('/')}
       >
-        {t('Nf1dSc')}
+        {t(messages.goToDiscover)}
       </Button>
     </View>
   );

@@ -4,11 +4,12 @@ import { theme } from '@/theme';
 import { Gradient } from '@/ui/Gradient';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
+import type { MediaKind } from '@/lib/mediaKind';
 
 export type CreditNumberThumbProps = {
   number?: number;
   title?: string;
-  type?: 'movie' | 'tv';
+  type?: MediaKind;
 };
 
 const ICON_SIZE = 80;

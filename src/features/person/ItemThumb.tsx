@@ -4,6 +4,7 @@ import { formatNumericDate } from '@/lib/dates';
 import { theme } from '@/theme';
 import { Text } from '@/ui/Text';
 import { Thumb } from '@/ui/Thumb';
+import type { MediaKind } from '@/lib/mediaKind';
 
 export type ItemThumbProps = {
   title?: string;
@@ -12,7 +13,7 @@ export type ItemThumbProps = {
   date?: string;
   overview?: string;
   posterUrl?: string | null;
-  type?: 'movie' | 'tv';
+  type?: MediaKind;
 };
 
 const POSTER_WIDTH = 100;

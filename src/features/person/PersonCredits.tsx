@@ -3,16 +3,22 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import type { PersonMovieCredit, PersonTvCredit } from '@/api/types';
 import { TitleHeader } from '@/features/common/TitleHeader';
-import { useFormatMessage, type MessageId } from '@/i18n';
+import { useFormatMessage, type Message, defineMessages } from '@/i18n';
 import { moviePath, tvPath } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
 import { globalStyles, theme } from '@/theme';
 import { BasicLayout } from '@/ui/BasicLayout';
 import { useSafeHeights } from '@/ui/useSafeHeights';
 import { useDocumentTitle } from '@/navigation/useDocumentTitle';
+import type { MediaKind } from '@/lib/mediaKind';
 
 import { ItemThumb } from './ItemThumb';
 import { usePersonCredits } from './usePersonReads';
+
+const messages = defineMessages({
+  personMovies: { id: 'pB7nQd' },
+  personSeries: { id: 'sR4kVe' },
+});
 
 export type PersonCreditsProps = {
   /** The person id from the route; without a readable one nothing is read. */
@@ -51,9 +57,9 @@ const tvRow = (credit: PersonTvCredit): CreditRow => ({
 });
 
 type CreditsPageProps = {
-  /** "'s movies" or "'s series", joined to the name with no space (French brings its own). */
-  titleId: MessageId;
-  type: 'movie' | 'tv';
+  /** The page's title, with the person's name as `{name}`. */
+  titleId: Message;
+  type: MediaKind;
   rows: readonly CreditRow[] | undefined;
   isListLoading: boolean;
   isPersonLoading: boolean;
@@ -69,7 +75,7 @@ function CreditsPage({
   name,
 }: CreditsPageProps) {
   const t = useFormatMessage();
-  const pageTitle = `${name ?? ''}${t(titleId)}`;
+  const pageTitle = t(titleId, { name: name ?? '' });
   useDocumentTitle(name ? pageTitle : undefined);
   const { containerStyle } = useSafeHeights();
   // The page's own value until the scroll frame hands over the live one on first show.
@@ -111,22 +117,22 @@ function CreditsPage({
 // The two lists differ by their read, their fields and the title's ending.
 const CREDIT_LISTS = {
   movie: {
-    titleId: 'uM+ly3',
+    titleId: messages.personMovies,
     rowsOf: (reads: ReturnType<typeof usePersonCredits>) => ({
       rows: reads.movies.data?.map(movieRow),
       isLoading: reads.movies.isLoading,
     }),
   },
   tv: {
-    titleId: 'NfdtQ8',
+    titleId: messages.personSeries,
     rowsOf: (reads: ReturnType<typeof usePersonCredits>) => ({
       rows: reads.tv.data?.map(tvRow),
       isLoading: reads.tv.isLoading,
     }),
   },
-} as const satisfies Record<'movie' | 'tv', { titleId: MessageId; rowsOf: unknown }>;
+} as const satisfies Record<MediaKind, { titleId: Message; rowsOf: unknown }>;
 
-function CreditList({ id, type }: PersonCreditsProps & { type: 'movie' | 'tv' }) {
+function CreditList({ id, type }: PersonCreditsProps & { type: MediaKind }) {
   const reads = usePersonCredits(id);
   const list = CREDIT_LISTS[type];
   const { rows, isLoading } = list.rowsOf(reads);

@@ -5,7 +5,7 @@ import type { ImageEntry, PersonCombinedCredit } from '@/api/types';
 import { ContentLayout } from '@/features/common/ContentLayout';
 import { nameOf } from '@/features/common/items';
 import { hasFailed, ReadFailure } from '@/features/common/ReadFailure';
-import { useA11yLabels, useFormatMessage } from '@/i18n';
+import { useA11yLabels, useFormatMessage, defineMessages } from '@/i18n';
 import { personImagePath, personMoviesPath, personTvPath, routeByType } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
 import { globalStyles, theme } from '@/theme';
@@ -18,6 +18,13 @@ import { CreditNumberThumb } from './CreditNumberThumb';
 import { PersonBadges } from './PersonBadges';
 import { ReadMore } from './ReadMore';
 import { usePersonPage } from './usePersonReads';
+
+const messages = defineMessages({
+  knowFor: { id: '//VHfC' },
+  movies: { id: '2xXGzb' },
+  series: { id: 'INk7fF' },
+  pictures: { id: 'DOPilz' },
+});
 
 export type PersonScreenProps = {
   /** The person id from the route; without a readable one nothing is read. */
@@ -92,7 +99,7 @@ export function PersonScreen({ id }: PersonScreenProps) {
           <SectionBoundary>
             <List
               id="similar"
-              title={t('//VHfC')}
+              title={t(messages.knowFor)}
               isLoading={combined.isLoading}
               numberOfItems={2}
               results={knownFor}
@@ -104,12 +111,12 @@ export function PersonScreen({ id }: PersonScreenProps) {
           <View testID="credit-tiles" style={[globalStyles.centered, styles.tiles]}>
             {movieCount > 0 ? (
               <ThumbLink href={personMoviesPath({ id })} style={styles.tile}>
-                <CreditNumberThumb number={movieCount} title={t('2xXGzb')} type="movie" />
+                <CreditNumberThumb number={movieCount} title={t(messages.movies)} type="movie" />
               </ThumbLink>
             ) : null}
             {tvCount > 0 ? (
               <ThumbLink href={personTvPath({ id })} style={styles.tile}>
-                <CreditNumberThumb number={tvCount} title={t('INk7fF')} type="tv" />
+                <CreditNumberThumb number={tvCount} title={t(messages.series)} type="tv" />
               </ThumbLink>
             ) : null}
           </View>
@@ -118,7 +125,7 @@ export function PersonScreen({ id }: PersonScreenProps) {
           <SectionBoundary>
             <List
               id="similar"
-              title={t('DOPilz')}
+              title={t(messages.pictures)}
               isLoading={images.isLoading}
               results={images.data}
               renderItem={renderPicture}

@@ -1,6 +1,8 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import type { LineCount } from './lineCount';
+
 /** The height of one line of `element`'s text, in pixels. */
 function lineHeightOf(element: HTMLElement): number {
   const style = getComputedStyle(element);
@@ -30,7 +32,7 @@ function lineHeightOf(element: HTMLElement): number {
  * lines, so the text's full height (a clamped text still scrolls to it) is divided by the
  * height of one line, each time the box is laid out and whenever the text changes.
  */
-export function useLineCount(onLines: (count: number) => void, text: unknown) {
+export function useLineCount(onLines: (count: number) => void, text: unknown): LineCount {
   const box = useRef<View>(null);
 
   const measure = useCallback(() => {

@@ -1,9 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderRoutes } from '@/test/routes';
 import { delay, http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
 import { VerticalList } from '@/ui/VerticalList';
+
+import SearchRouteForTest from '@/app/(tabs)/search';
 
 import { SearchScreen } from './SearchScreen';
 
@@ -131,13 +134,18 @@ describe('Search', () => {
       expect(searches()).toEqual([null, 'fig', 'fog']);
     });
 
-    test('a single space is a query', async () => {
+    test('spaces alone are no query: the trends stay and nothing is asked', async () => {
       renderSearch();
       await waitFor(() => expect(gridProps().isLoading).toBe(false));
-      type(' ');
+      type('   ');
+      act(() => jest.advanceTimersByTime(300));
+      expect(screen.getByText('Latest trends')).toBeTruthy();
+      expect(searches()).toEqual([null]);
+      // Spaces around a query are not part of it.
+      type('  fig ');
       act(() => jest.advanceTimersByTime(300));
       await screen.findByText('Fight Club');
-      expect(searches()).toEqual([null, ' ']);
+      expect(searches()).toEqual([null, 'fig']);
     });
   });
 
@@ -203,5 +211,100 @@ describe('Search', () => {
     await act(async () => gridProps().onEndReached());
     expect(trendingPages()).toEqual([1, 2, 3, 4, 5]);
     expect(gridProps().results).toHaveLength(5);
+  });
+});
+
+describe('a search that keeps its place', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    server.use(
+      http.get('*/3/search/:kind', ({ request, params }) => {
+        const url = new URL(request.url);
+        const page = Number(url.searchParams.get('page'));
+        if (params.kind === 'multi') return HttpResponse.json({ page, results: MIXED });
+        // One kind answers without each record's kind, as TMDB does.
+        const only = MIXED.filter((item) => item.media_type === params.kind).map(
+          ({ media_type: _kind, ...rest }) => rest,
+        );
+        return HttpResponse.json({ page, results: only, total_results: only.length });
+      }),
+    );
+  });
+
+  const searchPaths = () =>
+    requests
+      .filter((request) => request.url.includes('/search/'))
+      .map((request) => {
+        const url = new URL(request.url);
+        return `${url.pathname.replace(/.*\/3\//, '')} ${url.searchParams.get('query')}`;
+      });
+
+  function renderAt(initialUrl: string) {
+    return renderRoutes(
+      {
+        '(tabs)/search': SearchRouteForTest,
+        'movie/[id]': () => <Text>film page</Text>,
+        'tv/[id]': () => <Text>series page</Text>,
+        'person/[id]': () => <Text>person page</Text>,
+      },
+      { initialUrl },
+    );
+  }
+
+  test('an address with a query opens on its results; the field shows it', async () => {
+    renderAt('/search?q=pitt');
+    await screen.findByText('Brad Pitt');
+    expect(screen.getByTestId('search-input').props.value).toBe('pitt');
+    expect(searchPaths()).toContain('search/multi pitt');
+  });
+
+  test('an address query of spaces alone opens on the trends', async () => {
+    renderAt('/search?q=%20%20');
+    await waitFor(() => expect(gridProps().isLoading).toBe(false));
+    expect(screen.getByText('Latest trends')).toBeTruthy();
+  });
+
+  test('the settled query goes into the address, and the clear button empties both', async () => {
+    const router = renderAt('/search');
+    type('pitt');
+    await screen.findByText('Brad Pitt', undefined, { timeout: 2000 });
+    await waitFor(() => expect(router.getSearchParams()).toEqual({ q: 'pitt' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear the search' }));
+    expect(screen.getByTestId('search-input').props.value).toBe('');
+    await screen.findByText('Latest trends');
+    await waitFor(() => expect(router.getSearchParams().q).toBeUndefined());
+  });
+
+  test('a kind narrows the search to its own endpoint, and its results still open their pages', async () => {
+    renderAt('/search?q=pitt&kind=person');
+    await screen.findByText('Brad Pitt');
+    expect(screen.queryByText('Fight Club')).toBeNull();
+    expect(searchPaths()).toContain('search/person pitt');
+    expect(screen.getByRole('radio', { name: 'People' })).toBeChecked();
+    fireEvent.press(screen.getByRole('link', { name: 'Brad Pitt' }));
+    await screen.findByText('person page');
+  });
+
+  test('recent searches: kept on Enter, shown before typing, run again by a press, removable', async () => {
+    renderAt('/search');
+    type('pitt');
+    fireEvent(screen.getByTestId('search-input'), 'submitEditing');
+    await screen.findByText('Brad Pitt');
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('recent-searches')) ?? '[]')).toEqual(['pitt']),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Clear the search' }));
+    // Above the trends, before anything is typed.
+    await screen.findByText('Recent searches');
+    fireEvent.press(screen.getByText('pitt'));
+    await screen.findByText('Brad Pitt');
+    expect(screen.getByTestId('search-input').props.value).toBe('pitt');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear the search' }));
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Remove pitt from recent searches' }),
+    );
+    await waitFor(() => expect(screen.queryByText('Recent searches')).toBeNull());
+    expect(JSON.parse((await AsyncStorage.getItem('recent-searches')) ?? 'null')).toEqual([]);
   });
 });

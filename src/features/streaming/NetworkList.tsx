@@ -2,15 +2,21 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { useGetDiscoverTv } from '@/api/discover';
+import { hasFailed, ReadFailure } from '@/features/common/ReadFailure';
 import { networksList } from '@/api/networks';
 import type { TvListItem } from '@/api/types';
 import { fieldsOf, flattenPages, targetOf } from '@/features/common/items';
-import { useFormatMessage } from '@/i18n';
+import { useFormatMessage, defineMessages } from '@/i18n';
 import { networkPath, tvPath } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
 import { List, type ListItem } from '@/ui/List';
 import { NetworkThumb } from '@/ui/NetworkThumb';
 import { Thumb } from '@/ui/Thumb';
+
+const messages = defineMessages({
+  seriesOn: { id: 'CBwLG1' },
+  thisRowCouldNot: { id: 'Rw7fLd' },
+});
 
 /** The discover filter of a network's series; its row and its page share this one list. */
 export const networkParams = (id: number) => ({ with_networks: id });
@@ -21,7 +27,10 @@ export type NetworkListProps = { id: number };
 export function NetworkList({ id }: NetworkListProps) {
   const t = useFormatMessage();
   const network = networksList.find((entry) => entry.id === id);
-  const { data, isLoading } = useGetDiscoverTv({ params: networkParams(id) });
+  const read = useGetDiscoverTv({ params: networkParams(id) });
+  const { data } = read;
+  const hasReadFailed = hasFailed(read);
+  const isLoading = read.isLoading && !hasReadFailed;
 
   const renderItem = useCallback(
     ({ item }: { item: ListItem<TvListItem> }) => {
@@ -41,7 +50,7 @@ export function NetworkList({ id }: NetworkListProps) {
     <View testID={`row-${network.slug}`}>
       <List
         id={network.slug}
-        title={`${t('CBwLG1')} ${network.title}`}
+        title={`${t(messages.seriesOn)} ${network.title}`}
         titleHref={href}
         results={flattenPages(data?.pages)}
         isLoading={isLoading}
@@ -53,6 +62,10 @@ export function NetworkList({ id }: NetworkListProps) {
           </ThumbLink>
         }
       />
+      {/* Never a heading over nothing: a failed read says so, with "Try again". */}
+      {hasReadFailed ? (
+        <ReadFailure read={read} message={messages.thisRowCouldNot} testID="row-failed" isCompact />
+      ) : null}
     </View>
   );
 }

@@ -11,6 +11,9 @@ import { VerticalList } from '@/ui/VerticalList';
 import StreamingRoute from '@/app/(tabs)/streaming';
 import NetworkRoute from '@/app/network/[id]';
 
+import { renderWithProviders } from '@/test/render';
+
+import { NetworkList } from './NetworkList';
 import { NetworkScreen } from './NetworkScreen';
 
 setupMswServer();
@@ -190,4 +193,90 @@ describe('network page', () => {
       expect(StyleSheet.flatten(screen.getByTestId('network-logo').props.style).width).toBe(100);
     },
   );
+
+  test.each([
+    [
+      'cut-off JSON',
+      () =>
+        new HttpResponse('{"page": 1, "results": [{"id": 1, "name": "Cut off', {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+    ],
+    [
+      'results that are not a list',
+      () => HttpResponse.json({ page: 'one', results: { unexpected: true }, total_pages: null }),
+    ],
+    ['a text for a page', () => HttpResponse.json('nothing here')],
+  ])(
+    '%s: the failure with "Try again" in place of an empty card; the series are back once TMDB is',
+    async (_, malformed) => {
+      let isBroken = true;
+      server.use(
+        http.get('*/3/discover/tv', () =>
+          isBroken ? malformed() : HttpResponse.json({ page: 1, results: [show(213, 1, 0)] }),
+        ),
+      );
+      renderStreaming('/network/213');
+      const failure = await screen.findByTestId('read-failed');
+      expect(failure).toHaveTextContent('This page could not be loaded', { exact: false });
+      expect(screen.queryByTestId('network-featured')).toBeNull();
+      expect(screen.queryAllByRole('link')).toHaveLength(0);
+      // The page's own frame stays: the network's mark and the way back.
+      expect(screen.getByTestId('network-logo')).toBeTruthy();
+      expect(screen.getByTestId('header-back-button')).toBeTruthy();
+
+      isBroken = false;
+      fireEvent.press(screen.getByTestId('read-failed-retry'));
+      await waitFor(() => expect(featuredTile().title).toBe('Show 213-1-0'));
+      expect(screen.queryByTestId('read-failed')).toBeNull();
+    },
+  );
+});
+
+test.each(['en', 'fr'] as const)(
+  'in %s, a network row whose read failed says so with "Try again", never a heading over nothing',
+  async (locale) => {
+    let isDown = true;
+    server.use(
+      http.get('*/3/discover/tv', ({ request }) => {
+        const network = Number(new URL(request.url).searchParams.get('with_networks'));
+        return isDown && network === 213
+          ? HttpResponse.json({ status_message: 'down' }, { status: 500 })
+          : HttpResponse.json({ page: 1, results: [show(network, 1, 0)] });
+      }),
+    );
+    renderWithProviders(<NetworkList id={213} />, { locale });
+    const failure = await screen.findByTestId('row-failed', {}, { timeout: 5000 });
+    expect(failure).toHaveTextContent(
+      locale === 'en' ? 'This row could not be loaded' : 'Cette rangée n’a pas pu être chargée',
+      { exact: false },
+    );
+    isDown = false;
+    fireEvent.press(within(failure).getByTestId('row-failed-retry'));
+    await waitFor(() => expect(screen.queryByTestId('row-failed')).toBeNull());
+    expect(await screen.findByLabelText('Show 213-1-0', { exact: false })).toBeTruthy();
+  },
+);
+
+test('a failed row tried again keeps its failure drawn, not pulsing placeholders, until the answer comes', async () => {
+  let isDown = true;
+  let answer: (() => void) | undefined;
+  server.use(
+    http.get('*/3/discover/tv', async () => {
+      if (isDown) return HttpResponse.json({ status_message: 'down' }, { status: 500 });
+      // The try after "Try again" waits until the test lets it answer.
+      await new Promise<void>((resolve) => (answer = resolve));
+      return HttpResponse.json({ page: 1, results: [show(213, 1, 0)] });
+    }),
+  );
+  renderWithProviders(<NetworkList id={213} />);
+  const failure = await screen.findByTestId('row-failed', {}, { timeout: 5000 });
+  isDown = false;
+  fireEvent.press(within(failure).getByTestId('row-failed-retry'));
+  await waitFor(() => expect(answer).toBeDefined());
+  expect(screen.getByTestId('row-failed')).toBeTruthy();
+  expect(screen.queryAllByTestId('thumb-loader')).toHaveLength(0);
+  act(() => answer!());
+  expect(await screen.findByLabelText('Show 213-1-0', { exact: false })).toBeTruthy();
+  expect(screen.queryByTestId('row-failed')).toBeNull();
 });

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { networksList } from '@/api/networks';
-import { useFormatMessage } from '@/i18n';
+import { useFormatMessage, defineMessages } from '@/i18n';
 import { useScreenHeader } from '@/navigation/useScreenHeader';
 import { theme } from '@/theme';
 import { BasicLayout } from '@/ui/BasicLayout';
@@ -13,15 +13,19 @@ import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 
 import { NetworkList } from './NetworkList';
 
+const messages = defineMessages({
+  streaming: { id: 'NCupKV' },
+});
+
 /** One row per streaming network, in catalogue order. */
 export function StreamingScreen() {
   const t = useFormatMessage();
-  useDocumentTitle(t('NCupKV'));
+  useDocumentTitle(t(messages.streaming));
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
   const { containerStyle } = useSafeHeights();
 
   const renderHeader = useCallback(
-    () => <Header title={t('NCupKV')} scrollY={scrollY} />,
+    () => <Header title={t(messages.streaming)} scrollY={scrollY} />,
     [t, scrollY],
   );
   useScreenHeader(renderHeader);

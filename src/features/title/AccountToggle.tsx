@@ -6,20 +6,32 @@ import {
   useUpdateFavorite,
   useUpdateWatchlist,
   useUser,
-  type AccountMediaType,
 } from '@/api/account';
 import { useAuth } from '@/auth/AuthProvider';
 import { rememberPress } from '@/auth/pendingPress';
-import { useFormatMessage, type MessageId } from '@/i18n';
+import { useFormatMessage, type Message, defineMessages } from '@/i18n';
 import { announce } from '@/ui/announce';
 import type { IconName } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
+import type { MediaKind } from '@/lib/mediaKind';
 
 import { usePressAfterSignIn } from './usePressAfterSignIn';
 
+const messages = defineMessages({
+  addToFavourites: { id: 'Ya0mFe' },
+  removeFromFavourites: { id: 'nJ7qWc' },
+  addedToFavourites: { id: 'Ku9pDz' },
+  removedFromFavourites: { id: 'eW5bNs' },
+  addToWatchlist: { id: 'Lo2tBv' },
+  removeFromWatchlist: { id: 'fR4xGi' },
+  addedToWatchlist: { id: 'Xi8cHl' },
+  removedFromWatchlist: { id: 'hT1rMa' },
+  theChangeCouldNot: { id: 'Ob6yQj' },
+});
+
 export type AccountToggleButtonProps = {
   id?: number;
-  type: AccountMediaType;
+  type: MediaKind;
   /** A write starts (`false`) or was not saved (`true`). */
   onWriteFailed?: (hasFailed: boolean) => void;
 };
@@ -29,9 +41,9 @@ type ToggleKind = {
   testID: string;
   icons: { on: IconName; off: IconName };
   /** What a press does, read as the toggle's name: to add when off, to remove when on. */
-  names: { add: MessageId; remove: MessageId };
+  names: { add: Message; remove: Message };
   /** What is said once TMDB has carried out the write. */
-  done: { added: MessageId; removed: MessageId };
+  done: { added: Message; removed: Message };
   useWrite: typeof useUpdateFavorite;
 };
 
@@ -39,8 +51,8 @@ const FAVORITE: ToggleKind = {
   flag: 'favorite',
   testID: 'favorite-button',
   icons: { on: 'heart-fill', off: 'heart' },
-  names: { add: 'Ya0mFe', remove: 'nJ7qWc' },
-  done: { added: 'Ku9pDz', removed: 'eW5bNs' },
+  names: { add: messages.addToFavourites, remove: messages.removeFromFavourites },
+  done: { added: messages.addedToFavourites, removed: messages.removedFromFavourites },
   useWrite: useUpdateFavorite,
 };
 
@@ -48,8 +60,8 @@ const WATCHLIST: ToggleKind = {
   flag: 'watchlist',
   testID: 'watchlist-button',
   icons: { on: 'bookmark-fill', off: 'bookmark' },
-  names: { add: 'Lo2tBv', remove: 'fR4xGi' },
-  done: { added: 'Xi8cHl', removed: 'hT1rMa' },
+  names: { add: messages.addToWatchlist, remove: messages.removeFromWatchlist },
+  done: { added: messages.addedToWatchlist, removed: messages.removedFromWatchlist },
   useWrite: useUpdateWatchlist,
 };
 
@@ -76,7 +88,7 @@ function AccountToggle({
       onWriteFailed?.(false);
       const failed = () => {
         // Read out from here; the notice drawn below the toggles is not read a second time.
-        announce(t('Ob6yQj'));
+        announce(t(messages.theChangeCouldNot));
         onWriteFailed?.(true);
         // The write may still have reached TMDB: the icon shows what it holds now.
         void refetchState();

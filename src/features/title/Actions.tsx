@@ -1,17 +1,28 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFormatMessage } from '@/i18n';
+import { useFormatMessage, defineMessages } from '@/i18n';
 import { theme } from '@/theme';
 import { Text } from '@/ui/Text';
 
 import { FavoriteButton, WatchlistButton, type AccountToggleButtonProps } from './AccountToggle';
+import { AddToList } from './AddToList';
 import { RatingControl } from './RatingControl';
 
-export type ActionsProps = Omit<AccountToggleButtonProps, 'onWriteFailed'>;
+const messages = defineMessages({
+  notSavedTmdbCould: { id: 'Wz3nPs' },
+});
 
-/** The watchlist and favourite toggles of a title page, bookmark first, and the rating under them. */
-export function Actions({ id, type }: ActionsProps) {
+export type ActionsProps = Omit<AccountToggleButtonProps, 'onWriteFailed'> & {
+  /** The title's name, for what the list writes show while they wait. */
+  title?: string;
+};
+
+/**
+ * The watchlist and favourite toggles of a title page, bookmark first, and the rating under them;
+ * a write of any of them that is not saved says so under the toggles.
+ */
+export function Actions({ id, type, title }: ActionsProps) {
   const t = useFormatMessage();
   // Until the next tap: the last write was not saved, and the toggles show what TMDB holds.
   const [hasFailedWrite, setFailedWrite] = useState(false);
@@ -23,10 +34,11 @@ export function Actions({ id, type }: ActionsProps) {
       </View>
       {hasFailedWrite ? (
         <View testID="write-failed" style={styles.noticeBox}>
-          <Text style={styles.notice}>{t('Wz3nPs')}</Text>
+          <Text style={styles.notice}>{t(messages.notSavedTmdbCould)}</Text>
         </View>
       ) : null}
-      <RatingControl id={id} type={type} />
+      <RatingControl id={id} type={type} onWriteFailed={setFailedWrite} />
+      <AddToList id={id} type={type} title={title} />
     </>
   );
 }

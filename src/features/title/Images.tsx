@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { ImageEntry } from '@/api/types';
-import { useFormatMessage } from '@/i18n';
+import { useFormatMessage, defineMessages } from '@/i18n';
 import {
   movieImagesPath,
   tvImagesPath,
@@ -21,12 +21,19 @@ import { theme } from '@/theme';
 import { Button } from '@/ui/Button';
 import { ListTitle } from '@/ui/ListTitle';
 import { BACKDROP_ASPECT_RATIO, Thumb } from '@/ui/Thumb';
+import type { MediaKind } from '@/lib/mediaKind';
+
+const messages = defineMessages({
+  images: { id: 'Fip4H8' },
+  backdrops: { id: 'eBDmdm' },
+  posters: { id: '4NCdJM' },
+});
 
 type ImageRecord = Pick<ImageEntry, 'file_path' | 'aspect_ratio'>;
 
 export type ImagesProps = {
   id?: number;
-  type: 'movie' | 'tv';
+  type: MediaKind;
   isLoading?: boolean;
   backdrops?: readonly ImageRecord[] | null;
   posters?: readonly ImageRecord[] | null;
@@ -61,14 +68,14 @@ export function Images({ id, type, isLoading = false, backdrops, posters, style 
 
   return (
     <View testID="images" style={style}>
-      <ListTitle>{t('Fip4H8')}</ListTitle>
+      <ListTitle>{t(messages.images)}</ListTitle>
       <View style={styles.row} onLayout={onLayout}>
         {hasBackdrops && backdrops ? (
           <Tile
             testID="images-backdrops"
             image={backdrops[0]}
             href={galleryPath('backdrops')}
-            label={t('eBDmdm')}
+            label={t(messages.backdrops)}
             isLoading={isLoading}
             style={{ width: backdropWidth, height }}
           />
@@ -78,7 +85,7 @@ export function Images({ id, type, isLoading = false, backdrops, posters, style 
             testID="images-posters"
             image={posters[0]}
             href={galleryPath('posters')}
-            label={t('4NCdJM')}
+            label={t(messages.posters)}
             isLoading={isLoading}
             style={{ width: rowWidth - backdropWidth - theme.space.lg, height }}
           />

@@ -1,13 +1,17 @@
 import { Linking, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getNetworkColor, networksList } from '@/api/networks';
-import { useA11yLabels, useFormatMessage } from '@/i18n';
+import { useA11yLabels, useFormatMessage, defineMessages } from '@/i18n';
 import { theme } from '@/theme';
 import { Button } from '@/ui/Button';
 import { NetworkLogo } from '@/ui/NetworkLogo';
 import { Text } from '@/ui/Text';
 
 import { isWebAddress } from '@/features/common/safeLinks';
+
+const messages = defineMessages({
+  watchOn: { id: 'hFKSw/' },
+});
 
 export type NetworkButtonProps = {
   id: number;
@@ -40,7 +44,7 @@ export function NetworkButton({ id, link, style }: NetworkButtonProps) {
       style={style}
     >
       <View style={styles.content}>
-        <Text variant="h3">{t('hFKSw/')}</Text>
+        <Text variant="h3">{t(messages.watchOn)}</Text>
         <NetworkLogo id={id} height={23} />
       </View>
     </Button>

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { AccessibilityInfo } from 'react-native';
 
-import { forgetPress } from '@/auth/pendingPress';
+import { confirmPressSignIn, forgetPress, PRESS_AFTER_SIGN_IN_MS } from '@/auth/pendingPress';
 import { createApiTestClient } from '@/test/apiHooks';
 import { delay, http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
 import { createTestAuth, renderWithProviders, TestProviders } from '@/test/render';
@@ -9,6 +10,10 @@ import { createTestAuth, renderWithProviders, TestProviders } from '@/test/rende
 import { Actions } from './Actions';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
+
+// Whether the title page is the one shown (a page left lower in the stack is not).
+let mockIsShown = true;
+jest.mock('@/navigation/useIsShown', () => ({ useIsShown: () => mockIsShown }));
 
 setupMswServer();
 const requests = recordRequests();
@@ -164,6 +169,49 @@ describe('a write TMDB does not confirm', () => {
       expect(JSON.stringify(error.mock.calls)).not.toMatch(/sess-secret|tok|Bearer/);
     },
   );
+
+  test.each([
+    [
+      'en',
+      'refused by TMDB',
+      () => HttpResponse.json({ success: false }, { status: 400 }),
+      'Not saved: TMDB could not be reached',
+      'The change could not be saved',
+    ],
+    [
+      'fr',
+      'that never left the device',
+      () => HttpResponse.error(),
+      'Non enregistré : TMDB n’a pas pu être joint',
+      'La modification n’a pas pu être enregistrée',
+    ],
+  ] as const)(
+    'in %s, a rating %s says "Not saved" and announces it, as the heart does; the next press clears it',
+    async (locale, _case, answer, notice, spoken) => {
+      const announced = jest
+        .spyOn(AccessibilityInfo, 'announceForAccessibility')
+        .mockImplementation(() => {});
+      writeAnswer = answer;
+      renderWithProviders(<Actions id={550} type="movie" />, {
+        auth: SIGNED_IN,
+        locale,
+        queryClient: createApiTestClient(),
+      });
+      await screen.findByTestId('rating', {}, { timeout: 3000 });
+
+      fireEvent.press(star(8));
+      expect(await screen.findByTestId('write-failed')).toHaveTextContent(notice);
+      expect(announced).toHaveBeenCalledWith(spoken);
+      expect(selectedStars()).toEqual([]);
+
+      writeAnswer = () => HttpResponse.json({ success: true, status_code: 1 }, { status: 201 });
+      await waitFor(() => expect(star(6)).not.toBeDisabled());
+      fireEvent.press(star(6));
+      await waitFor(() => expect(screen.queryByTestId('write-failed')).toBeNull());
+      await waitFor(() => expect(selectedStars()).toEqual([6]));
+      announced.mockRestore();
+    },
+  );
 });
 
 test('a failed read of the title state leaves the control out', async () => {
@@ -192,9 +240,31 @@ describe('a press made signed out', () => {
     rendered.rerender(page(signedOut));
     return {
       signedOut,
-      signIn: () => rendered.rerender(page(createTestAuth(SIGNED_IN))),
+      // As this tab's own sign-in does; another tab's sign-in reaches here without it.
+      signIn: ({ isOwn = true, at = Date.now() } = {}) => {
+        if (isOwn) confirmPressSignIn(at);
+        rendered.rerender(page(createTestAuth(SIGNED_IN)));
+      },
     };
   }
+
+  afterEach(() => {
+    mockIsShown = true;
+  });
+
+  test.each([
+    ['another tab signed in', { isOwn: false }, true],
+    ['the sign-in ended too long ago', { at: Date.now() - PRESS_AFTER_SIGN_IN_MS - 1000 }, true],
+    ['its page is not the one shown', {}, false],
+  ])('a kept press is dropped when %s', async (_case, signInAs, isShown) => {
+    const { signIn } = renderSwitchable();
+    fireEvent.press(star(7));
+    mockIsShown = isShown;
+    signIn(signInAs);
+    await screen.findByTestId('rating', {}, { timeout: 3000 });
+    await act(() => delay(200));
+    expect(writes()).toEqual([]);
+  });
 
   test.each([
     ['a star', () => star(7), ['POST /3/movie/550/rating']],

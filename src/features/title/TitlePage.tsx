@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { defineMessages, useIntl } from 'react-intl';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { LogoRecord } from '@/api/media';
@@ -16,6 +17,7 @@ import { Actions } from './Actions';
 import { ContentLayout } from '@/features/common/ContentLayout';
 import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 import { hasFailed, ReadFailure, type FailableRead } from '@/features/common/ReadFailure';
+import type { MediaKind } from '@/lib/mediaKind';
 import { formatTime } from './formatTime';
 import { Images } from './Images';
 import { NetworkButton } from './NetworkButton';
@@ -41,7 +43,7 @@ type SimilarTitle = { id?: number; poster_path?: string | null };
 
 export type TitlePageProps<Cast extends CastMember> = {
   id?: number;
-  type: 'movie' | 'tv';
+  type: MediaKind;
   title?: string;
   record: RecordRead<TitleRecord>;
   logo: Read<LogoRecord | null>;
@@ -62,6 +64,35 @@ export type TitlePageProps<Cast extends CastMember> = {
   leadingSection?: React.ReactNode;
 };
 
+/** The drawer of one cast item: the face, name and part, leading to the person's page. */
+export function renderItemCast<Cast extends CastMember>(
+  { item }: ListRenderItemInfo<ListItem<Cast>>,
+  characterOf: (member: Cast) => string | undefined,
+  /** What a reader says for a member with a part: the name and the part, as the tile shows. */
+  labelOf?: (name: string, character: string) => string,
+) {
+  const person = typeof item === 'string' ? undefined : item;
+  const character = person ? characterOf(person) : undefined;
+  return (
+    // Placeholders (while the cast loads) pulse and take no taps.
+    <ThumbLink
+      href={person?.id !== undefined ? personPath({ id: person.id }) : undefined}
+      isLoading={person === undefined}
+      name={person?.name}
+      accessibilityLabel={
+        person?.name && character && labelOf ? labelOf(person.name, character) : undefined
+      }
+    >
+      <PersonThumb
+        imageUrl={person?.profile_path}
+        name={person?.name}
+        character={character}
+        hasRoleLines
+      />
+    </ThumbLink>
+  );
+}
+
 /** The frame of a film or series page: cover, facts, account toggles and the page's sections. */
 export function TitlePage<Cast extends CastMember>({
   id,
@@ -80,6 +111,7 @@ export function TitlePage<Cast extends CastMember>({
   leadingSection,
 }: TitlePageProps<Cast>) {
   const data = record.data;
+  const intl = useIntl();
   useDocumentTitle(title);
   const trailer = findTrailer(videos.data?.results);
   const cast = credits.data?.cast;
@@ -91,25 +123,14 @@ export function TitlePage<Cast extends CastMember>({
     (input: { id: number }) => routeByType({ id: input.id, type })!,
     [type],
   );
-  const renderCastItem = useCallback(
-    ({ item }: ListRenderItemInfo<ListItem<Cast>>) => {
-      const person = typeof item === 'string' ? undefined : item;
-      return (
-        // Placeholders (while the cast loads) pulse and take no taps.
-        <ThumbLink
-          href={person?.id !== undefined ? personPath({ id: person.id }) : undefined}
-          isLoading={person === undefined}
-          name={person?.name}
-        >
-          <PersonThumb
-            imageUrl={person?.profile_path}
-            name={person?.name}
-            character={person ? characterOf(person) : undefined}
-          />
-        </ThumbLink>
-      );
-    },
-    [characterOf],
+  const castLabel = useCallback(
+    (name: string, character: string) =>
+      intl.formatMessage(messages.castMember, { name, character }),
+    [intl],
+  );
+  const renderCast = useCallback(
+    (info: ListRenderItemInfo<ListItem<Cast>>) => renderItemCast(info, characterOf, castLabel),
+    [characterOf, castLabel],
   );
 
   if (id === undefined) return <ContentLayout />;
@@ -125,29 +146,29 @@ export function TitlePage<Cast extends CastMember>({
       title={logo.isLoading ? undefined : title}
       subtitle={data?.genres}
       badges={!record.isLoading && data ? badges : null}
+      lead={
+        <>
+          <Actions id={id} type={type} title={title} />
+          {data?.networkLink ? (
+            <NetworkButton
+              id={data.networkLink.id}
+              link={data.networkLink.link}
+              style={globalStyles.centered}
+            />
+          ) : null}
+          {!record.isLoading && trailer ? (
+            <TrailerButton id={trailer.key} platform={trailer.site} style={styles.trailer} />
+          ) : null}
+        </>
+      }
     >
-      <Actions id={id} type={type} />
-      {data?.networkLink ? (
-        <NetworkButton
-          id={data.networkLink.id}
-          link={data.networkLink.link}
-          style={globalStyles.centered}
-        />
-      ) : null}
-      {!record.isLoading && trailer ? (
-        <TrailerButton id={trailer.key} platform={trailer.site} style={styles.trailer} />
-      ) : null}
       <WatchProviders providers={providers.data} />
       {isSynopsisApart && synopsis ? <View style={styles.synopsis}>{synopsis}</View> : null}
       <View style={[styles.sections, isSynopsisApart && styles.sectionsApart]}>
         <SectionBoundary>{isSynopsisApart ? leadingSection : synopsis}</SectionBoundary>
         {showCast ? (
           <SectionBoundary>
-            <CastList<Cast>
-              results={cast}
-              isLoading={credits.isLoading}
-              renderItem={renderCastItem}
-            />
+            <CastList<Cast> results={cast} isLoading={credits.isLoading} renderItem={renderCast} />
           </SectionBoundary>
         ) : null}
         <SectionBoundary>
@@ -186,21 +207,54 @@ export function RuntimeAndVotes({
   runtime?: number | null;
   rating?: { votes: number; count: number };
 }) {
+  const intl = useIntl();
   return (
     <>
       {runtime ? (
-        <Badge testID="runtime" icon="clock-fill">
+        <Badge
+          testID="runtime"
+          icon="clock-fill"
+          accessibilityLabel={intl.formatMessage(messages.runtime, {
+            hours: Math.floor(runtime / 60),
+            minutes: runtime % 60,
+          })}
+        >
           {formatTime(runtime)}
         </Badge>
       ) : null}
       {rating?.votes ? (
-        <Badge testID="votes" icon="star-fill">
+        <Badge
+          testID="votes"
+          icon="star-fill"
+          accessibilityLabel={intl.formatMessage(messages.rated, {
+            votes: String(rating.votes),
+            count: rating.count,
+          })}
+        >
           {`${rating.votes} (${rating.count})`}
         </Badge>
       ) : null}
     </>
   );
 }
+
+const messages = defineMessages<{
+  runtime: { hours: number; minutes: number };
+  rated: { votes: string; count: number };
+  castMember: { name: string; character: string };
+}>({
+  // The badges' short forms, as a reader says them.
+  runtime: {
+    id: 'rNtm1h',
+    defaultMessage:
+      '{hours, plural, =0 {Runtime {minutes, plural, one {# minute} other {# minutes}}} one {Runtime # hour{minutes, plural, =0 {} one { # minute} other { # minutes}}} other {Runtime # hours{minutes, plural, =0 {} one { # minute} other { # minutes}}}}',
+  },
+  rated: {
+    id: 'rTdVt4',
+    defaultMessage: 'Rated {votes} from {count, plural, one {# vote} other {# votes}}',
+  },
+  castMember: { id: 'cStAs1', defaultMessage: '{name}, as {character}' },
+});
 
 const styles = StyleSheet.create({
   trailer: { ...globalStyles.centered, marginTop: theme.space.sm },

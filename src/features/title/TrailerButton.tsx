@@ -1,11 +1,16 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { getVideo } from '@/api/media';
-import { useFormatMessage } from '@/i18n';
+import { useFormatMessage, defineMessages } from '@/i18n';
 import { theme } from '@/theme';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
+
+import { videoAction } from './videoAction';
+
+const messages = defineMessages({
+  watchTheTrailer: { id: 'wLlKjy' },
+});
 
 export type TrailerButtonProps = {
   /** The video's key at its site. */
@@ -19,7 +24,7 @@ const GRADIENT = [theme.colors['default-500'], theme.colors['default-700']] as c
 
 export function TrailerButton({ id, platform, style }: TrailerButtonProps) {
   const t = useFormatMessage();
-  const { handlePress } = getVideo({ id, platform });
+  const { handlePress } = videoAction({ id, platform });
   return (
     <Button
       testID="trailer-button"
@@ -31,7 +36,7 @@ export function TrailerButton({ id, platform, style }: TrailerButtonProps) {
       style={style}
     >
       <View style={styles.content}>
-        <Text variant="h3">{t('wLlKjy')}</Text>
+        <Text variant="h3">{t(messages.watchTheTrailer)}</Text>
         <Icon name="play-circle-fill" size={28} color="default-100" />
       </View>
     </Button>

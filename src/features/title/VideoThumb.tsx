@@ -1,18 +1,20 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getVideo } from '@/api/media';
 import { theme } from '@/theme';
 import { Text } from '@/ui/Text';
 import { BACKDROP_ASPECT_RATIO, Thumb } from '@/ui/Thumb';
 import { Touchable } from '@/ui/Touchable';
+import type { MediaKind } from '@/lib/mediaKind';
+
+import { videoAction } from './videoAction';
 
 export type VideoThumbProps = {
   /** The video's key at its site. */
   id?: string | null;
   name?: string | null;
   platform?: string | null;
-  type?: 'movie' | 'tv';
+  type?: MediaKind;
   /** A placeholder while the videos load: no still, no name, no tap. */
   isLoading?: boolean;
 };
@@ -26,7 +28,7 @@ function VideoThumbBase({ id, name, platform, type, isLoading = false }: VideoTh
       </View>
     );
   }
-  const { imageUrl, handlePress } = getVideo({ id, platform });
+  const { imageUrl, handlePress } = videoAction({ id, platform });
   return (
     <Touchable testID={`video-${id}`} onPress={handlePress} accessibilityRole="button">
       <View style={styles.column}>

@@ -54,7 +54,11 @@ test.each([
 test('a logo and "More on TMDB" open the region link with the system', () => {
   renderWithProviders(<WatchProviders providers={PROVIDERS} />);
   fireEvent.press(screen.getByTestId('provider-2'));
-  fireEvent.press(within(screen.getByTestId('watch-providers-stream')).getByText('More on TMDB'));
+  // One link for all the groups, named by where it leads.
+  fireEvent.press(
+    screen.getByRole('link', { name: 'More on TMDB: where to watch, on themoviedb.org' }),
+  );
+  expect(screen.getAllByText('More on TMDB')).toHaveLength(1);
   expect(open.mock.calls).toEqual([[PROVIDERS.link], [PROVIDERS.link]]);
 });
 

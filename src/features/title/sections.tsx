@@ -11,6 +11,7 @@ import { theme } from '@/theme';
 import { List, type ListItem } from '@/ui/List';
 import { Text } from '@/ui/Text';
 import { Thumb } from '@/ui/Thumb';
+import type { MediaKind } from '@/lib/mediaKind';
 
 import { VideoThumb } from './VideoThumb';
 
@@ -41,7 +42,7 @@ type TitleRowProps<T> = {
 };
 
 /** One titled row of a title page. */
-function TitleRow<T>({
+export function TitleRow<T>({
   id,
   title,
   results,
@@ -72,7 +73,7 @@ export function CastList<T>(props: Omit<TitleRowProps<T>, 'id' | 'title' | 'numb
 type VideosListProps = {
   videos?: readonly Video[];
   isLoading: boolean;
-  type: 'movie' | 'tv';
+  type: MediaKind;
 };
 
 /** Every video of the title, trailers or not, one across the screen. */
@@ -110,7 +111,7 @@ type SimilarItem = { id?: number; poster_path?: string | null };
 type SimilarListProps<T extends SimilarItem> = {
   results?: readonly T[];
   isLoading: boolean;
-  type: 'movie' | 'tv';
+  type: MediaKind;
   pathOf: (input: { id: number }) => RouteTarget;
 };
 
@@ -150,5 +151,6 @@ export function SimilarList<T extends SimilarItem>({
 }
 
 const styles = StyleSheet.create({
-  synopsis: { color: theme.colors.white, marginHorizontal: theme.space.marginList },
+  // Lines a reader can follow in a wide window (about 80 characters).
+  synopsis: { color: theme.colors.white, marginHorizontal: theme.space.marginList, maxWidth: 720 },
 });

@@ -1,24 +1,27 @@
 import { useEffect, useState } from 'react';
 
 import { takePress, type PressAction } from '@/auth/pendingPress';
-import type { AccountMediaType } from '@/api/account';
+import type { MediaKind } from '@/lib/mediaKind';
+import { useIsShown } from '@/navigation/useIsShown';
 
 /**
  * Carries out, once, a press this control kept before sign-in. Only a sign-in seen by this
  * page counts: `isReady` must follow a signed-out render, so an older press never fires on a
- * page opened later with a session. `run` should keep its identity (a mutation's `mutate`).
+ * page opened later with a session; and only while this page is the one shown, so a page left
+ * lower in the stack never writes. `run` should keep its identity (a mutation's `mutate`).
  */
 export function usePressAfterSignIn<K extends PressAction['kind']>(
-  { type, id, kind }: { type: AccountMediaType; id: number | undefined; kind: K },
+  { type, id, kind }: { type: MediaKind; id: number | undefined; kind: K },
   { isSignedIn, isReady }: { isSignedIn: boolean; isReady: boolean },
   run: (action: Extract<PressAction, { kind: K }>) => void,
 ) {
   const [wasSignedOut, setWasSignedOut] = useState(!isSignedIn);
   if (!isSignedIn && !wasSignedOut) setWasSignedOut(true);
+  const isShown = useIsShown();
 
   useEffect(() => {
-    if (!isReady || !wasSignedOut) return;
+    if (!isReady || !wasSignedOut || !isShown) return;
     const action = takePress(type, id, kind);
     if (action) run(action as Extract<PressAction, { kind: K }>);
-  }, [isReady, wasSignedOut, type, id, kind, run]);
+  }, [isReady, wasSignedOut, isShown, type, id, kind, run]);
 }

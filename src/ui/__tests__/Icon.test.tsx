@@ -14,7 +14,7 @@ function drawn(element: React.ReactElement) {
 
 describe('Icon', () => {
   test('the registry holds the 24 glyphs the app asks for', () => {
-    expect(Object.keys(Icons)).toHaveLength(24);
+    expect(Object.keys(Icons)).toHaveLength(25);
   });
 
   test('with only a name it draws the glyph 24 x 24 on the 24-unit grid, in white', () => {

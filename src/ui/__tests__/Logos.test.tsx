@@ -9,8 +9,8 @@ import {
   NETWORK_HBO_ID,
   NETWORK_HULU_ID,
   NETWORK_NETFLIX_ID,
-  NETWORK_PARAMOUNT_PLUS,
-  NETWORK_PRIME_VIDEO,
+  NETWORK_PARAMOUNT_PLUS_ID,
+  NETWORK_PRIME_VIDEO_ID,
   NETWORK_SHOWTIME_ID,
 } from '@/api/networks';
 import { Logo } from '@/ui/Logo';
@@ -37,8 +37,8 @@ describe('NetworkLogo', () => {
     [NETWORK_HBO_ID, 136],
     [NETWORK_HULU_ID, 109],
     [NETWORK_NETFLIX_ID, 90],
-    [NETWORK_PARAMOUNT_PLUS, 77],
-    [NETWORK_PRIME_VIDEO, 102],
+    [NETWORK_PARAMOUNT_PLUS_ID, 77],
+    [NETWORK_PRIME_VIDEO_ID, 102],
     [NETWORK_SHOWTIME_ID, 119],
   ])('network %i: its mark on a 330 x %i view box, filling a box of that ratio', (id, height) => {
     render(<NetworkLogo id={id} width="70%" />);

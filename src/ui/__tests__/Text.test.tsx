@@ -62,23 +62,16 @@ describe('Text', () => {
     expect(flat()).toEqual({ letterSpacing: 1, flexShrink: 1 });
   });
 
-  test('passes truncation, press and layout handlers on to the platform text', () => {
+  test('passes truncation and presses on to the platform text', () => {
     const onPress = jest.fn();
-    const onTextLayout = jest.fn();
     render(
-      <Text
-        testID="text"
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        onPress={onPress}
-        onTextLayout={onTextLayout}
-      >
+      <Text testID="text" numberOfLines={2} onPress={onPress}>
         Long overview
       </Text>,
     );
 
     const { props } = screen.getByTestId('text');
-    expect(props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail', onTextLayout });
+    expect(props).toMatchObject({ numberOfLines: 2 });
     screen.getByText('Long overview').props.onPress();
     expect(onPress).toHaveBeenCalledTimes(1);
   });

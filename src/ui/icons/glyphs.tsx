@@ -57,6 +57,7 @@ const USER_FILL_HEAD = 'M12 3.25a4.25 4.25 0 1 0 0 8.5 4.25 4.25 0 1 0 0-8.5Z';
 const USER_FILL_BODY =
   'M3.75 20.1C3.9 15.6 7.6 12.75 12 12.75s8.1 2.85 8.25 7.35a.9.9 0 0 1-.9.9H4.65a.9.9 0 0 1-.9-.9Z';
 const XMARK = 'M6 18 18 6M6 6l12 12';
+const CHECK = 'm4.5 12.75 6 6 9-13.5';
 
 export function SvgArrowLeft({ color, ...rest }: GlyphProps) {
   return (
@@ -254,6 +255,14 @@ export function SvgXMark({ color, ...rest }: GlyphProps) {
   return (
     <GlyphRoot {...rest}>
       <OutlinePath d={XMARK} color={color} />
+    </GlyphRoot>
+  );
+}
+
+export function SvgCheck({ color, ...rest }: GlyphProps) {
+  return (
+    <GlyphRoot {...rest}>
+      <OutlinePath d={CHECK} color={color} />
     </GlyphRoot>
   );
 }

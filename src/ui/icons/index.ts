@@ -5,6 +5,7 @@ import {
   SvgArrowRightOnRectangle,
   SvgBookmark,
   SvgBookmarkFill,
+  SvgCheck,
   SvgClockFill,
   SvgEllipsisHorizontal,
   SvgEye,
@@ -55,6 +56,7 @@ export const Icons = {
   'user-circle-fill': SvgUserCircleFill,
   'user-fill': SvgUserFill,
   xmark: SvgXMark,
+  check: SvgCheck,
 } as const satisfies Record<string, Glyph>;
 
 export type IconName = keyof typeof Icons;

@@ -1,15 +1,4 @@
-import {
-  NETWORK_APPLE_TV_PLUS_ID,
-  NETWORK_DISNEY_PLUS_ID,
-  NETWORK_FOX_ID,
-  NETWORK_HBO_ID,
-  NETWORK_HULU_ID,
-  NETWORK_NETFLIX_ID,
-  NETWORK_PARAMOUNT_PLUS,
-  NETWORK_PRIME_VIDEO,
-  NETWORK_SHOWTIME_ID,
-  type NetworkId,
-} from '@/api/networks';
+import { getNetworkSlug, type NetworkSlug } from '@/api/networks';
 
 import { APPLE_TV_PLUS_VIEW_BOX, AppleTvPlusMark } from './AppleTvPlus';
 import { DISNEY_PLUS_VIEW_BOX, DisneyPlusMark } from './DisneyPlus';
@@ -25,22 +14,20 @@ import type { NetworkMark } from './types';
 export type { NetworkMark, NetworkMarkProps } from './types';
 
 /** The mark of each network the app knows, with the view box it is drawn on (330 units wide). */
-export const networkMarks: Readonly<Record<NetworkId, NetworkMark>> = {
-  [NETWORK_APPLE_TV_PLUS_ID]: { Mark: AppleTvPlusMark, viewBox: APPLE_TV_PLUS_VIEW_BOX },
-  [NETWORK_DISNEY_PLUS_ID]: { Mark: DisneyPlusMark, viewBox: DISNEY_PLUS_VIEW_BOX },
-  [NETWORK_FOX_ID]: { Mark: FoxMark, viewBox: FOX_VIEW_BOX },
-  [NETWORK_HBO_ID]: { Mark: HboMark, viewBox: HBO_VIEW_BOX },
-  [NETWORK_HULU_ID]: { Mark: HuluMark, viewBox: HULU_VIEW_BOX },
-  [NETWORK_NETFLIX_ID]: { Mark: NetflixMark, viewBox: NETFLIX_VIEW_BOX },
-  [NETWORK_PARAMOUNT_PLUS]: { Mark: ParamountPlusMark, viewBox: PARAMOUNT_PLUS_VIEW_BOX },
-  [NETWORK_PRIME_VIDEO]: { Mark: PrimeVideoMark, viewBox: PRIME_VIDEO_VIEW_BOX },
-  [NETWORK_SHOWTIME_ID]: { Mark: ShowtimeMark, viewBox: SHOWTIME_VIEW_BOX },
+export const networkMarks: Readonly<Record<NetworkSlug, NetworkMark>> = {
+  'apple-tv-plus': { Mark: AppleTvPlusMark, viewBox: APPLE_TV_PLUS_VIEW_BOX },
+  'disney-plus': { Mark: DisneyPlusMark, viewBox: DISNEY_PLUS_VIEW_BOX },
+  fox: { Mark: FoxMark, viewBox: FOX_VIEW_BOX },
+  hbo: { Mark: HboMark, viewBox: HBO_VIEW_BOX },
+  hulu: { Mark: HuluMark, viewBox: HULU_VIEW_BOX },
+  netflix: { Mark: NetflixMark, viewBox: NETFLIX_VIEW_BOX },
+  'paramount-plus': { Mark: ParamountPlusMark, viewBox: PARAMOUNT_PLUS_VIEW_BOX },
+  'prime-video': { Mark: PrimeVideoMark, viewBox: PRIME_VIDEO_VIEW_BOX },
+  showtime: { Mark: ShowtimeMark, viewBox: SHOWTIME_VIEW_BOX },
 };
 
 /** The mark of one of the nine networks; nothing for any other id. */
 export function getNetworkMark(id: number | null | undefined): NetworkMark | undefined {
-  if (typeof id !== 'number') return undefined;
-  return Object.prototype.hasOwnProperty.call(networkMarks, id)
-    ? networkMarks[id as NetworkId]
-    : undefined;
+  const slug = getNetworkSlug(id);
+  return slug === undefined ? undefined : networkMarks[slug];
 }

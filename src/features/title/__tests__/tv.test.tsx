@@ -127,11 +127,12 @@ const seasonButtons = () =>
     .queryAllByTestId(/^season-button-/)
     .map((node) => node.props.testID.replace('season-button-', 'S'));
 
-test('season 0 and empty seasons are never offered; the count badge follows', async () => {
+test('specials come last, empty seasons are never offered; the badge counts numbered seasons', async () => {
   answer();
   renderPage();
   await waitFor(() => expect(screen.getByTestId('episodes')).toBeTruthy());
-  expect(seasonButtons()).toEqual(['S1', 'S2']);
+  expect(seasonButtons()).toEqual(['S1', 'S2', 'S0']);
+  expect(screen.getByTestId('season-button-0')).toHaveTextContent('Specials');
   expect(selectedButton()).toBe('S1');
   expect(screen.getByTestId('seasons')).toHaveTextContent('2 seasons');
   expect(screen.getByTestId('release-date')).toHaveTextContent('2016 - 2023');

@@ -1,4 +1,4 @@
-import { useGetContentLogo } from '@/api/media';
+import { useGetContentLogo } from '@/api/titles';
 import {
   useGetMovie,
   useGetMovieCredits,

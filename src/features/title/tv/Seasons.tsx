@@ -1,15 +1,41 @@
-import { useCallback } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { SeasonSummary, TvSeasonResponse } from '@/api/types';
-import { useA11yLabels, useFormatMessage } from '@/i18n';
+import {
+  episodeRefOf,
+  isSeasonWatched,
+  markUpToHere,
+  refsOf,
+  seasonProgress,
+  toggleEpisode,
+  toggleSeason,
+  useToday,
+} from '@/features/common/watching';
+import { defineMessages, useA11yLabels, useFormatMessage } from '@/i18n';
 import { yearOf } from '@/lib/dates';
+import { episodePath } from '@/navigation/paths';
 import { theme } from '@/theme';
 import { Button } from '@/ui/Button';
+import { arrowGroupProps, rovingTabIndex } from '@/ui/keyGroups';
 import { List, type ListItem } from '@/ui/List';
 import { Text } from '@/ui/Text';
+import { hasAired } from '@/watch/episodes';
+import { markKey } from '@/watch/types';
+import { useSeriesWatch } from '@/watch/useWatch';
 
 import { EpisodeThumb } from './EpisodeThumb';
+
+const messages = defineMessages({
+  episodes: { id: 'oIih5v' },
+  episodesOnSeason: { id: 'mYKY3z' },
+  specials: { id: 'sPcL01' },
+  progress: { id: 'pRog01' },
+  seasonProgress: { id: 'sPrg01' },
+  markSeason: { id: 'sWtc01' },
+  unmarkSeason: { id: 'sWtc02' },
+});
 
 /** Seasons that can be offered: numbered above 0 and with at least one episode, in TMDB's order. */
 export function getPlayableSeasons(seasons: readonly SeasonSummary[] | undefined): SeasonSummary[] {
@@ -26,29 +52,40 @@ export function getPlayableSeasons(seasons: readonly SeasonSummary[] | undefined
 export const EPISODES_LOADING_HEIGHT = 700;
 
 export type SeasonsProps = {
-  playableSeasons: readonly SeasonSummary[];
+  seriesId?: number;
+  /** The numbered seasons, then the specials last. */
+  offeredSeasons: readonly SeasonSummary[];
   selectedSeason: number;
   onSelect: (seasonNumber: number) => void;
   season?: TvSeasonResponse;
   isLoading: boolean;
 };
 
-/** The season picker and the chosen season's episodes. */
+/** The season picker and the chosen season's episodes, with what has been watched. */
 export function Seasons({
-  playableSeasons,
+  seriesId,
+  offeredSeasons,
   selectedSeason,
   onSelect,
   season,
   isLoading,
 }: SeasonsProps) {
+  // Read here, so a mark redraws the picker and its episodes, not the whole page.
+  const watch = useSeriesWatch(seriesId);
   const t = useFormatMessage();
   const labels = useA11yLabels();
-  const hasButtons = playableSeasons.length > 1;
+  const client = useQueryClient();
+  const today = useToday();
+  const hasButtons = offeredSeasons.length > 1;
+  const marks = watch?.marks;
 
   const renderButton = useCallback(
     ({ item }: ListRenderItemInfo<ListItem<SeasonSummary>>) => {
       if (typeof item === 'string') return null;
       const number = item.season_number;
+      const name = number === 0 ? t(messages.specials.id) : `S${number}`;
+      const progress = seasonProgress(marks, number, item.episode_count);
+      const spoken = number === 0 ? name : labels.season(number);
       return (
         <Button
           testID={`season-button-${number}`}
@@ -58,19 +95,31 @@ export function Seasons({
           // One of a set, the chosen one selected: tabs over the episode list below.
           accessibilityRole="tab"
           accessibilityState={{ selected: number === selectedSeason }}
-          accessibilityLabel={labels.season(number)}
+          // The web drops the state object above: the same state as ARIA.
+          aria-selected={number === selectedSeason}
+          {...rovingTabIndex(number === selectedSeason)}
+          accessibilityLabel={
+            progress.watched > 0
+              ? t(messages.seasonProgress.id, { season: spoken, ...progress })
+              : spoken
+          }
           onPress={() => onSelect(number)}
         >
-          {`S${number}`}
+          {progress.watched > 0 ? `${name} · ${t(messages.progress.id, progress)}` : name}
         </Button>
       );
     },
-    [onSelect, selectedSeason, labels],
+    [onSelect, selectedSeason, labels, t, marks],
+  );
+
+  const refs = useMemo(
+    () => (season ? refsOf(season.episodes, season.season_number) : []),
+    [season],
   );
 
   const heading = (
-    <Text variant="h1" testID="episodes-heading">
-      {t('oIih5v')}
+    <Text variant="h1" testID="episodes-heading" headingLevel={2}>
+      {t(messages.episodes)}
     </Text>
   );
 
@@ -84,24 +133,61 @@ export function Seasons({
   } else if (season && Array.isArray(season.episodes)) {
     const year = yearOf(season.air_date);
     const line =
-      t('mYKY3z', { count: season.episodes.length, seasonNumber: season.season_number }) +
-      (year ? ` • ${year}` : '');
+      t(messages.episodesOnSeason, {
+        count: season.episodes.length,
+        seasonNumber: season.season_number,
+      }) + (year ? ` • ${year}` : '');
+    const isWatched = isSeasonWatched(refs, marks, today);
+    const hasAiredEpisode = refs.some((ref) => hasAired(ref, today));
     episodes = (
       <View testID="episodes" style={[styles.box, hasButtons && styles.belowButtons]}>
         {heading}
         <Text testID="episodes-count">{line}</Text>
+        {seriesId !== undefined && hasAiredEpisode ? (
+          <View style={styles.seasonAction}>
+            <Button
+              testID="season-watched"
+              size="lg"
+              isRounded
+              onPress={() => void toggleSeason(seriesId, refs, marks, today)}
+            >
+              {t(isWatched ? messages.unmarkSeason.id : messages.markSeason.id)}
+            </Button>
+          </View>
+        ) : null}
         <View style={styles.episodes}>
-          {season.episodes.map((episode, index) => (
-            <EpisodeThumb
-              key={episode?.id ?? index}
-              number={index + 1}
-              name={episode?.name}
-              overview={episode?.overview}
-              imageUrl={episode?.still_path}
-              airDate={episode?.air_date}
-              runtime={episode?.runtime}
-            />
-          ))}
+          {season.episodes.map((episode, index) => {
+            const ref = { ...episodeRefOf(episode, index + 1), season: season.season_number };
+            const isMarked = marks?.has(markKey(ref.season, ref.episode)) ?? false;
+            return (
+              <EpisodeThumb
+                key={episode?.id ?? index}
+                number={index + 1}
+                name={episode?.name}
+                overview={episode?.overview}
+                imageUrl={episode?.still_path}
+                airDate={episode?.air_date}
+                runtime={episode?.runtime}
+                href={
+                  seriesId !== undefined
+                    ? episodePath({ id: seriesId, season: ref.season, episode: ref.episode })
+                    : undefined
+                }
+                isWatched={isMarked}
+                isAired={hasAired(ref, today)}
+                onToggleWatched={
+                  seriesId !== undefined
+                    ? () => void toggleEpisode(seriesId, ref, isMarked)
+                    : undefined
+                }
+                onWatchedUpToHere={
+                  seriesId !== undefined
+                    ? () => void markUpToHere(client, seriesId, offeredSeasons, ref, today)
+                    : undefined
+                }
+              />
+            );
+          })}
         </View>
       </View>
     );
@@ -109,12 +195,12 @@ export function Seasons({
 
   return (
     <View testID="season-picker">
-      <View testID="seasons-buttons" role="tablist">
+      <View testID="seasons-buttons" role="tablist" {...arrowGroupProps('tab', true)}>
         <List<SeasonSummary>
           id="seasons-buttons"
           gap={theme.space.sm}
           withoutSizing
-          results={hasButtons ? playableSeasons : []}
+          results={hasButtons ? offeredSeasons : []}
           renderItem={renderButton}
         />
       </View>
@@ -131,5 +217,6 @@ const styles = StyleSheet.create({
   },
   box: { paddingHorizontal: theme.space.marginList },
   belowButtons: { marginTop: theme.space.xl },
+  seasonAction: { flexDirection: 'row', marginTop: theme.space.md },
   episodes: { marginTop: theme.space.lg, gap: theme.space.xl },
 });

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
+import { View } from 'react-native';
 
-import { useGetContentLogo } from '@/api/media';
+import { useGetContentLogo } from '@/api/titles';
 import {
   useGetTv,
   useGetTvCredits,
@@ -11,12 +12,19 @@ import {
   type TvRecord,
 } from '@/api/tv';
 import type { TvCastMember } from '@/api/types';
-import { useFormatMessage } from '@/i18n';
+import { useFormatMessage, defineMessages } from '@/i18n';
 import { Badge } from '@/ui/Badge';
 
 import { RuntimeAndVotes, TitlePage } from '../TitlePage';
+import { seasonsInOrder } from '@/features/common/watching';
+
+import { FollowBar } from './FollowBar';
 import { getPlayableSeasons, Seasons } from './Seasons';
 import { useSelectedSeason } from './useSelectedSeason';
+
+const messages = defineMessages({
+  seasonCount: { id: 'sN9cQw' },
+});
 
 export type TvScreenProps = {
   /** The series' TMDB id; without one the page stays empty and asks for nothing. */
@@ -30,7 +38,7 @@ export function TvBadges({ tv, seasonCount }: { tv: TvRecord; seasonCount: numbe
     <>
       {seasonCount > 0 ? (
         <Badge testID="seasons">
-          {`${seasonCount} ${seasonCount === 1 ? t('FQ0kXF') : t('zTL1+t')}`}
+          {t(messages.seasonCount, { count: seasonCount, total: String(seasonCount) })}
         </Badge>
       ) : null}
       {tv.startYear ? (
@@ -51,17 +59,19 @@ export function TvScreen({ id }: TvScreenProps) {
   const logo = useGetContentLogo({ id, type: 'tv' });
   const record = tv.data;
   const playableSeasons = useMemo(() => getPlayableSeasons(record?.seasons), [record?.seasons]);
+  // The specials are offered too, after the numbered seasons; the badge counts only the latter.
+  const offeredSeasons = useMemo(() => seasonsInOrder(record?.seasons), [record?.seasons]);
 
   const { selectedSeason, selectSeason, season } = useSelectedSeason({
     id,
-    playableSeasons,
+    playableSeasons: offeredSeasons,
     hasRecord: tv.isSuccess,
   });
   const videos = useGetTvVideos({ id });
   const credits = useGetTvCredits({ id, enabled: !season.isLoading });
   const images = useGetTvImages({ id, enabled: !credits.isLoading });
   const similar = useGetTvSimilar({ id, enabled: !credits.isLoading });
-  // Chained after the series record, like the other secondary reads.
+  // Chained after the series record only (the images and similar series wait for the cast).
   const providers = useGetTvWatchProviders({ id, enabled: !tv.isLoading });
 
   return (
@@ -80,14 +90,20 @@ export function TvScreen({ id }: TvScreenProps) {
       characterOf={seriesCharacterOf}
       isCastShownWhileLoading
       leadingSection={
-        playableSeasons.length > 0 ? (
-          <Seasons
-            playableSeasons={playableSeasons}
-            selectedSeason={selectedSeason}
-            onSelect={selectSeason}
-            season={season.data}
-            isLoading={season.isLoading}
-          />
+        offeredSeasons.length > 0 ? (
+          <View>
+            {id !== undefined ? (
+              <FollowBar seriesId={id} name={record?.name} seasons={offeredSeasons} />
+            ) : null}
+            <Seasons
+              seriesId={id}
+              offeredSeasons={offeredSeasons}
+              selectedSeason={selectedSeason}
+              onSelect={selectSeason}
+              season={season.data}
+              isLoading={season.isLoading}
+            />
+          </View>
         ) : null
       }
     />

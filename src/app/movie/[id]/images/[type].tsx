@@ -5,5 +5,5 @@ import { oneOf, toContentId } from '@/lib/guards';
 
 export default function MovieImagesRoute() {
   const { id, type } = useLocalSearchParams<{ id: string; type: string }>();
-  return <MovieImages id={toContentId(id)} type={oneOf(type, IMAGE_TYPES)} />;
+  return <MovieImages id={toContentId(id)} imageType={oneOf(type, IMAGE_TYPES)} />;
 }

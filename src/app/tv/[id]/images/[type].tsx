@@ -5,5 +5,5 @@ import { oneOf, toContentId } from '@/lib/guards';
 
 export default function TvImagesRoute() {
   const { id, type } = useLocalSearchParams<{ id: string; type: string }>();
-  return <TvImages id={toContentId(id)} type={oneOf(type, IMAGE_TYPES)} />;
+  return <TvImages id={toContentId(id)} imageType={oneOf(type, IMAGE_TYPES)} />;
 }

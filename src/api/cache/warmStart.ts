@@ -1,0 +1,82 @@
+// The app's kept query cache: where it lives, which version and language wrote it, when it is read
+// back, and a last write when the app leaves the front (a throttled save may still be waiting).
+import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
+import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
+import Constants from 'expo-constants';
+import { AppState } from 'react-native';
+
+import { cacheStorage } from './cacheStorage';
+import { checkKeptQuery } from './keptAnswers';
+import { LOCALE } from '../locale';
+import { cachePersistOptions, createCachePersister } from './persistedCache';
+import { queryClient } from './queryClient';
+import { markRestored } from './restoredReads';
+
+const appVersion = Constants.expoConfig?.version ?? 'unknown';
+
+export const cachePersister = createCachePersister({
+  storage: cacheStorage,
+  checkQuery: checkKeptQuery,
+});
+
+const keptOptions = cachePersistOptions(cachePersister, appVersion, LOCALE);
+
+let restoring: Promise<void> | undefined;
+
+/**
+ * Reads the kept cache back into the query cache, once: started while the fonts load, so the
+ * early reads find what it holds fresh and ask only for the rest. Never fails.
+ */
+export function restoreKeptCache(client = queryClient): Promise<void> {
+  restoring ??= (async () => {
+    let kept: PersistedClient | undefined;
+    const reading: Persister = {
+      ...cachePersister,
+      restoreClient: async () => (kept = await cachePersister.restoreClient()),
+    };
+    try {
+      await persistQueryClientRestore({ ...keptOptions, persister: reading, queryClient: client });
+    } catch {
+      // An unreadable cache has been removed: the start goes on without it.
+      return;
+    }
+    if (kept) markRestored(client, kept.clientState.queries);
+  })();
+  return restoring;
+}
+
+// The provider waits for that one read (it has already filled the cache) and then saves as usual.
+const providerPersister: Persister = {
+  persistClient: (client) => cachePersister.persistClient(client),
+  removeClient: () => cachePersister.removeClient(),
+  restoreClient: async () => {
+    await restoreKeptCache();
+    return undefined;
+  },
+};
+
+export const persistOptions = { ...keptOptions, persister: providerPersister };
+
+let isWatching = false;
+
+/** Writes the pending save when the app goes to the background or the page is hidden. */
+export function keepCacheOnLeave(): void {
+  if (isWatching) return;
+  isWatching = true;
+  AppState.addEventListener('change', (status) => {
+    if (status !== 'active') void cachePersister.flush();
+  });
+}
+
+/**
+ * Throws away what the device keeps (a page failed to draw, maybe from a kept answer no check
+ * foresaw): the next start is cold rather than failing the same way again.
+ */
+export function forgetKeptCache(): void {
+  void cachePersister.removeClient();
+}
+
+/** Lets the next start read the kept cache again (tests start from nothing). */
+export function resetKeptCacheRead() {
+  restoring = undefined;
+}

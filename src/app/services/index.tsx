@@ -1,0 +1,5 @@
+import { MyServicesScreen } from '@/features/services/MyServicesScreen';
+
+export default function MyServicesRoute() {
+  return <MyServicesScreen />;
+}

@@ -1,0 +1,5 @@
+import { UpNextScreen } from '@/features/upNext/UpNextScreen';
+
+export default function UpNextRoute() {
+  return <UpNextScreen />;
+}

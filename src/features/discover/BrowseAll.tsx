@@ -1,0 +1,29 @@
+import { useFormatMessage } from '@/i18n';
+import { StyleSheet, View } from 'react-native';
+
+import { messages } from '@/features/common/browseMessages';
+import type { MediaKind } from '@/lib/mediaKind';
+import { browsePath } from '@/navigation/paths';
+import { theme } from '@/theme';
+import { LinkRow } from '@/navigation/LinkRow';
+
+/** "Browse all" under a kind's categories: every film or series, with filters and sort. */
+export function BrowseAll({ type }: { type: MediaKind }) {
+  const format = useFormatMessage();
+  return (
+    <View style={styles.box}>
+      <LinkRow
+        testID={`browse-all-${type}`}
+        href={browsePath({ type })}
+        icon="magnifying-glass"
+        label={format(type === 'movie' ? messages.browseMovies : messages.browseTv)}
+      >
+        {format(messages.browseAll)}
+      </LinkRow>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: theme.space.marginList, marginTop: theme.space.md },
+});

@@ -1,0 +1,63 @@
+// TMDB's configuration lists the filters offer: `/configuration/languages` and `/countries`.
+
+import { json } from '../http';
+import type { ApiRoute } from '../api';
+
+// The catalogue's original languages and the ones people most often filter by.
+const LANGUAGES: [code: string, english: string, native: string][] = [
+  ['en', 'English', 'English'],
+  ['fr', 'French', 'Français'],
+  ['de', 'German', 'Deutsch'],
+  ['es', 'Spanish', 'Español'],
+  ['it', 'Italian', 'Italiano'],
+  ['ja', 'Japanese', '日本語'],
+  ['ko', 'Korean', '한국어/조선말'],
+  ['pt', 'Portuguese', 'Português'],
+  ['sv', 'Swedish', 'svenska'],
+  ['da', 'Danish', 'Dansk'],
+  ['hi', 'Hindi', 'हिन्दी'],
+  ['zh', 'Mandarin', '普通话'],
+  ['xx', 'No Language', 'No Language'],
+  ['ab', 'Abkhazian', ''],
+];
+
+const COUNTRIES: [code: string, english: string, french: string][] = [
+  ['BE', 'Belgium', 'Belgique'],
+  ['CA', 'Canada', 'Canada'],
+  ['CH', 'Switzerland', 'Suisse'],
+  ['DE', 'Germany', 'Allemagne'],
+  ['ES', 'Spain', 'Espagne'],
+  ['FR', 'France', 'France'],
+  ['GB', 'United Kingdom', 'Royaume-Uni'],
+  ['IT', 'Italy', 'Italie'],
+  ['JP', 'Japan', 'Japon'],
+  ['US', 'United States of America', 'États-Unis'],
+];
+
+export const CONFIGURATION_LIST_ROUTES: ApiRoute[] = [
+  [
+    'GET',
+    '/configuration/languages',
+    () =>
+      json(
+        LANGUAGES.map(([code, english, native]) => ({
+          iso_639_1: code,
+          english_name: english,
+          name: native,
+        })),
+      ),
+  ],
+  [
+    'GET',
+    '/configuration/countries',
+    (ctx) =>
+      json(
+        COUNTRIES.map(([code, english, french]) => ({
+          iso_3166_1: code,
+          english_name: english,
+          // TMDB answers the name in the request language here.
+          native_name: ctx.language === 'fr' ? french : english,
+        })),
+      ),
+  ],
+];
