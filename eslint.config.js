@@ -23,8 +23,9 @@ const sidewaysZones = featureFamilies.map((family) => ({
   message: 'What two screen families share belongs in features/common.',
 }));
 
-// Layers point one way: app -> features -> navigation -> ui -> api/auth/i18n -> lib/theme. On the
-// middle floor auth and i18n may use api (its clients, the device locale); api uses neither.
+// Layers point one way: app -> features -> navigation -> ui -> api/auth/i18n/watch -> lib/theme. On
+// the middle floor auth and i18n may use api (its clients, the device locale); api uses neither, and
+// watch (the device's own watch history) uses none of them.
 const above = (...layers) => layers.map((layer) => `./src/${layer}`);
 const layerZones = [
   {
@@ -39,7 +40,7 @@ const layerZones = [
   },
   {
     target: './src/ui',
-    from: above('app', 'features', 'navigation', 'auth'),
+    from: above('app', 'features', 'navigation', 'auth', 'watch'),
     message: 'The kit draws; reads and links are passed in from the floors above.',
   },
   {
@@ -51,26 +52,42 @@ const layerZones = [
   },
   {
     target: './src/auth',
-    from: above('app', 'features', 'navigation', 'ui', 'i18n'),
+    from: above('app', 'features', 'navigation', 'ui', 'i18n', 'watch'),
     message: 'The session returns outcomes; the screens above it navigate and draw.',
   },
   {
     target: './src/i18n',
-    from: above('app', 'features', 'navigation', 'ui', 'auth'),
+    from: above('app', 'features', 'navigation', 'ui', 'auth', 'watch'),
     message: 'The messages sit below the screens and the kit that show them.',
   },
   {
     target: './src/api',
-    from: above('app', 'features', 'navigation', 'ui', 'auth', 'i18n'),
+    from: above('app', 'features', 'navigation', 'ui', 'auth', 'i18n', 'watch'),
     message: 'The data layer returns outcomes; the screens above it navigate and draw.',
   },
   {
-    target: ['./src/lib', './src/theme'],
+    target: './src/watch',
     from: above('app', 'features', 'navigation', 'ui', 'auth', 'i18n', 'api'),
+    message: 'The watch history keeps what was watched on the device; the screens above it draw.',
+  },
+  {
+    target: ['./src/lib', './src/theme'],
+    from: above('app', 'features', 'navigation', 'ui', 'auth', 'i18n', 'api', 'watch'),
     message: 'lib and theme are the ground floor: they import no other layer.',
   },
   {
-    target: above('app', 'features', 'navigation', 'ui', 'auth', 'i18n', 'api', 'lib', 'theme'),
+    target: above(
+      'app',
+      'features',
+      'navigation',
+      'ui',
+      'auth',
+      'i18n',
+      'api',
+      'watch',
+      'lib',
+      'theme',
+    ),
     from: './src/test',
     message: 'Test support is for tests only.',
   },

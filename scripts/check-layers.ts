@@ -14,7 +14,11 @@ const WRONG_WAY: readonly [file: string, imported: string][] = [
   ['src/i18n/wrongWay.ts', '@/ui/Text'],
   ['src/api/wrongWay.ts', '@/auth/signIn'],
   ['src/api/wrongWay.ts', '@/i18n'],
+  ['src/watch/wrongWay.ts', '@/api/clients'],
+  ['src/watch/wrongWay.ts', '@/features/me/MeScreen'],
+  ['src/ui/wrongWay.ts', '@/watch/store'],
   ['src/lib/wrongWay.ts', '@/api/clients'],
+  ['src/lib/wrongWay.ts', '@/watch/store'],
   ['src/theme/wrongWay.ts', '@/ui/Text'],
   ['src/api/wrongWay.ts', '@/test/render'],
 ];

@@ -12,6 +12,7 @@ import { LOCALE } from '../locale';
 import { movieKeys, toMovieRecord } from '../movies';
 import { personKeys, toPersonRecord } from '../people';
 import { providerListKeys, toServiceProviders } from '../providerLists';
+import { releaseDateKeys, toReleases } from '../releaseDates';
 import { cacheBuster, cachePersistOptions, CACHE_STORAGE_KEY } from './persistedCache';
 import { trendingKeys } from '../trending';
 import { toTvRecord, tvKeys } from '../tv';
@@ -64,6 +65,20 @@ const HEALTHY: readonly [QueryKey, unknown][] = [
     ),
   ],
   [movieKeys.nowPlaying(), listPage(1)],
+  [
+    releaseDateKeys.list(1042, 'US'),
+    toReleases(
+      {
+        results: [
+          {
+            iso_3166_1: 'US',
+            release_dates: [{ type: 3, release_date: '2026-12-29T00:00:00.000Z' }],
+          },
+        ],
+      },
+      'US',
+    ),
+  ],
   [
     tvKeys.detail(1399),
     toTvRecord({
@@ -189,6 +204,7 @@ describe('a kept answer no read would have drawn', () => {
       (d) => (d[0].name = { a: 1 }),
     ],
     ['a language with no code', configurationKeys.languages(), (d) => delete d[0].code],
+    ['a release on no day', releaseDateKeys.list(1042, 'US'), (d) => (d[0].date = 'soon')],
   ])(
     '%s is not drawn: the cleaning would change it, so it is dropped',
     async (_case, key, poison) => {

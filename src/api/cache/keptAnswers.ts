@@ -104,6 +104,11 @@ const languageRecords = records({
   englishName: isName,
   name: isName,
 });
+// A film's releases in a region, as the release dates' read leaves them.
+const releaseRecords = records({
+  kind: (value) => value === 'theatrical' || value === 'digital' || value === 'physical',
+  date: (value) => typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value),
+});
 const isKind = (part: unknown) => MEDIA_KINDS.some((kind) => kind === part);
 const isId = (part: unknown) => toContentId(part) === part;
 const isFlag = (part: unknown) => typeof part === 'boolean';
@@ -130,7 +135,10 @@ const titleShapes = (record: KeptCheck): Shape[] => [
  * how the resource checks its answer.
  */
 export const KEPT_SHAPES: Readonly<Record<string, readonly Shape[]>> = {
-  [MOVIE_ROOT]: titleShapes(toKeptMovieRecord),
+  [MOVIE_ROOT]: [
+    ...titleShapes(toKeptMovieRecord),
+    shape(releaseRecords, isId, is('release-dates'), isRegion),
+  ],
   [TV_ROOT]: [
     ...titleShapes(toKeptTvRecord),
     shape(answer(), isId, is('season'), isId, isText),
