@@ -18,6 +18,7 @@ import { trendingKeys } from '../trending';
 import { toTvRecord, tvKeys } from '../tv';
 import { KEPT_SHAPES } from './keptAnswers';
 import { KEPT_ROOTS } from './resources';
+import { resetRestoredReads } from './restoredReads';
 import { restoreKeptCache, resetKeptCacheRead } from './warmStart';
 import { toRegionProviders } from '../watchProviders';
 
@@ -172,6 +173,8 @@ async function restore() {
 }
 
 beforeEach(() => AsyncStorage.clear());
+// A read-back leaves a refresh waiting for the first draw's freshness to end: none outlives its test.
+afterEach(resetRestoredReads);
 
 test('every root the resource table keeps has its answers checked, each kind of read tried here', () => {
   expect(Object.keys(KEPT_SHAPES).sort()).toEqual([...KEPT_ROOTS].sort());

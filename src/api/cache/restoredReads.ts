@@ -17,6 +17,8 @@ type Mark = { restoredAt: number; dataUpdatedAt: number };
 type ReadState = Pick<Query, 'queryHash' | 'state'>;
 
 const marks = new Map<string, Mark>();
+/** The refreshes waiting for their first-draw freshness to end. */
+const pendingRefreshes = new Set<ReturnType<typeof setTimeout>>();
 
 /** Whether the query still holds the answer it was given from the device. */
 function markOf(query: ReadState): Mark | undefined {
@@ -77,7 +79,8 @@ export function markRestored(
     restored.add(queryHash);
   }
   if (restored.size === 0) return;
-  setTimeout(() => {
+  const refresh = setTimeout(() => {
+    pendingRefreshes.delete(refresh);
     void client.refetchQueries(
       {
         type: 'active',
@@ -87,9 +90,12 @@ export function markRestored(
     );
     for (const queryHash of restored) marks.delete(queryHash);
   }, FIRST_DRAW_LIFETIME_MS);
+  pendingRefreshes.add(refresh);
 }
 
-/** Forgets every mark (tests start from nothing). */
+/** Forgets every mark and drops the refreshes still waiting (tests start from nothing). */
 export function resetRestoredReads() {
   marks.clear();
+  for (const refresh of pendingRefreshes) clearTimeout(refresh);
+  pendingRefreshes.clear();
 }
