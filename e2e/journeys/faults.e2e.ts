@@ -183,6 +183,7 @@ const ADDITION_LIST = 'Fault matrix additions';
 const DELETION_LIST = 'Fault matrix deletions';
 let additionListId = 0;
 let clearListId = 0;
+let editListId = 0;
 let deletionListId = 0;
 
 const asUser = (session: Session) => ({ Authorization: `Bearer ${session.access_token}` });
@@ -193,6 +194,7 @@ async function heldList(session: Session, id: number) {
   if (response.status === 404) return undefined;
   assert.ok(response.ok, `GET /4/list/${id} answered ${response.status}`);
   return (await response.json()) as {
+    description: string;
     total_results: number;
     results: { id: number; media_type: string }[];
   };
@@ -383,6 +385,59 @@ const PROBES: Probe[] = [
     },
   },
   {
+    // "New list" in a title's sheet: the list is made holding the title. Named after the run's
+    // session like the runs above, in the account no other screen shows.
+    name: 'sheet list creation',
+    path: `/movie/${FILM}`,
+    account: 'nameless',
+    base: 'add to list',
+    only: ['POST /4/list'],
+    isSerial: true,
+    act: async ({ app, session }) => {
+      await shown(app.page, 'add-to-list-button').waitFor({ timeout: 30_000 });
+      await tap(shown(app.page, 'add-to-list-button'));
+      await tap(shown(app.page, 'add-to-list-new'));
+      const form = shown(app.page, 'new-list-form');
+      await shown(app.page, 'new-list-form-name').fill(newListName(session!));
+      await tap(shown(app.page, 'new-list-form-submit'));
+      await form.waitFor({ state: 'detached', timeout: 15_000 });
+      await tap(shown(app.page, 'add-to-list-close'));
+      await shown(app.page, 'add-to-list-sheet').waitFor({ state: 'detached', timeout: 15_000 });
+    },
+    // The sheet is opened again to read the new list's check, and closed.
+    check: async ({ app, session }) => {
+      const name = newListName(session!);
+      const sheet = shown(app.page, 'add-to-list-sheet');
+      if ((await sheet.count()) === 0) await tap(shown(app.page, 'add-to-list-button'), 5_000);
+      // The account's lists come with the sheet; one TMDB has not yet confirmed is waiting.
+      await sheet
+        .locator('[role="checkbox"]')
+        .or(shown(app.page, 'add-to-list-empty'))
+        .first()
+        .waitFor({ timeout: 5_000 })
+        .catch(() => {});
+      const labels = await sheet
+        .locator('[role="checkbox"]')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+      await tap(shown(app.page, 'add-to-list-close'), 5_000);
+      await sheet.waitFor({ state: 'detached', timeout: 15_000 });
+      const label = labels.find((text) => text.includes(name));
+      const drawn = label === undefined ? 'absent' : checkState(label, name);
+      if (drawn === 'pending') return undefined;
+      const { results } = await tmdb<{ results: { id: number; name: string }[] }>(
+        `/4/account/${session!.account_id}/lists`,
+        { headers: asUser(session!) },
+      );
+      const made = results.find((list) => list.name === name);
+      const held = made === undefined ? undefined : await heldList(session!, made.id);
+      const isFilmIn = !!held?.results.some(
+        (item) => item.media_type === 'movie' && item.id === FILM,
+      );
+      const holds = made === undefined ? 'absent' : isFilmIn ? 'in' : 'out';
+      return drawn === holds ? undefined : `new list drawn ${drawn}, stand-in holds ${holds}`;
+    },
+  },
+  {
     // The film is taken out of the list first, so every run adds it from the sheet.
     name: 'list addition',
     path: `/movie/${FILM}`,
@@ -474,6 +529,31 @@ const PROBES: Probe[] = [
     },
   },
   {
+    // Each run gives the list a description of its own, so the check knows whose it reads.
+    name: 'list details',
+    path: '/list/TO_EDIT',
+    account: 'plain',
+    base: 'own list',
+    only: ['PUT /4/list/*'],
+    isSerial: true,
+    act: async ({ app, session }) => {
+      await shown(app.page, 'list-edit').waitFor({ timeout: 30_000 });
+      await tap(shown(app.page, 'list-edit'));
+      const form = shown(app.page, 'edit-list-form');
+      await shown(app.page, 'edit-list-form-description').fill(listNotes(session!));
+      await tap(shown(app.page, 'edit-list-form-submit'));
+      await form.waitFor({ state: 'detached', timeout: 15_000 });
+    },
+    check: async ({ app, session }) => {
+      // A write still being tried is drawn as waiting, not as saved.
+      if ((await shown(app.page, 'list-pending').count()) > 0) return undefined;
+      const held = (await heldList(session!, editListId))?.description ?? '';
+      const description = shown(app.page, 'list-description');
+      const drawn = (await description.count()) > 0 ? await description.innerText() : '';
+      return drawn === held ? undefined : `description drawn "${drawn}", stand-in holds "${held}"`;
+    },
+  },
+  {
     name: 'heart',
     path: `/movie/${FILM}`,
     account: true,
@@ -544,7 +624,11 @@ const pathOfProbe = (probe: Pick<Probe, 'path'>) =>
   probe.path
     .replace('KEY', videoKey)
     .replace('TO_CLEAR', String(clearListId))
+    .replace('TO_EDIT', String(editListId))
     .replace('LIST', String(ownListId));
+
+/** The description a details run gives its list. */
+const listNotes = (session: Session) => `Notes ${session.session_id.slice(0, 8)}`;
 
 /** The name a creation run gives its list. */
 const newListName = (session: Session) => `New ${session.session_id.slice(0, 8)}`;
@@ -711,6 +795,7 @@ before(async () => {
   removalListId = await makeOwnList('Fault matrix removals');
   additionListId = await makeOwnList(ADDITION_LIST);
   clearListId = await makeOwnList('Fault matrix clearing');
+  editListId = await makeOwnList('Fault matrix details');
   deletionListId = await makeOwnList(DELETION_LIST);
 });
 
@@ -925,7 +1010,14 @@ async function checkRetry(
   const { page } = app;
   if (!(await shownIds(page)).includes(RETRY_ID)) return [];
   await removeFault();
-  await tap(shown(page, RETRY_ID), 15_000);
+  try {
+    await tap(shown(page, RETRY_ID), 15_000);
+  } catch (error) {
+    // A screen that healed on its own once the fault was gone (another read of its record got
+    // its answer) is judged as one healed by the tap; one still failing says what was in the way.
+    if ((await shownIds(page)).includes('read-failed'))
+      return [`${(error as Error).message.split('\n')[0]}; ${await retryScene(page)}`];
+  }
   for (let round = 0; round < 10; round++) {
     await page.clock.fastForward(2_000);
     await networkQuiet(page, inFlight, 250, 3_000);
@@ -956,6 +1048,27 @@ async function checkRetry(
   const missing = healthy.filter((id) => !ids.has(id));
   if (missing.length > 0) problems.push(`"Try again" did not bring back: ${missing.join(', ')}`);
   return problems;
+}
+
+/** Where each "Try again" is and what a tap at its centre would hit: why it was not tappable. */
+async function retryScene(page: Page): Promise<string> {
+  const scene = await page.evaluate((retryId) => {
+    const describe = (element: Element | null) => {
+      if (!element) return 'nothing';
+      const named = element.closest('[data-testid]');
+      return `${element.tagName.toLowerCase()} in ${named?.getAttribute('data-testid') ?? 'no test id'}`;
+    };
+    const buttons = Array.from(document.querySelectorAll(`[data-testid="${retryId}"]`)).map(
+      (element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        const isLaidOut = (element as HTMLElement).offsetParent !== null;
+        return `at ${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}x${Math.round(box.height)}${isLaidOut ? '' : ' not laid out'}, hit: ${describe(hit)}`;
+      },
+    );
+    return `${buttons.length} "Try again": ${buttons.join(' | ')}; window ${innerWidth}x${innerHeight}`;
+  }, RETRY_ID);
+  return `${scene}; path ${new URL(page.url()).pathname}; shown: ${(await shownIds(page)).join(', ')}`;
 }
 
 async function checkScreen(

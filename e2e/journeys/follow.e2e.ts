@@ -129,8 +129,13 @@ for (const texts of LOCALES) {
         'false',
       );
       // Marking followed the series.
-      assert.equal(await shown(page, 'follow-switch').getAttribute('aria-checked'), 'true');
-      assert.equal(await shown(page, 'follow-switch').getAttribute('aria-label'), texts.follow);
+      await eventually(
+        async () => [
+          await shown(page, 'follow-switch').getAttribute('aria-checked'),
+          await shown(page, 'follow-switch').getAttribute('aria-label'),
+        ],
+        (state) => assert.deepEqual(state, ['true', texts.follow]),
+      );
 
       let tile = await upNextTile(app);
       await waitForText(page, 'up-next-place', texts.place(2, 6));

@@ -19,6 +19,7 @@ import {
   tmdb,
   type Session,
 } from '../support/standinControl';
+import { eventually } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
@@ -232,7 +233,10 @@ describe('own lists', () => {
         assert.equal((await notice.innerText()).split('\n')[0].trim(), texts.notAdded(film, name));
         // Undone: the title is back as it was, with its button, and TMDB still holds it.
         await remove.waitFor({ timeout: 5_000 });
-        assert.equal(await shown(page, 'list-item-removing').count(), 0);
+        await eventually(
+          () => shown(page, 'list-item-removing').count(),
+          (count) => assert.equal(count, 0),
+        );
         const writes = (await requestLog(since)).filter((entry) => entry.method === 'DELETE');
         assert.equal(writes.length, 1, 'a refusal is not sent again');
         assert.equal((await listOf(session, id)).results.length, 1);

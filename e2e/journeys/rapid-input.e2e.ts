@@ -52,7 +52,9 @@ test('twenty quick taps on the heart end with the heart TMDB holds', async () =>
     (await requestLog(since)).some(
       (entry) => entry.path === `/3/movie/${FILM}/account_states` && entry.status === 200,
     );
-  for (let i = 0; i < 50 && !(await stateRead()); i++) await app.page.waitForTimeout(200);
+  await eventually(stateRead, (isRead) =>
+    assert.ok(isRead, 'the page never read the account state'),
+  );
   await heart.scrollIntoViewIfNeeded();
   const box = (await heart.boundingBox())!;
   for (let tap = 0; tap < 20; tap++) {

@@ -373,8 +373,9 @@ test('with a session the heart fills once the stand-in confirms, after one POST 
   const heart = shown(app.page, 'favorite-button');
   const stateRead = async () =>
     (await mine()).some((entry) => entry.path === '/3/movie/1042/account_states');
-  for (let i = 0; i < 50 && !(await stateRead()); i++) await app.page.waitForTimeout(200);
-  assert.ok(await stateRead(), 'the page never read the account state');
+  await eventually(stateRead, (isRead) =>
+    assert.ok(isRead, 'the page never read the account state'),
+  );
   assert.equal(await heart.locator('xpath=self::*[@aria-checked="true"]').count(), 0);
 
   await heart.click();

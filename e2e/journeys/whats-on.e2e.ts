@@ -10,6 +10,7 @@ import { setupBrowser, type AppPage } from '../support/browser';
 import { follow, shown, tap, waitForPath } from '../support/journey';
 import { tmdb } from '../support/standinControl';
 import { apiRequests, clearRequests, type LoggedRequest } from '../support/standinRequests';
+import { eventually } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
@@ -88,7 +89,10 @@ for (const lang of LOCALES) {
       await shown(app.page, 'services-search').fill('NETF');
       const netflix = shown(app.page, `service-${NETFLIX}`);
       await netflix.waitFor();
-      assert.equal(await shown(app.page, 'services-list').getByRole('switch').count(), 1);
+      await eventually(
+        () => shown(app.page, 'services-list').getByRole('switch').count(),
+        (count) => assert.equal(count, 1),
+      );
       await netflix.click();
       await app.page.waitForFunction(
         (id) =>
@@ -135,12 +139,14 @@ for (const lang of LOCALES) {
       await app.page.reload();
       await app.open('/services');
       await shown(app.page, `service-${NETFLIX}`).waitFor({ timeout: 15_000 });
-      assert.equal(
-        await shown(app.page, `service-${NETFLIX}`).getAttribute('aria-checked'),
-        'true',
-      );
-      assert.equal(await shown(app.page, `service-${DISNEY}`).getAttribute('aria-checked'), 'true');
-      assert.equal(await shown(app.page, `service-9`).getAttribute('aria-checked'), 'false');
+      // The choices are read back from the device a moment after the list is drawn.
+      const checks = () =>
+        Promise.all(
+          [NETFLIX, DISNEY, 9].map((id) =>
+            shown(app.page, `service-${id}`).getAttribute('aria-checked'),
+          ),
+        );
+      await eventually(checks, (states) => assert.deepEqual(states, ['true', 'true', 'false']));
     });
 
     test('browse series by rating with two genres and a year range; reload, back and forward keep it', async () => {
