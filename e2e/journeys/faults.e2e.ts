@@ -1017,6 +1017,7 @@ async function checkRetry(
     // its answer) is judged as one healed by the tap; one still failing says what was in the way.
     if ((await shownIds(page)).includes('read-failed'))
       return [`${(error as Error).message.split('\n')[0]}; ${await retryScene(page)}`];
+    console.log(`# ${run.probe.name} (${run.locale}): healed before "Try again" was tapped`);
   }
   for (let round = 0; round < 10; round++) {
     await page.clock.fastForward(2_000);
