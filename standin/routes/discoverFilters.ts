@@ -9,6 +9,7 @@ import {
   TV_CERTIFICATIONS,
 } from '../catalogue/releases';
 import type { Film, Series } from '../catalogue/types';
+import { numberFilter } from './shared';
 
 type Offer = 'flatrate' | 'free' | 'ads' | 'rent' | 'buy';
 const OFFERS: readonly Offer[] = ['flatrate', 'free', 'ads', 'rent', 'buy'];
@@ -26,17 +27,10 @@ function placesFor(type: 'movie' | 'tv', item: Film | Series) {
   return places;
 }
 
-function number(query: Record<string, string>, key: string): number | undefined {
-  const value = query[key];
-  if (value === undefined || value === '') return undefined;
-  const parsed = Number(value);
-  return Number.isFinite(parsed) ? parsed : undefined;
-}
-
 /** `with_runtime.gte/.lte`: a film's runtime, a series' episode runtime (any of them). */
 function matchesRuntime(type: 'movie' | 'tv', item: Film | Series, query: Record<string, string>) {
-  const min = number(query, 'with_runtime.gte');
-  const max = number(query, 'with_runtime.lte');
+  const min = numberFilter(query, 'with_runtime.gte');
+  const max = numberFilter(query, 'with_runtime.lte');
   if (min === undefined && max === undefined) return true;
   const runtimes = type === 'movie' ? [(item as Film).runtime] : (item as Series).episodeRunTime;
   return runtimes.some(

@@ -1,20 +1,12 @@
 // Episodes: one episode's details, its rating, and the account states of an episode and of a
 // whole season (the user's rating of each of its episodes, in one answer).
 
-import type { Season, Series } from '../catalogue/types';
 import { episodeDetails } from '../catalogue/views';
 import { fail, json } from '../http';
 import type { ApiRoute, Context, Handler } from '../api';
 import { identity, ratedOf, ratingValue, writeAnswer } from './account';
-import { idParam, paged, series } from './shared';
-
-function seasonOf(ctx: Context): { item: Series; season: Season } {
-  const item = series(ctx);
-  const number = /^\d+$/.test(ctx.params[1]) ? Number(ctx.params[1]) : NaN;
-  const season =
-    item.seasons.find((candidate) => candidate.seasonNumber === number) ?? fail('notFound');
-  return { item, season };
-}
+import { seasonOf } from './series';
+import { idParam, paged } from './shared';
 
 function episodeOf(ctx: Context) {
   const { item, season } = seasonOf(ctx);

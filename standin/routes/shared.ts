@@ -1,4 +1,6 @@
-// What the stand-in's routes share: paging and reading the title or person a path names.
+// What the stand-in's routes share: paging, numbers and sort orders from the query, and reading the
+// title or person a path names.
+import { parseSort } from '../catalogue/store';
 import type { Film, Series } from '../catalogue/types';
 import { fail, json, type Reply } from '../http';
 import type { Context } from '../api';
@@ -30,6 +32,35 @@ export function paged<T>(
     results: items.slice(start, start + PAGE_SIZE).map(view),
     total_pages: Math.max(1, Math.ceil(items.length / PAGE_SIZE)),
     total_results: items.length,
+  });
+}
+
+/** A number from the query; absent, empty or not a number means no filter. */
+export function numberFilter(query: Record<string, string>, key: string): number | undefined {
+  const value = query[key];
+  if (value === undefined || value === '') return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+function compare(a: string | number, b: string | number): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * Items in the order `value` names (`field.asc|desc`, by default `popularity.desc`; an unknown
+ * field sorts by popularity), ties by popularity, then by id.
+ */
+export function sortBy<T extends { id: number; popularity: number }>(
+  items: T[],
+  value: string | undefined,
+  fields: Record<string, (item: T) => string | number>,
+) {
+  const { field, descending } = parseSort(value, 'popularity.desc');
+  const key = fields[field] ?? fields.popularity;
+  return [...items].sort((a, b) => {
+    const order = compare(key(a), key(b)) * (descending ? -1 : 1);
+    return order || b.popularity - a.popularity || a.id - b.id;
   });
 }
 

@@ -1,7 +1,17 @@
-// TMDB's configuration lists the filters offer: `/configuration/languages` and `/countries`.
+// TMDB's configuration and the reference lists: `/configuration` (where pictures are and their
+// sizes), the genres, and the languages and countries the filters offer.
 
+import { genreList } from '../catalogue/views';
 import { json } from '../http';
 import type { ApiRoute } from '../api';
+
+const IMAGE_SIZES = {
+  backdrop_sizes: ['w300', 'w780', 'w1280', 'original'],
+  logo_sizes: ['w45', 'w92', 'w154', 'w185', 'w300', 'w500', 'original'],
+  poster_sizes: ['w92', 'w154', 'w185', 'w342', 'w500', 'w780', 'original'],
+  profile_sizes: ['w45', 'w185', 'h632', 'original'],
+  still_sizes: ['w92', 'w185', 'w300', 'original'],
+};
 
 // The catalogue's original languages and the ones people most often filter by.
 const LANGUAGES: [code: string, english: string, native: string][] = [
@@ -34,7 +44,22 @@ const COUNTRIES: [code: string, english: string, french: string][] = [
   ['US', 'United States of America', 'États-Unis'],
 ];
 
-export const CONFIGURATION_LIST_ROUTES: ApiRoute[] = [
+export const CONFIGURATION_ROUTES: ApiRoute[] = [
+  [
+    'GET',
+    '/configuration',
+    (ctx) =>
+      json({
+        images: {
+          base_url: `${ctx.origin}/t/p/`,
+          secure_base_url: `${ctx.origin}/t/p/`,
+          ...IMAGE_SIZES,
+        },
+        change_keys: [],
+      }),
+  ],
+  ['GET', '/genre/movie/list', (ctx) => json({ genres: genreList('movie', ctx.language) })],
+  ['GET', '/genre/tv/list', (ctx) => json({ genres: genreList('tv', ctx.language) })],
   [
     'GET',
     '/configuration/languages',

@@ -1,0 +1,105 @@
+// People: the popular people, one person's details and portraits, and their film, series and
+// combined credits.
+
+import type { MediaType } from '../accounts';
+import { filmItem, personDetails, seriesItem } from '../catalogue/views';
+import { json } from '../http';
+import type { ApiRoute, Context } from '../api';
+import { paged, person } from './shared';
+
+/** A person's credits as TMDB's credit lists show them, film and series items included. */
+function personCreditViews(ctx: Context, personId: number) {
+  const credits = ctx.store.creditsOf(personId);
+  return {
+    movieCast: credits.movieCast.map((c) => ({
+      ...filmItem(c.film, ctx.language),
+      character: c.character,
+      credit_id: c.creditId,
+      order: c.order,
+    })),
+    movieCrew: credits.movieCrew.map((c) => ({
+      ...filmItem(c.film, ctx.language),
+      credit_id: c.creditId,
+      department: c.department,
+      job: c.job,
+    })),
+    tvCast: credits.tvCast.map((c) => ({
+      ...seriesItem(c.series, ctx.language),
+      character: c.character,
+      credit_id: c.creditId,
+      episode_count: c.episodeCount,
+    })),
+    tvCrew: credits.tvCrew.map((c) => ({
+      ...seriesItem(c.series, ctx.language),
+      credit_id: c.creditId,
+      department: c.department,
+      episode_count: c.episodeCount,
+      job: c.job,
+    })),
+  };
+}
+
+export const PEOPLE_ROUTES: ApiRoute[] = [
+  [
+    'GET',
+    '/person/popular',
+    (ctx) =>
+      paged(ctx, ctx.store.popularPeople(), (item) => {
+        const view = ctx.store.entryView({ type: 'person', item }, ctx.language) as Record<
+          string,
+          unknown
+        >;
+        const { media_type: _mediaType, ...rest } = view;
+        return rest;
+      }),
+  ],
+  ['GET', '/person/{id}', (ctx) => json(personDetails(person(ctx), ctx.language))],
+  [
+    'GET',
+    '/person/{id}/images',
+    (ctx) => {
+      const item = person(ctx);
+      // Portraits carry no language, so the language filters do not apply to them.
+      return json({ id: item.id, profiles: item.profiles });
+    },
+  ],
+  [
+    'GET',
+    '/person/{id}/movie_credits',
+    (ctx) => {
+      const item = person(ctx);
+      const credits = personCreditViews(ctx, item.id);
+      return json({ cast: credits.movieCast, crew: credits.movieCrew, id: item.id });
+    },
+  ],
+  [
+    'GET',
+    '/person/{id}/tv_credits',
+    (ctx) => {
+      const item = person(ctx);
+      const credits = personCreditViews(ctx, item.id);
+      return json({ cast: credits.tvCast, crew: credits.tvCrew, id: item.id });
+    },
+  ],
+  [
+    'GET',
+    '/person/{id}/combined_credits',
+    (ctx) => {
+      const item = person(ctx);
+      const credits = personCreditViews(ctx, item.id);
+      const byPopularity = (a: { popularity: number }, b: { popularity: number }) =>
+        b.popularity - a.popularity;
+      const typed = <T>(list: T[], mediaType: MediaType) =>
+        list.map((credit) => ({ ...credit, media_type: mediaType }));
+      return json({
+        cast: [...typed(credits.movieCast, 'movie'), ...typed(credits.tvCast, 'tv')].sort(
+          byPopularity,
+        ),
+        crew: [...typed(credits.movieCrew, 'movie'), ...typed(credits.tvCrew, 'tv')].sort(
+          byPopularity,
+        ),
+        id: item.id,
+      });
+    },
+  ],
+];
