@@ -6,7 +6,7 @@ import type { ServerResponse } from 'node:http';
 import { DEFAULT_ACCOUNT, type AccountStore } from './accounts';
 import { compilePathPattern, MAX_PATTERN_LENGTH, type FaultBook, type PathPattern } from './faults';
 import { json, type Reply } from './http';
-import type { LoggedRequest } from './server';
+import type { LoggedRequest } from './serving/requestLog';
 
 /** What the control API changes; the server reads it on every request. */
 export type ControlState = {
