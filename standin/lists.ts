@@ -6,6 +6,7 @@ import type { CatalogueStore } from './catalogue/store';
 import type { Film, Series } from './catalogue/types';
 import { filmItem, seriesItem, type Language } from './catalogue/views';
 import { fail, json, type Reply } from './http';
+import { PAGE_SIZE, pageOf } from './routes/shared';
 
 export type ListItem = { type: MediaType; id: number; addedAt: string; order: number };
 
@@ -42,7 +43,6 @@ const SORT_NUMBERS: Record<string, number> = Object.fromEntries(
 );
 
 const FIRST_LIST_ID = 8_200_001;
-const PAGE_SIZE = 20;
 
 export class ListStore {
   private nextId = FIRST_LIST_ID;
@@ -140,15 +140,6 @@ function optionalIdentity(ctx: ListContext): Identity | undefined {
   } catch {
     return undefined;
   }
-}
-
-function pageOf(query: Record<string, string>): number {
-  const raw = query.page;
-  if (raw === undefined) return 1;
-  if (!/^\d+$/.test(raw)) fail('invalidPage');
-  const page = Number(raw);
-  if (page < 1 || page > 500) fail('invalidPage');
-  return page;
 }
 
 /** A list id from the path: digits only (TMDB's ids are numbers), anything else is unknown. */

@@ -4,7 +4,7 @@
 import type { MediaType } from '../accounts';
 import { filmItem, personDetails, seriesItem } from '../catalogue/views';
 import { json } from '../http';
-import type { ApiRoute, Context } from '../api';
+import type { ApiRoute, Context, Handler } from '../api';
 import { paged, person } from './shared';
 
 /** A person's credits as TMDB's credit lists show them, film and series items included. */
@@ -39,6 +39,17 @@ function personCreditViews(ctx: Context, personId: number) {
   };
 }
 
+/** `/person/{id}/movie_credits`, `/person/{id}/tv_credits`: the person's cast and crew of a kind. */
+function creditsOfKind(kind: MediaType): Handler {
+  return (ctx) => {
+    const item = person(ctx);
+    const credits = personCreditViews(ctx, item.id);
+    const [cast, crew] =
+      kind === 'movie' ? [credits.movieCast, credits.movieCrew] : [credits.tvCast, credits.tvCrew];
+    return json({ cast, crew, id: item.id });
+  };
+}
+
 export const PEOPLE_ROUTES: ApiRoute[] = [
   [
     'GET',
@@ -63,24 +74,8 @@ export const PEOPLE_ROUTES: ApiRoute[] = [
       return json({ id: item.id, profiles: item.profiles });
     },
   ],
-  [
-    'GET',
-    '/person/{id}/movie_credits',
-    (ctx) => {
-      const item = person(ctx);
-      const credits = personCreditViews(ctx, item.id);
-      return json({ cast: credits.movieCast, crew: credits.movieCrew, id: item.id });
-    },
-  ],
-  [
-    'GET',
-    '/person/{id}/tv_credits',
-    (ctx) => {
-      const item = person(ctx);
-      const credits = personCreditViews(ctx, item.id);
-      return json({ cast: credits.tvCast, crew: credits.tvCrew, id: item.id });
-    },
-  ],
+  ['GET', '/person/{id}/movie_credits', creditsOfKind('movie')],
+  ['GET', '/person/{id}/tv_credits', creditsOfKind('tv')],
   [
     'GET',
     '/person/{id}/combined_credits',
