@@ -1,10 +1,14 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useFormatMessage } from '@/i18n';
+import { defineMessages, useFormatMessage } from '@/i18n';
 import { theme } from '@/theme';
 
 import { ModalLayout } from './ModalLayout';
 import { YoutubePlayer } from './YoutubePlayer';
+
+const messages = defineMessages({
+  watchTheTrailer: { id: 'wLlKjy' },
+});
 
 export type VideoScreenProps = {
   /** A YouTube video key, already checked; without one the player is not drawn. */
@@ -19,7 +23,7 @@ export function VideoScreen({ videoKey }: VideoScreenProps) {
   const height = (width / 16) * 9;
   const t = useFormatMessage();
   return (
-    <ModalLayout title={t('wLlKjy')}>
+    <ModalLayout title={t(messages.watchTheTrailer)}>
       <View testID="video" style={styles.box}>
         {videoKey ? (
           <View style={styles.player}>

@@ -1,12 +1,18 @@
 import { useGetMovieImages } from '@/api/movies';
 import { useGetPersonImages } from '@/api/people';
 import { useGetTvImages } from '@/api/tv';
-import { useFormatMessage } from '@/i18n';
+import { defineMessages, useFormatMessage } from '@/i18n';
 import { moviePath, personPath, tvPath, type ImageType } from '@/navigation/paths';
 import type { MediaKind } from '@/lib/mediaKind';
 
 import { FullScreenImagesList } from './FullScreenImagesList';
 import { ModalLayout } from './ModalLayout';
+
+const messages = defineMessages({
+  posters: { id: '4NCdJM' },
+  backdrops: { id: 'eBDmdm' },
+  pictures: { id: 'DOPilz' },
+});
 
 export const IMAGE_TYPES: readonly ImageType[] = ['backdrops', 'posters'];
 
@@ -32,7 +38,11 @@ function TitleImages({ id, imageType, kind }: TitleImagesProps & { kind: MediaKi
     <ModalLayout
       fallbackHref={id !== undefined ? pathOf({ id }) : undefined}
       title={
-        imageType === 'posters' ? t('4NCdJM') : imageType === 'backdrops' ? t('eBDmdm') : undefined
+        imageType === 'posters'
+          ? t(messages.posters)
+          : imageType === 'backdrops'
+            ? t(messages.backdrops)
+            : undefined
       }
     >
       <FullScreenImagesList
@@ -62,7 +72,7 @@ export function PersonImages({ id, start }: PersonImagesProps) {
   return (
     <ModalLayout
       fallbackHref={id !== undefined ? personPath({ id }) : undefined}
-      title={t('DOPilz')}
+      title={t(messages.pictures)}
     >
       <FullScreenImagesList
         images={isStartValid ? photos : []}

@@ -43,6 +43,7 @@ import { useSafeHeights } from '@/ui/useSafeHeights';
 
 const messages = defineMessages({
   fallbackTitle: { id: 'LnLlst' },
+  notFound: { id: 'Nt4fXz' },
   sort: { id: 'LmGsrt' },
   original: { id: 'LmHori' },
   title: { id: 'LmIttl' },
@@ -189,7 +190,7 @@ export function OwnListScreen({ listId }: OwnListScreenProps) {
   const isPublic = changes.isPublic ?? first?.isPublic ?? false;
   const sortBy: ListSort = changes.sortBy ?? first?.sortBy ?? 'original_order.asc';
   const title = name || t(messages.fallbackTitle);
-  const notFound = t('Nt4fXz');
+  const notFound = t(messages.notFound);
 
   const setScrollY = useListHeader(title, goBack);
 

@@ -12,12 +12,13 @@ import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 const messages = defineMessages({
   thisPageDoesNot: { id: 'Nf0pGe' },
   goToDiscover: { id: 'Nf1dSc' },
+  notFound: { id: 'Nt4fXz' },
 });
 
 /** What an address the app has no screen for shows, in the user's language, with a way home. */
 export function NotFound() {
   const t = useFormatMessage();
-  useDocumentTitle(t('Nt4fXz'));
+  useDocumentTitle(t(messages.notFound));
   const insets = useSafeAreaInsets();
   return (
     <View testID="not-found" style={[styles.screen, { paddingTop: insets.top }]}>

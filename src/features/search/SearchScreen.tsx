@@ -1,6 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { defineMessages as defineIntlMessages, useIntl } from 'react-intl';
 import { Animated, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 
 import { useGetSearch } from '@/api/search';
@@ -39,6 +38,16 @@ const messages = defineMessages({
   latestTrends: { id: 'mnB7Ay' },
   ohNoWeHave: { id: 'hVXARm' },
   theSearchCouldNot: { id: 'Sx9kAe' },
+  clear: { id: 'sRcCl1' },
+  recent: { id: 'sRcRc1' },
+  remove: { id: 'sRcRm1' },
+  // Said once a search has answered, found something or not.
+  count: { id: 'sRcCt1' },
+  kinds: { id: 'sRcKd1' },
+  all: { id: 'sRcAl1' },
+  movie: { id: 'sRcMv1' },
+  tv: { id: 'sRcTv1' },
+  person: { id: 'sRcPp1' },
 });
 
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -62,37 +71,10 @@ export type SearchScreenProps = {
   kind?: string;
 };
 
-const searchTexts = defineIntlMessages<{
-  clear: Record<string, never>;
-  recent: Record<string, never>;
-  remove: { query: string };
-  count: { count: number };
-  kinds: Record<string, never>;
-  all: Record<string, never>;
-  movie: Record<string, never>;
-  tv: Record<string, never>;
-  person: Record<string, never>;
-}>({
-  clear: { id: 'sRcCl1', defaultMessage: 'Clear the search' },
-  recent: { id: 'sRcRc1', defaultMessage: 'Recent searches' },
-  remove: { id: 'sRcRm1', defaultMessage: 'Remove {query} from recent searches' },
-  // Said once a search has answered, found something or not.
-  count: {
-    id: 'sRcCt1',
-    defaultMessage: '{count, plural, =0 {Nothing found} one {# result} other {# results}}',
-  },
-  kinds: { id: 'sRcKd1', defaultMessage: 'Show' },
-  all: { id: 'sRcAl1', defaultMessage: 'All' },
-  movie: { id: 'sRcMv1', defaultMessage: 'Films' },
-  tv: { id: 'sRcTv1', defaultMessage: 'Series' },
-  person: { id: 'sRcPp1', defaultMessage: 'People' },
-});
-
 /** One search over films, series and people as the user types; today's trends before that. */
 export function SearchScreen({ query: routeQuery, kind: routeKind }: SearchScreenProps = {}) {
   const t = useFormatMessage();
-  const intl = useIntl();
-  useDocumentTitle(t('xmcVZ0'));
+  useDocumentTitle(t(messages.search));
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
   const addressQuery = isPlainText(routeQuery) ? queryOf(routeQuery) : '';
   const kind = searchKindOf(routeKind);
@@ -143,8 +125,8 @@ export function SearchScreen({ query: routeQuery, kind: routeKind }: SearchScree
   const total = search.data?.pages[0]?.total_results ?? search.data?.pages[0]?.results?.length;
   const isAnswered = isSearching && search.isSuccess && !search.isFetching;
   useEffect(() => {
-    if (isAnswered) announce(intl.formatMessage(searchTexts.count, { count: total ?? 0 }));
-  }, [isAnswered, total, intl, queryText, kind]);
+    if (isAnswered) announce(t(messages.count, { count: total ?? 0 }));
+  }, [isAnswered, total, t, queryText, kind]);
 
   // A search whose results were seen is kept for next time, as is one sent with the key.
   const hasResults = isSearching && (search.data?.pages[0]?.results?.length ?? 0) > 0;
@@ -192,12 +174,12 @@ export function SearchScreen({ query: routeQuery, kind: routeKind }: SearchScree
             <TextInput
               ref={field}
               testID="search-input"
-              placeholder={t('UhsiMg')}
+              placeholder={t(messages.whatWouldYouLike)}
               returnKeyType="search"
               value={fieldText}
               onChangeText={onChangeText}
               onSubmitEditing={onSubmit}
-              aria-label={t('xmcVZ0')}
+              aria-label={t(messages.search)}
               endInset={CLEAR_SIZE + theme.space.md}
             />
             {fieldText !== '' ? (
@@ -205,7 +187,7 @@ export function SearchScreen({ query: routeQuery, kind: routeKind }: SearchScree
                 <IconButton
                   testID="search-clear"
                   icon="xmark"
-                  accessibilityLabel={intl.formatMessage(searchTexts.clear)}
+                  accessibilityLabel={t(messages.clear)}
                   onPress={clear}
                   style={styles.clearButton}
                 />
@@ -215,7 +197,7 @@ export function SearchScreen({ query: routeQuery, kind: routeKind }: SearchScree
         }
       />
     ),
-    [t, intl, scrollY, fieldText, onChangeText, onSubmit, clear],
+    [t, scrollY, fieldText, onChangeText, onSubmit, clear],
   );
   useScreenHeader(renderHeader);
 
@@ -258,7 +240,7 @@ export function SearchScreen({ query: routeQuery, kind: routeKind }: SearchScree
         <View
           testID="search-kinds"
           role="radiogroup"
-          aria-label={intl.formatMessage(searchTexts.kinds)}
+          aria-label={t(messages.kinds)}
           style={styles.kinds}
           {...arrowGroupProps('radio', true)}
         >
@@ -275,12 +257,12 @@ export function SearchScreen({ query: routeQuery, kind: routeKind }: SearchScree
               onPress={() => setKind(each)}
               style={styles.kind}
             >
-              {intl.formatMessage(searchTexts[each])}
+              {t(messages[each])}
             </Button>
           ))}
         </View>
       ) : null,
-    [isSearching, intl, kind, setKind],
+    [isSearching, t, kind, setKind],
   );
 
   const removeRecent = recent.remove;
@@ -289,7 +271,7 @@ export function SearchScreen({ query: routeQuery, kind: routeKind }: SearchScree
       !isSearching && recent.list.length > 0 ? (
         <View testID="search-recent" style={styles.recent}>
           <Text variant="h2" headingLevel={2}>
-            {intl.formatMessage(searchTexts.recent)}
+            {t(messages.recent)}
           </Text>
           {recent.list.map((query) => (
             <View key={query} style={styles.recentRow}>
@@ -306,7 +288,7 @@ export function SearchScreen({ query: routeQuery, kind: routeKind }: SearchScree
               <IconButton
                 testID="search-recent-remove"
                 icon="xmark"
-                accessibilityLabel={intl.formatMessage(searchTexts.remove, { query })}
+                accessibilityLabel={t(messages.remove, { query })}
                 onPress={() => removeRecent(query)}
                 style={styles.removeButton}
               />
@@ -314,7 +296,7 @@ export function SearchScreen({ query: routeQuery, kind: routeKind }: SearchScree
           ))}
         </View>
       ) : null,
-    [isSearching, recent.list, intl, searchFor, removeRecent],
+    [isSearching, recent.list, t, searchFor, removeRecent],
   );
 
   const renderListHeader = useCallback(
@@ -326,7 +308,7 @@ export function SearchScreen({ query: routeQuery, kind: routeKind }: SearchScree
             {recentBlock}
             {kinds}
             <Text variant="h2" style={styles.heading} headingLevel={2}>
-              {t(isSearching ? 'qAbeEW' : 'mnB7Ay')}
+              {t(isSearching ? messages.weOfferYou : messages.latestTrends)}
             </Text>
           </View>
         );
@@ -337,7 +319,7 @@ export function SearchScreen({ query: routeQuery, kind: routeKind }: SearchScree
           <View testID="search-nothing" style={styles.nothing}>
             <Icon name="magnifying-glass" size={80} color="brand-500" />
             <Text variant="h1" style={styles.nothingText}>
-              {t('hVXARm')}
+              {t(messages.ohNoWeHave)}
             </Text>
           </View>
         </View>

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { Video } from '@/api/types';
-import { useFormatMessage, type MessageId } from '@/i18n';
+import { defineMessages, useFormatMessage, type Message } from '@/i18n';
 import type { RouteTarget } from '@/navigation/paths';
 import { nameOf } from '@/features/common/items';
 import { ThumbLink } from '@/navigation/ThumbLink';
@@ -14,6 +14,12 @@ import { Thumb } from '@/ui/Thumb';
 import type { MediaKind } from '@/lib/mediaKind';
 
 import { VideoThumb } from './VideoThumb';
+
+const messages = defineMessages({
+  casting: { id: 'arTEbw' },
+  videos: { id: '4XfMux' },
+  inTheSameSpirit: { id: 'bxLtNh' },
+});
 
 /** The trailer: the first video, in the order TMDB sends them, whose type is "Trailer" (any site). */
 export function findTrailer(videos: readonly Video[] | undefined | null): Video | undefined {
@@ -34,7 +40,7 @@ export function Synopsis({ overview, tagline }: { overview?: string; tagline?: s
 type TitleRowProps<T> = {
   /** The row's test id and list id. */
   id: string;
-  title: MessageId;
+  title: Message;
   results?: readonly T[] | null;
   isLoading: boolean;
   renderItem: (info: ListRenderItemInfo<ListItem<T>>) => React.ReactElement | null;
@@ -67,7 +73,7 @@ export function TitleRow<T>({
 
 /** The "Casting" row, three faces across. */
 export function CastList<T>(props: Omit<TitleRowProps<T>, 'id' | 'title' | 'numberOfItems'>) {
-  return <TitleRow<T> id="cast" title="arTEbw" {...props} />;
+  return <TitleRow<T> id="cast" title={messages.casting} {...props} />;
 }
 
 type VideosListProps = {
@@ -97,7 +103,7 @@ export function VideosList({ videos, isLoading, type }: VideosListProps) {
   return (
     <TitleRow<Video>
       id="videos"
-      title="4XfMux"
+      title={messages.videos}
       isLoading={isLoading}
       numberOfItems={1}
       results={videos}
@@ -142,7 +148,7 @@ export function SimilarList<T extends SimilarItem>({
   return (
     <TitleRow<T>
       id="similar"
-      title="bxLtNh"
+      title={messages.inTheSameSpirit}
       isLoading={isLoading}
       results={results}
       renderItem={renderItem}

@@ -183,7 +183,7 @@ export function EpisodeScreen({ id, season: seasonParam, episode }: EpisodeScree
         {guests.length > 0 ? (
           <TitleRow<Credit>
             id="guest-stars"
-            title={messages.guests.id}
+            title={messages.guests}
             results={guests}
             isLoading={false}
             renderItem={renderPerson}
@@ -192,7 +192,7 @@ export function EpisodeScreen({ id, season: seasonParam, episode }: EpisodeScree
         {crew.length > 0 ? (
           <TitleRow<Credit>
             id="crew"
-            title={messages.crew.id}
+            title={messages.crew}
             results={crew}
             isLoading={false}
             renderItem={renderPerson}
