@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { FormattedMessage, IntlProvider, useIntl } from 'react-intl';
+import { createIntl, FormattedMessage, IntlProvider, useIntl } from 'react-intl';
 
 import { Text } from '@/ui/Text';
 
@@ -29,8 +29,8 @@ function inLocale(locale: 'en' | 'fr', ui: React.ReactElement) {
 }
 
 describe('catalogues', () => {
-  test('English and French hold the same 304 ids', () => {
-    expect(Object.keys(en)).toHaveLength(304);
+  test('English and French hold the same 311 ids', () => {
+    expect(Object.keys(en)).toHaveLength(311);
     expect(Object.keys(fr).sort()).toEqual(Object.keys(en).sort());
   });
 
@@ -52,6 +52,54 @@ describe('catalogues', () => {
       'Oh non ! Nous n’avons rien trouvé 🥺',
       'Fonds d’écran',
     ]);
+  });
+
+  // Each of these once was a text and a value side by side: the whole line reads as the pieces did.
+  test.each([
+    ['nTwSr1', { name: 'HBO' }, 'Series on HBO', 'Séries sur HBO'],
+    [
+      'ePsYr1',
+      { count: 8, seasonNumber: 2, year: '2019' },
+      '8 episodes on season 2 • 2019',
+      '8 épisodes dans la saison 2 • 2019',
+    ],
+    ['pRog01', { season: 'S2', watched: 3, total: 10 }, 'S2 · 3 of 10', 'S2 · 3 sur 10'],
+    ['sPcL02', { episode: '3' }, 'Specials · 3', 'Épisodes spéciaux · 3'],
+    ['ePsN02', { series: 'Dark', season: 1, episode: 4 }, 'Dark · S1 · E4', 'Dark · S1 · É4'],
+    [
+      'sPcL03',
+      { series: 'Dark', episode: '3' },
+      'Dark · Specials · 3',
+      'Dark · Épisodes spéciaux · 3',
+    ],
+    [
+      'LnQttl',
+      { name: 'Horror nights', count: 1 },
+      'Horror nights, 1 title',
+      'Horror nights, 1 titre',
+    ],
+    [
+      'LnRtpd',
+      { name: 'Horror nights', count: 3 },
+      'Horror nights, 3 titles, Waiting to be saved',
+      'Horror nights, 3 titres, En attente d’enregistrement',
+    ],
+    [
+      'LnScpd',
+      { name: 'Horror nights' },
+      'Horror nights, Waiting to be saved',
+      'Horror nights, En attente d’enregistrement',
+    ],
+    [
+      'wHst12',
+      { index: 2 },
+      'Entry 2 of its series list is not valid. Nothing changed.',
+      'L’entrée 2 de sa liste de séries n’est pas valide. Rien n’a changé.',
+    ],
+  ] as const)('%s reads as one line in both languages', (id, values, english, french) => {
+    const text = (locale: 'en' | 'fr') =>
+      createIntl({ locale, messages: catalogues[locale] }).formatMessage(message(id), values);
+    expect([text('en'), text('fr')]).toEqual([english, french]);
   });
 
   test('message(id) carries the English default', () => {

@@ -11,7 +11,7 @@ import {
 import { flattenPages } from '@/features/common/items';
 import { listPath } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
-import { useFormatMessage } from '@/i18n';
+import { defineMessages, useFormatMessage } from '@/i18n';
 import { theme } from '@/theme';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
@@ -19,6 +19,13 @@ import { List, type ListItem } from '@/ui/List';
 import { ListTitle } from '@/ui/ListTitle';
 import { Text } from '@/ui/Text';
 import { Thumb } from '@/ui/Thumb';
+
+// What a reader hears of a tile: its name, how many titles, whether a change waits.
+const tileMessages = defineMessages({
+  list: { id: 'LnQttl' },
+  listPending: { id: 'LnRtpd' },
+  creating: { id: 'LnScpd' },
+});
 
 /** A tile of the row: a list TMDB holds, or one being created that TMDB has not yet confirmed. */
 type RowEntry = OwnList & { isCreating?: boolean };
@@ -45,7 +52,7 @@ function ListTile({ entry, isLoading }: { entry: ListItem<RowEntry>; isLoading: 
       <View
         testID="own-list-creating"
         accessible
-        accessibilityLabel={`${list.name}, ${t(listMessages.pending)}`}
+        accessibilityLabel={t(tileMessages.creating, { name: list.name })}
       >
         {tile}
       </View>
@@ -57,7 +64,10 @@ function ListTile({ entry, isLoading }: { entry: ListItem<RowEntry>; isLoading: 
       isLoading={isLoading}
       accessibilityLabel={
         list
-          ? [list.name, count, isPending ? t(listMessages.pending) : ''].filter(Boolean).join(', ')
+          ? t(isPending ? tileMessages.listPending : tileMessages.list, {
+              name: list.name,
+              count: list.itemCount,
+            })
           : undefined
       }
     >

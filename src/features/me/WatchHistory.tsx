@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useQuestion } from '@/features/common/useQuestion';
-import { defineMessages, useFormatMessage, type MessageId } from '@/i18n';
+import { defineMessages, useFormatMessage } from '@/i18n';
 import { log } from '@/lib/log';
 import { theme } from '@/theme';
 import { announce } from '@/ui/announce';
@@ -33,16 +33,18 @@ const messages = defineMessages({
   nothingToAdd: { id: 'wHst15' },
   imported: { id: 'wHst16' },
   forgotten: { id: 'wHst17' },
-  nothingChanged: { id: 'wHst18' },
   exported: { id: 'wHst19' },
 });
 
-const WHY: Record<Exclude<HistoryProblem['reason'], 'badEntry'>, MessageId> = {
-  notJson: 'wHst09',
-  notHistory: 'wHst10',
-  newerVersion: 'wHst11',
-  tooLarge: 'wHst13',
-};
+// What was wrong with a file, each saying that nothing changed.
+const problemMessages = defineMessages({
+  notJson: { id: 'wHst09' },
+  notHistory: { id: 'wHst10' },
+  newerVersion: { id: 'wHst11' },
+  tooLarge: { id: 'wHst13' },
+  badSeriesEntry: { id: 'wHst12' },
+  badEpisodeEntry: { id: 'wHst20' },
+});
 
 type Notice = { text: string; detail?: string; isError?: boolean };
 
@@ -75,13 +77,18 @@ export function WatchHistory() {
     const check = 'text' in picked ? readHistoryFile(picked.text) : undefined;
     if (!check || !check.ok) {
       const problem: HistoryProblem = check && !check.ok ? check.problem : { reason: 'tooLarge' };
-      const why =
+      const detail =
         problem.reason === 'badEntry'
-          ? t(problem.list === 'series' ? 'wHst12' : 'wHst20', { index: problem.index + 1 })
-          : t(WHY[problem.reason]);
+          ? t(
+              problem.list === 'series'
+                ? problemMessages.badSeriesEntry
+                : problemMessages.badEpisodeEntry,
+              { index: problem.index + 1 },
+            )
+          : t(problemMessages[problem.reason]);
       show({
         text: t(messages.notHistory),
-        detail: `${why} ${t(messages.nothingChanged)}`,
+        detail,
         isError: true,
       });
       return;

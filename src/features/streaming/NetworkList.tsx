@@ -14,7 +14,7 @@ import { NetworkThumb } from '@/ui/NetworkThumb';
 import { Thumb } from '@/ui/Thumb';
 
 const messages = defineMessages({
-  seriesOn: { id: 'CBwLG1' },
+  seriesOn: { id: 'nTwSr1' },
   thisRowCouldNot: { id: 'Rw7fLd' },
 });
 
@@ -50,7 +50,7 @@ export function NetworkList({ id }: NetworkListProps) {
     <View testID={`row-${network.slug}`}>
       <List
         id={network.slug}
-        title={`${t(messages.seriesOn)} ${network.title}`}
+        title={t(messages.seriesOn, { name: network.title })}
         titleHref={href}
         results={flattenPages(data?.pages)}
         isLoading={isLoading}

@@ -31,6 +31,7 @@ import { EpisodeRating } from './EpisodeRating';
 
 const messages = defineMessages({
   place: { id: 'ePsN01' },
+  placeInSeries: { id: 'ePsN02' },
   finale: { id: 'fNal01' },
   premiere: { id: 'pRmr01' },
   guests: { id: 'gStr01' },
@@ -43,7 +44,8 @@ const messages = defineMessages({
   upToHere: { id: 'uPtH01' },
   notAired: { id: 'nAir01' },
   notAiredOn: { id: 'nAir02' },
-  specials: { id: 'sPcL01' },
+  specialsPlace: { id: 'sPcL02' },
+  specialsPlaceInSeries: { id: 'sPcL03' },
 });
 
 export type EpisodeScreenProps = {
@@ -122,8 +124,17 @@ export function EpisodeScreen({ id, season: seasonParam, episode }: EpisodeScree
   const isAired = hasAired(ref, today);
   const isWatched = watch?.marks.has(markKey(season, episode)) ?? false;
   const badge = data ? episodeBadgeOf(data.episode_type, season, episode) : undefined;
+  // A special's place is its number alone, as written ("Specials · 3").
   const place =
-    season === 0 ? `${t(messages.specials)} · ${episode}` : t(messages.place, { season, episode });
+    season === 0
+      ? t(messages.specialsPlace, { episode: String(episode) })
+      : t(messages.place, { season, episode });
+  const seriesName = series.data?.name;
+  const subtitle = !seriesName
+    ? place
+    : season === 0
+      ? t(messages.specialsPlaceInSeries, { series: seriesName, episode: String(episode) })
+      : t(messages.placeInSeries, { series: seriesName, season, episode });
   const airDate = formatLongDate(data?.air_date);
   const seasons = seasonsInOrder(series.data?.seasons);
 
@@ -132,7 +143,7 @@ export function EpisodeScreen({ id, season: seasonParam, episode }: EpisodeScree
       imageUrl={data?.still_path}
       isLoading={read.isLoading}
       title={data?.name}
-      subtitle={series.data?.name ? `${series.data.name} · ${place}` : place}
+      subtitle={subtitle}
       badges={
         data ? (
           <>

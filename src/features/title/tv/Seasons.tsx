@@ -30,6 +30,7 @@ import { EpisodeThumb } from './EpisodeThumb';
 const messages = defineMessages({
   episodes: { id: 'oIih5v' },
   episodesOnSeason: { id: 'mYKY3z' },
+  episodesOnSeasonInYear: { id: 'ePsYr1' },
   specials: { id: 'sPcL01' },
   progress: { id: 'pRog01' },
   seasonProgress: { id: 'sPrg01' },
@@ -83,7 +84,7 @@ export function Seasons({
     ({ item }: ListRenderItemInfo<ListItem<SeasonSummary>>) => {
       if (typeof item === 'string') return null;
       const number = item.season_number;
-      const name = number === 0 ? t(messages.specials.id) : `S${number}`;
+      const name = number === 0 ? t(messages.specials) : `S${number}`;
       const progress = seasonProgress(marks, number, item.episode_count);
       const spoken = number === 0 ? name : labels.season(number);
       return (
@@ -100,12 +101,12 @@ export function Seasons({
           {...rovingTabIndex(number === selectedSeason)}
           accessibilityLabel={
             progress.watched > 0
-              ? t(messages.seasonProgress.id, { season: spoken, ...progress })
+              ? t(messages.seasonProgress, { season: spoken, ...progress })
               : spoken
           }
           onPress={() => onSelect(number)}
         >
-          {progress.watched > 0 ? `${name} · ${t(messages.progress.id, progress)}` : name}
+          {progress.watched > 0 ? t(messages.progress, { season: name, ...progress }) : name}
         </Button>
       );
     },
@@ -132,11 +133,10 @@ export function Seasons({
     );
   } else if (season && Array.isArray(season.episodes)) {
     const year = yearOf(season.air_date);
-    const line =
-      t(messages.episodesOnSeason, {
-        count: season.episodes.length,
-        seasonNumber: season.season_number,
-      }) + (year ? ` • ${year}` : '');
+    const count = { count: season.episodes.length, seasonNumber: season.season_number };
+    const line = year
+      ? t(messages.episodesOnSeasonInYear, { ...count, year })
+      : t(messages.episodesOnSeason, count);
     const isWatched = isSeasonWatched(refs, marks, today);
     const hasAiredEpisode = refs.some((ref) => hasAired(ref, today));
     episodes = (
@@ -151,7 +151,7 @@ export function Seasons({
               isRounded
               onPress={() => void toggleSeason(seriesId, refs, marks, today)}
             >
-              {t(isWatched ? messages.unmarkSeason.id : messages.markSeason.id)}
+              {t(isWatched ? messages.unmarkSeason : messages.markSeason)}
             </Button>
           </View>
         ) : null}
