@@ -140,6 +140,20 @@ test('specials come last, empty seasons are never offered; the badge counts numb
   expect(screen.getByTestId('votes')).toHaveTextContent('8.4 (100)');
 });
 
+test('a reader hears the seasons as tabs, the chosen one selected, and the cast with their first part', async () => {
+  answer();
+  renderPage();
+  await waitFor(() => expect(screen.getByTestId('episodes')).toBeTruthy());
+  const tab = (name: string) => screen.getByRole('tab', { name });
+  expect(tab('S1, season 1')).toBeSelected();
+  expect(tab('S2, season 2')).not.toBeSelected();
+  expect(tab('Specials')).not.toBeSelected();
+  fireEvent.press(tab('S2, season 2'));
+  await waitFor(() => expect(tab('S2, season 2')).toBeSelected());
+  expect(tab('S1, season 1')).not.toBeSelected();
+  expect(await screen.findByRole('link', { name: 'Mara Quill, as Mara' })).toBeTruthy();
+});
+
 test('one playable season: no buttons, its episodes, "1 season", a single year', async () => {
   answer({
     series: {
