@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { renderRoutes } from '@/test/routes';
 import { delay, http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
@@ -306,5 +306,47 @@ describe('a search that keeps its place', () => {
     );
     await waitFor(() => expect(screen.queryByText('Recent searches')).toBeNull());
     expect(JSON.parse((await AsyncStorage.getItem('recent-searches')) ?? 'null')).toEqual([]);
+  });
+});
+
+describe('a reader hears how many results came', () => {
+  const heard: string[] = [];
+  beforeEach(() => {
+    heard.length = 0;
+    jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation((message) => void heard.push(message));
+    server.use(
+      http.get('*/3/search/multi', ({ request }) => {
+        const query = new URL(request.url).searchParams.get('query');
+        const answers: Record<string, object> = {
+          zzz: { page: 1, results: [] },
+          fight: { page: 1, results: [MIXED[0]], total_results: 1 },
+          // A first page of a longer answer: the total is told, not the page's length.
+          pitt: { page: 1, results: MIXED, total_results: 250, total_pages: 84 },
+        };
+        return HttpResponse.json(answers[query ?? ''] ?? { page: 1, results: MIXED });
+      }),
+    );
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['en', ['250 results', '1 result', 'Nothing found']],
+    ['fr', ['250 résultats', '1 résultat', 'Rien trouvé']],
+  ] as const)('in %s, once per answered search, and never for the trends', async (locale, said) => {
+    renderRoutes({ '(tabs)/search': SearchScreen }, { initialUrl: '/search', locale });
+    await waitFor(() => expect(gridProps().isLoading).toBe(false));
+    expect(heard).toEqual([]);
+    for (const [index, query] of ['pitt', 'fight', 'zzz'].entries()) {
+      type(query);
+      await waitFor(() => expect(heard).toEqual(said.slice(0, index + 1)), { timeout: 3000 });
+    }
+    // Back to the trends: nothing more is said.
+    type('');
+    await waitFor(() =>
+      expect(gridProps().results.map((item: { id: number }) => item.id)).toEqual([10]),
+    );
+    expect(heard).toEqual(said);
   });
 });
