@@ -321,3 +321,21 @@ describe('a film record that could not be read', () => {
     expect(screen.queryByTestId('read-failed')).toBeNull();
   });
 });
+
+test.each([
+  ['en', 'Edward Norton, as Narrator'],
+  ['fr', 'Edward Norton, dans le rôle de Narrator'],
+] as const)(
+  'in %s a cast link reads the name and the part; without a part, the name',
+  async (locale, name) => {
+    answer({
+      cast: [
+        { id: 819, name: 'Edward Norton', character: 'Narrator', profile_path: null },
+        { id: 820, name: 'Meat Loaf', character: '', profile_path: null },
+      ],
+    });
+    renderWithProviders(<MovieScreen id={550} />, { queryClient: createApiTestClient(), locale });
+    expect(await screen.findByRole('link', { name })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Meat Loaf' })).toBeTruthy();
+  },
+);
