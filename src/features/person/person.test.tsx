@@ -242,7 +242,7 @@ describe('the person page', () => {
     ).toEqual(['/tv/7', '/movie/108', '/movie/107']);
   });
 
-  test('the credit tiles and the photos lead on: the third photo opens the gallery at 2', async () => {
+  test('the credit tiles and the photos lead on: the third photo, "Image 3 of 3", opens the gallery at 2', async () => {
     answerPerson(ACTOR);
     renderWithProviders(<PersonScreen id={31} />);
     await screen.findByTestId('credits-tv');
@@ -257,6 +257,14 @@ describe('the person page', () => {
       '/person/31/images/1',
       '/person/31/images/2',
     ]);
+    // Each photo reads its place among them, not a bare link.
+    await waitFor(() =>
+      expect(
+        ['Image 1 of 3', 'Image 2 of 3', 'Image 3 of 3'].map(
+          (name) => screen.getByRole('link', { name }).props.href,
+        ),
+      ).toEqual(['/person/31/images/0', '/person/31/images/1', '/person/31/images/2']),
+    );
   });
 
   test('a director: counts, tiles and "Know for" from the crew lists; no series tile', async () => {
