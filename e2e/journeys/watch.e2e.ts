@@ -20,7 +20,7 @@ import { eventually, throughout } from '../support/wait';
 
 const { openPage } = setupBrowser();
 
-type Provider = { provider_id: number; provider_name: string };
+type Provider = { provider_id: number; provider_name: string; logo_path?: string | null };
 type RegionEntry = Partial<Record<'flatrate' | 'free' | 'ads' | 'rent' | 'buy', Provider[]>>;
 
 const LOCALES = [
@@ -29,12 +29,14 @@ const LOCALES = [
     region: 'US',
     title: 'Where to watch',
     credit: 'Availability data from JustWatch',
+    free: 'Free',
   },
   {
     locale: 'fr-FR',
     region: 'FR',
     title: 'Où regarder',
     credit: 'Données de disponibilité fournies par JustWatch',
+    free: 'Gratuit',
   },
 ] as const;
 
@@ -60,7 +62,7 @@ async function waitForRequest(page: Page, since: number, path: string) {
   assert.fail(`the app never asked for ${path}`);
 }
 
-for (const { locale, region, title, credit } of LOCALES) {
+for (const { locale, region, title, credit, free } of LOCALES) {
   describe(`where to watch in ${locale}`, () => {
     for (const [type, id] of [
       ['movie', 1050],
@@ -80,6 +82,15 @@ for (const { locale, region, title, credit } of LOCALES) {
           ['rent', entry.rent ?? []],
           ['buy', entry.buy ?? []],
         ] as const;
+        // A service offered only free (or with ads) carries the "Free" tag: its logo reads the
+        // tag after the name; a name written out (no logo) with its tag reads those two texts.
+        const flatrate = new Set((entry.flatrate ?? []).map((provider) => provider.provider_id));
+        const nameOf = (group: string, provider: Provider) =>
+          group !== 'stream' || flatrate.has(provider.provider_id)
+            ? provider.provider_name
+            : provider.logo_path
+              ? `${provider.provider_name}, ${free}`
+              : null;
         for (const [group, providers] of groups) {
           const row = section.getByTestId(`watch-providers-${group}`);
           assert.ok(providers.length > 0, `${type} ${id} has ${group} providers in ${region}`);
@@ -92,7 +103,7 @@ for (const { locale, region, title, credit } of LOCALES) {
             const logo = row.getByTestId(`provider-${provider.provider_id}`);
             await eventually(
               () => logo.getAttribute('aria-label'),
-              (label) => assert.equal(label, provider.provider_name),
+              (label) => assert.equal(label, nameOf(group, provider)),
             );
           }
         }

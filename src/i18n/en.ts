@@ -131,6 +131,8 @@ export const en = {
   iJxfLD: 'Browse all',
   WrC08K: 'Browse films',
   l0UuHC: 'Browse series',
+  bAlMv3: 'Browse all films',
+  bAlTv7: 'Browse all series',
   IZZDzS: 'Sort by',
   eWVKBP: 'Popularity',
   '5LbWv2': 'Rating',
@@ -193,7 +195,6 @@ export const en = {
   rNtm1h:
     '{hours, plural, =0 {Runtime {minutes, plural, one {# minute} other {# minutes}}} one {Runtime # hour{minutes, plural, =0 {} one { # minute} other { # minutes}}} other {Runtime # hours{minutes, plural, =0 {} one { # minute} other { # minutes}}}}',
   rTdVt4: 'Rated {votes} from {count, plural, one {# vote} other {# votes}}',
-  cStAs1: '{name}, as {character}',
   mOrTm9: 'More on TMDB: where to watch, on themoviedb.org',
   pRvIt1: 'Previous',
   nXtIt1: 'Next',
@@ -313,9 +314,6 @@ export const en = {
   LnNreq: 'Give the list a name',
   LnOadd: '{title}: waiting to be added',
   LnPshr: 'Share the list “{name}”',
-  LnQttl: '{name}, {count, plural, one {# title} other {# titles}}',
-  LnRtpd: '{name}, {count, plural, one {# title} other {# titles}}, Waiting to be saved',
-  LnScpd: '{name}, Waiting to be saved',
   // Whole lines that once were a text and a value side by side.
   nTwSr1: 'Series on {name}',
   ePsYr1: '{count} episodes on season {seasonNumber} • {year}',

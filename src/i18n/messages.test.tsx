@@ -29,8 +29,8 @@ function inLocale(locale: 'en' | 'fr', ui: React.ReactElement) {
 }
 
 describe('catalogues', () => {
-  test('English and French hold the same 311 ids', () => {
-    expect(Object.keys(en)).toHaveLength(311);
+  test('English and French hold the same 309 ids', () => {
+    expect(Object.keys(en)).toHaveLength(309);
     expect(Object.keys(fr).sort()).toEqual(Object.keys(en).sort());
   });
 
@@ -71,24 +71,6 @@ describe('catalogues', () => {
       { series: 'Dark', episode: '3' },
       'Dark · Specials · 3',
       'Dark · Épisodes spéciaux · 3',
-    ],
-    [
-      'LnQttl',
-      { name: 'Horror nights', count: 1 },
-      'Horror nights, 1 title',
-      'Horror nights, 1 titre',
-    ],
-    [
-      'LnRtpd',
-      { name: 'Horror nights', count: 3 },
-      'Horror nights, 3 titles, Waiting to be saved',
-      'Horror nights, 3 titres, En attente d’enregistrement',
-    ],
-    [
-      'LnScpd',
-      { name: 'Horror nights' },
-      'Horror nights, Waiting to be saved',
-      'Horror nights, En attente d’enregistrement',
     ],
     [
       'wHst12',

@@ -11,7 +11,10 @@ export type LinkRowProps = {
   href: LinkTarget;
   icon: IconName;
   children: string;
-  /** What a screen reader says, when the visible text alone would be ambiguous. */
+  /**
+   * What a screen reader says, when the visible text alone would be ambiguous. It starts with
+   * the visible text, so a voice-control user can say what they see ("Browse all films").
+   */
   label?: string;
   testID?: string;
 };

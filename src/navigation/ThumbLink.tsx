@@ -17,6 +17,8 @@ export type ThumbLinkProps = {
   /**
    * What a reader says for the whole tile, instead of its pictures and texts one by one: the
    * title's name with its kind ("Dune, film"), with its rank first when ranked ("1, Dune").
+   * Leave it out for a tile that shows more than one text (a name and a part, a list and its
+   * count): a name of its own would not start with what the tile shows, so its texts name it.
    */
   name?: string | null;
   /** "movie" or "tv" adds the kind to the name; anything else (a person) reads the name alone. */

@@ -16,10 +16,26 @@ export type GenreThumbProps = {
 
 export const GENRE_THUMB_WIDTH = 200;
 
+/** How much white lightens the genre's colour in the name. */
+const LIGHTEN = 0.3;
+
+/** A "#rrggbb" colour with `amount` of white mixed in. */
+function lighten(color: string, amount: number): string {
+  const channels = [1, 3, 5].map((start) => parseInt(color.slice(start, start + 2), 16));
+  return `#${channels
+    .map((value) =>
+      Math.round(value + (255 - value) * amount)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
+}
+
 /** A 16:9 tile painted in the genre's colours with its name. */
 export function GenreThumb({ id, title }: GenreThumbProps) {
   const pair = getGenreColors(id);
-  const nameColor = pair ? pair[1] : theme.colors.white;
+  // The name is written once (a link reads it as shown), in the genre's second colour lightened.
+  const nameColor = pair ? lighten(pair[1], LIGHTEN) : theme.colors.white;
   return (
     <View style={styles.box}>
       <Gradient colors={pair} angle={0.4} />
@@ -28,12 +44,6 @@ export function GenreThumb({ id, title }: GenreThumbProps) {
         <Text variant="h1" numberOfLines={2} style={{ color: nameColor }}>
           {title}
         </Text>
-        {/* The same name in white on top lightens the genre colour. */}
-        <View style={globalStyles.absoluteFill}>
-          <Text variant="h1" numberOfLines={2} style={styles.lighten}>
-            {title}
-          </Text>
-        </View>
       </View>
     </View>
   );
@@ -52,5 +62,4 @@ const styles = StyleSheet.create({
     right: theme.space.md,
     bottom: theme.space.md,
   },
-  lighten: { color: theme.colors.white, opacity: 0.3 },
 });

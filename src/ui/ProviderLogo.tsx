@@ -47,6 +47,7 @@ export function ProviderLogo({
       </Text>
     </View>
   );
+  const fullName = tag ? `${label}, ${tag}` : label;
   const content = (
     <View style={styles.column}>
       {face}
@@ -55,13 +56,21 @@ export function ProviderLogo({
   );
   if (!onPress) {
     return (
-      <View testID={testID} role="img" aria-label={label}>
+      <View testID={testID} role="img" aria-label={fullName}>
         {content}
       </View>
     );
   }
   return (
-    <Touchable testID={testID} onPress={onPress} role="link" aria-label={label}>
+    <Touchable
+      testID={testID}
+      onPress={onPress}
+      role="link"
+      // A link's name starts with the text it shows, so a voice-control user can say it: a logo
+      // with its tag reads "Arte, Free"; a name written out with a tag is two texts, which then
+      // name the link as they are shown.
+      aria-label={logoPath || !tag ? fullName : undefined}
+    >
       {content}
     </Touchable>
   );

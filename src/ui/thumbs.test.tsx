@@ -155,14 +155,15 @@ describe('GenreThumb', () => {
     expect(genresColor[10759]).toEqual([genresColor[12][1], genresColor[35][1]]);
   });
 
-  test('genre 28: its gradient, the name in its second colour under a 30% white copy', () => {
+  test('genre 28: its gradient, the name once in its second colour lightened by 30% white', () => {
     render(<GenreThumb id={28} title="Action" />);
     const gradient = screen.UNSAFE_getByType(LinearGradient).props;
     expect(gradient.colors).toEqual(['#8000e9', '#8b4cbf']);
     expect(gradient.end).toEqual({ x: 1, y: 0.4 });
-    const [under, over] = screen.getAllByText('Action');
-    expect(under).toHaveStyle({ color: '#8b4cbf', fontSize: 24 });
-    expect(over).toHaveStyle({ color: '#ffffff', opacity: 0.3 });
+    // #8b4cbf with 30% white: a link around the tile reads the name once, as it is shown.
+    const names = screen.getAllByText('Action');
+    expect(names).toHaveLength(1);
+    expect(names[0]).toHaveStyle({ color: '#ae82d2', fontSize: 24 });
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
   });
 
@@ -172,7 +173,7 @@ describe('GenreThumb', () => {
       'transparent',
       theme.colors.behind,
     ]);
-    expect(screen.getAllByText('Other')[0]).toHaveStyle({ color: '#ffffff' });
+    expect(screen.getByText('Other')).toHaveStyle({ color: '#ffffff' });
   });
 });
 

@@ -4,6 +4,9 @@ export const messages = defineMessages({
   browseAll: { id: 'iJxfLD' },
   browseMovies: { id: 'WrC08K' },
   browseTv: { id: 'l0UuHC' },
+  // "Browse all" as a reader says it: the visible words first, then the kind.
+  browseAllMovies: { id: 'bAlMv3' },
+  browseAllTv: { id: 'bAlTv7' },
   sortBy: { id: 'IZZDzS' },
   sortPopularity: { id: 'eWVKBP' },
   sortRating: { id: '5LbWv2' },

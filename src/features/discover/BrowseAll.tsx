@@ -16,7 +16,7 @@ export function BrowseAll({ type }: { type: MediaKind }) {
         testID={`browse-all-${type}`}
         href={browsePath({ type })}
         icon="magnifying-glass"
-        label={format(type === 'movie' ? messages.browseMovies : messages.browseTv)}
+        label={format(type === 'movie' ? messages.browseAllMovies : messages.browseAllTv)}
       >
         {format(messages.browseAll)}
       </LinkRow>

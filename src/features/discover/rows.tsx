@@ -268,7 +268,9 @@ const ROWS = {
     renderItem: ({ item }) => {
       const { id, backdrop_path, title, overview, release_date } = fieldsOf(item);
       return (
-        <ThumbLink href={targetOf(id, moviePath)} name={title} kind="movie">
+        // Named by what the tile shows (date, title, overview): a name of its own would not start
+        // with the visible text.
+        <ThumbLink href={targetOf(id, moviePath)}>
           <TextThumb
             imageUrl={backdrop_path}
             title={title}
@@ -309,7 +311,8 @@ const ROWS = {
     renderItem: ({ item }) => {
       const { id, backdrop_path, name, overview, vote_average, vote_count } = fieldsOf(item);
       return (
-        <ThumbLink href={targetOf(id, tvPath)} name={name} kind="tv">
+        // Named by what the tile shows (rating, title, overview), as the family row's.
+        <ThumbLink href={targetOf(id, tvPath)}>
           <TextThumb
             imageUrl={backdrop_path}
             title={name}

@@ -39,7 +39,7 @@ function GenreGrid({ id, type, getScrollYPosition }: GridProps) {
         testID="genre-browse-all"
         href={browsePath({ type, filters: { genres: String(id) } })}
         icon="magnifying-glass"
-        label={format(type === 'movie' ? messages.browseMovies : messages.browseTv)}
+        label={format(type === 'movie' ? messages.browseAllMovies : messages.browseAllTv)}
       >
         {format(messages.browseAll)}
       </LinkRow>

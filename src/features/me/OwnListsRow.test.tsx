@@ -1,5 +1,5 @@
 import { onlineManager } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { useListWrite } from '@/api/account';
@@ -55,19 +55,16 @@ test('a list whose deletion waits stays on the row marked as waiting, and goes o
     },
     { initialUrl: '/me', auth: SIGNED_IN, queryClient: createApiTestClient() },
   );
-  await screen.findByLabelText('Horror nights, 3 titles', {}, { timeout: 5000 });
+  // The tile is one link, named by what it shows: the list's name first, then its count.
+  const tile = () => screen.getByRole('link', { name: /^Horror nights/ });
+  await waitFor(() => within(tile()).getByText('3 titles'), { timeout: 5000 });
 
   onlineManager.setOnline(false);
   fireEvent.press(screen.getByTestId('delete'));
   // TMDB still holds it: the tile stays, saying the change waits.
-  expect(
-    await screen.findByLabelText(
-      'Horror nights, 3 titles, Waiting to be saved',
-      {},
-      { timeout: 5000 },
-    ),
-  ).toBeTruthy();
-  expect(screen.getByTestId('own-list-pending')).toBeTruthy();
+  await waitFor(() => within(tile()).getByText('Waiting to be saved'), { timeout: 5000 });
+  within(tile()).getByText('3 titles');
+  expect(within(tile()).getByTestId('own-list-pending')).toBeTruthy();
   expect(requests.filter((request) => request.method === 'DELETE')).toEqual([]);
 
   act(() => onlineManager.setOnline(true));
@@ -75,5 +72,5 @@ test('a list whose deletion waits stays on the row marked as waiting, and goes o
     timeout: 5000,
   });
   expect(requests.filter((request) => request.method === 'DELETE')).toHaveLength(1);
-  expect(screen.queryByLabelText(/Horror nights/)).toBeNull();
+  expect(screen.queryByRole('link', { name: /Horror nights/ })).toBeNull();
 });

@@ -11,7 +11,7 @@ import {
 import { flattenPages } from '@/features/common/items';
 import { listPath } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
-import { defineMessages, useFormatMessage } from '@/i18n';
+import { useFormatMessage } from '@/i18n';
 import { theme } from '@/theme';
 import { Badge } from '@/ui/Badge';
 import { Button } from '@/ui/Button';
@@ -19,13 +19,6 @@ import { List, type ListItem } from '@/ui/List';
 import { ListTitle } from '@/ui/ListTitle';
 import { Text } from '@/ui/Text';
 import { Thumb } from '@/ui/Thumb';
-
-// What a reader hears of a tile: its name, how many titles, whether a change waits.
-const tileMessages = defineMessages({
-  list: { id: 'LnQttl' },
-  listPending: { id: 'LnRtpd' },
-  creating: { id: 'LnScpd' },
-});
 
 /** A tile of the row: a list TMDB holds, or one being created that TMDB has not yet confirmed. */
 type RowEntry = OwnList & { isCreating?: boolean };
@@ -52,25 +45,15 @@ function ListTile({ entry, isLoading }: { entry: ListItem<RowEntry>; isLoading: 
       <View
         testID="own-list-creating"
         accessible
-        accessibilityLabel={t(tileMessages.creating, { name: list.name })}
+        accessibilityLabel={`${list.name}, ${t(listMessages.pending)}`}
       >
         {tile}
       </View>
     );
   }
+  // Named by what it shows: the list's name, its count and, while a change waits, the badge.
   return (
-    <ThumbLink
-      href={list ? listPath({ id: list.id }) : undefined}
-      isLoading={isLoading}
-      accessibilityLabel={
-        list
-          ? t(isPending ? tileMessages.listPending : tileMessages.list, {
-              name: list.name,
-              count: list.itemCount,
-            })
-          : undefined
-      }
-    >
+    <ThumbLink href={list ? listPath({ id: list.id }) : undefined} isLoading={isLoading}>
       {tile}
     </ThumbLink>
   );

@@ -88,13 +88,12 @@ function CreditsPage({
       <BasicLayout contentContainerStyle={containerStyle} getScrollYPosition={getScrollYPosition}>
         {isListLoading ? null : (
           <View testID="person-credits" style={[globalStyles.centered, styles.rows]}>
+            {/* Each row is named by what it shows (title, part, date, overview), in that order. */}
             {(rows ?? []).map((row, index) => (
               <ThumbLink
                 key={`${row.id ?? 'none'}_${index}`}
                 href={row.id === undefined ? undefined : pathOf({ id: row.id })}
                 isLoading={isPersonLoading}
-                name={row.title}
-                kind={type}
               >
                 <ItemThumb
                   title={row.title}

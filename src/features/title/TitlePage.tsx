@@ -68,20 +68,16 @@ export type TitlePageProps<Cast extends CastMember> = {
 export function renderItemCast<Cast extends CastMember>(
   { item }: ListRenderItemInfo<ListItem<Cast>>,
   characterOf: (member: Cast) => string | undefined,
-  /** What a reader says for a member with a part: the name and the part, as the tile shows. */
-  labelOf?: (name: string, character: string) => string,
 ) {
   const person = typeof item === 'string' ? undefined : item;
   const character = person ? characterOf(person) : undefined;
   return (
-    // Placeholders (while the cast loads) pulse and take no taps.
+    // Placeholders (while the cast loads) pulse and take no taps. A member with a part is named
+    // by the tile's two lines, the name then the part, as they are shown; one without, by the name.
     <ThumbLink
       href={person?.id !== undefined ? personPath({ id: person.id }) : undefined}
       isLoading={person === undefined}
-      name={person?.name}
-      accessibilityLabel={
-        person?.name && character && labelOf ? labelOf(person.name, character) : undefined
-      }
+      name={character ? undefined : person?.name}
     >
       <PersonThumb
         imageUrl={person?.profile_path}
@@ -111,7 +107,6 @@ export function TitlePage<Cast extends CastMember>({
   leadingSection,
 }: TitlePageProps<Cast>) {
   const data = record.data;
-  const intl = useIntl();
   useDocumentTitle(title);
   const trailer = findTrailer(videos.data?.results);
   const cast = credits.data?.cast;
@@ -123,14 +118,9 @@ export function TitlePage<Cast extends CastMember>({
     (input: { id: number }) => routeByType({ id: input.id, type })!,
     [type],
   );
-  const castLabel = useCallback(
-    (name: string, character: string) =>
-      intl.formatMessage(messages.castMember, { name, character }),
-    [intl],
-  );
   const renderCast = useCallback(
-    (info: ListRenderItemInfo<ListItem<Cast>>) => renderItemCast(info, characterOf, castLabel),
-    [characterOf, castLabel],
+    (info: ListRenderItemInfo<ListItem<Cast>>) => renderItemCast(info, characterOf),
+    [characterOf],
   );
 
   if (id === undefined) return <ContentLayout />;
@@ -241,7 +231,6 @@ export function RuntimeAndVotes({
 const messages = defineMessages<{
   runtime: { hours: number; minutes: number };
   rated: { votes: string; count: number };
-  castMember: { name: string; character: string };
 }>({
   // The badges' short forms, as a reader says them.
   runtime: {
@@ -253,7 +242,6 @@ const messages = defineMessages<{
     id: 'rTdVt4',
     defaultMessage: 'Rated {votes} from {count, plural, one {# vote} other {# votes}}',
   },
-  castMember: { id: 'cStAs1', defaultMessage: '{name}, as {character}' },
 });
 
 const styles = StyleSheet.create({

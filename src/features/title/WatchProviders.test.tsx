@@ -14,6 +14,7 @@ const PROVIDERS: RegionProviders = {
       providers: [
         { id: 8, name: 'Netflix', logoPath: '/n.jpg', isFree: false },
         { id: 300, name: 'Pluto TV', isFree: true },
+        { id: 234, name: 'Arte', logoPath: '/arte.jpg', isFree: true },
       ],
     },
     { kind: 'buy', providers: [{ id: 2, name: 'Apple TV', logoPath: '/a.jpg', isFree: false }] },
@@ -48,6 +49,10 @@ test.each([
     within(screen.getByTestId('provider-300')).getByText('Pluto TV');
     within(screen.getByTestId('provider-300')).getByText(free);
     expect(within(screen.getByTestId('provider-8')).queryByText(free)).toBeNull();
+    // A name starts with what the link shows: a free logo names its tag after the service, and
+    // a written name with its tag is named by those two texts alone.
+    expect(screen.getByRole('link', { name: `Arte, ${free}` })).toBeTruthy();
+    expect(screen.getByTestId('provider-300').props['aria-label']).toBeUndefined();
   },
 );
 

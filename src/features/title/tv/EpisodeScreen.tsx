@@ -102,17 +102,15 @@ export function EpisodeScreen({ id, season: seasonParam, episode }: EpisodeScree
   );
   const renderPerson = useCallback(({ item }: ListRenderItemInfo<ListItem<Credit>>) => {
     const person = typeof item === 'string' ? undefined : item;
+    const part = person?.role ?? person?.character;
     return (
+      // A person with a part is named by the tile's two lines as shown; one without, by the name.
       <ThumbLink
         href={person ? personPath({ id: person.id }) : undefined}
         isLoading={person === undefined}
-        name={person?.name}
+        name={part ? undefined : person?.name}
       >
-        <PersonThumb
-          imageUrl={person?.profile_path}
-          name={person?.name}
-          character={person?.role ?? person?.character}
-        />
+        <PersonThumb imageUrl={person?.profile_path} name={person?.name} character={part} />
       </ThumbLink>
     );
   }, []);

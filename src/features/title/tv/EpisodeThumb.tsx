@@ -93,7 +93,8 @@ function EpisodeThumbBase({
     <View testID={`episode-${number}`} style={styles.column}>
       {href ? (
         <Link href={href as Href} push asChild>
-          <Touchable testID="episode-link" accessibilityRole="link" accessibilityLabel={title}>
+          {/* Named by what it shows: the number and name, then the runtime and the date. */}
+          <Touchable testID="episode-link" accessibilityRole="link">
             {row}
           </Touchable>
         </Link>
