@@ -173,19 +173,12 @@ async function main() {
   const chromium = findChromium();
   mkdirSync(artifactsDir, { recursive: true });
 
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(distDir, 'index.html'))) {
-    log(`reusing ${relative(root, distDir)}/`);
-  } else {
-    exportWeb();
-  }
-  checkBuildHosts();
-
-  const server = await startStaticServer(distDir);
   let standin;
+  let server;
   let code = 1;
   const cleanup = () => {
     stopGroup(standin);
-    server.close();
+    server?.close();
   };
   // Stopped from outside: the stand-in goes too, or the next run would take it over.
   for (const signal of ['SIGINT', 'SIGTERM']) {
@@ -195,7 +188,16 @@ async function main() {
     });
   }
   try {
+    // The stand-in first: it holds the chosen port while the build runs, so no other run can
+    // start one there in the meantime and have this run take it over.
     standin = await startStandin();
+    if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(distDir, 'index.html'))) {
+      log(`reusing ${relative(root, distDir)}/`);
+    } else {
+      exportWeb();
+    }
+    checkBuildHosts();
+    server = await startStaticServer(distDir);
     log(`serving the app on ${server.url}; chromium at ${chromium}`);
     const testRun = spawn(
       process.execPath,

@@ -76,18 +76,30 @@ async function ownList(): Promise<number> {
   return id;
 }
 
-/** Waits until the screen has read what it shows: no request out and no placeholder left. */
+/**
+ * Waits until the screen has read and drawn what it shows: no request out, no placeholder left,
+ * and what is drawn alike twice in a row. A screen that has not asked for anything yet looks
+ * quiet, so quiet alone is not enough on a busy machine.
+ */
 async function settle(page: Page) {
-  await waitForQuiet(500);
-  await page
-    .waitForFunction(
-      () => document.querySelectorAll('[data-testid="thumb-loader"]').length === 0,
-      null,
-      {
-        timeout: 10_000,
-      },
-    )
-    .catch(() => {});
+  let last = '';
+  await eventually(
+    async () => {
+      await waitForQuiet(500);
+      const drawn = await page.evaluate(() => ({
+        loaders: document.querySelectorAll('[data-testid$="-loader"]').length,
+        shape: `${document.querySelectorAll('[data-testid]').length}:${document.body.innerText.length}`,
+      }));
+      const isAlike = drawn.shape === last;
+      last = drawn.shape;
+      return { ...drawn, isAlike };
+    },
+    (drawn) => {
+      assert.equal(drawn.loaders, 0, 'placeholders still drawn');
+      assert.ok(drawn.isAlike, 'the screen is still drawing');
+    },
+    { timeout: 30_000, interval: 300 },
+  ).catch(() => {});
   // The frame that follows the last answer drawn.
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),

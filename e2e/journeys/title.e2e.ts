@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { setupBrowser, STANDIN_URL, type AppPage } from '../support/browser';
+import { addFaults, removeFaults } from '../support/standinControl';
 import { waitForQuiet } from '../support/standinRequests';
 import { eventually, throughout } from '../support/wait';
 
@@ -376,10 +377,37 @@ test('with a session the heart fills once the stand-in confirms, after one POST 
   await eventually(stateRead, (isRead) =>
     assert.ok(isRead, 'the page never read the account state'),
   );
-  assert.equal(await heart.locator('xpath=self::*[@aria-checked="true"]').count(), 0);
+  const heartOn = heart.locator('xpath=self::*[@aria-checked="true"]');
+  await throughout(
+    () => heartOn.count(),
+    (count) => assert.equal(count, 0, 'the heart is on for a fresh session'),
+  );
 
-  await heart.click();
-  await heart.locator('xpath=self::*[@aria-checked="true"]').waitFor({ timeout: 15_000 });
+  // TMDB takes a moment to confirm (less than the app's time-out): until then the heart stays off.
+  const [held] = await addFaults([
+    {
+      method: 'POST',
+      path: `/3/account/${session.id}/favorite`,
+      fault: { delay: 3_000 },
+      times: 1,
+    },
+  ]);
+  try {
+    await heart.click();
+    await eventually(mine, (logged) =>
+      assert.ok(
+        logged.some((entry) => entry.method === 'POST'),
+        'the write was sent',
+      ),
+    );
+    await throughout(
+      () => heartOn.count(),
+      (count) => assert.equal(count, 0, 'the heart is on before TMDB confirmed the write'),
+    );
+    await heartOn.waitFor({ timeout: 15_000 });
+  } finally {
+    await removeFaults([held.id]);
+  }
 
   // The read after the write may still be on its way when the heart fills.
   const entries = await eventually(mine, (logged) => {
