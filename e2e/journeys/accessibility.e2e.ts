@@ -1,6 +1,7 @@
-// Screen readers: an axe-core pass over every route of the table, signed out and signed in, in
-// English and in French, in a phone's width and a desktop window's, with the sign-out dialog
-// open too; the document's language and title; the names a reader gives a poster,
+// Screen readers: an axe-core pass with every rule on over every route of the table, signed out
+// and signed in, in English and in French, in a phone's width and a desktop window's, with the
+// sign-out dialog open too (serious and critical findings fail, and any of `region` and
+// `target-size`); the document's language and title; the names a reader gives a poster,
 // the back arrow, the network button and the two account toggles before and after a press.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -125,7 +126,7 @@ async function dialogFindings(app: AppPage): Promise<string[]> {
   return findings.length > 0 ? [`/me, sign-out dialog\n${describeFindings(findings)}`] : [];
 }
 
-describe('axe-core finds nothing serious or critical', () => {
+describe('axe-core finds nothing serious or critical, and no region or target-size finding', () => {
   for (const locale of LOCALES) {
     for (const isSignedIn of [false, true]) {
       for (const viewport of VIEWPORTS) {
