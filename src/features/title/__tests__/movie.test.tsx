@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { createApiTestClient } from '@/test/apiHooks';
@@ -322,12 +322,10 @@ describe('a film record that could not be read', () => {
   });
 });
 
-test.each([
-  ['en', 'Edward Norton, as Narrator'],
-  ['fr', 'Edward Norton, dans le rôle de Narrator'],
-] as const)(
+// Named by the two lines it shows, so a voice-control user can say what is written.
+test.each(['en', 'fr'] as const)(
   'in %s a cast link reads the name and the part; without a part, the name',
-  async (locale, name) => {
+  async (locale) => {
     answer({
       cast: [
         { id: 819, name: 'Edward Norton', character: 'Narrator', profile_path: null },
@@ -335,7 +333,10 @@ test.each([
       ],
     });
     renderWithProviders(<MovieScreen id={550} />, { queryClient: createApiTestClient(), locale });
-    expect(await screen.findByRole('link', { name })).toBeTruthy();
+    // Named by the lines it shows, the name then the part, with no label over them.
+    const link = await screen.findByRole('link', { name: 'Edward Norton' });
+    expect(within(link).getByText('Narrator')).toBeTruthy();
+    expect(link.props.accessibilityLabel ?? link.props['aria-label']).toBeUndefined();
     expect(screen.getByRole('link', { name: 'Meat Loaf' })).toBeTruthy();
   },
 );

@@ -151,7 +151,8 @@ test('a reader hears the seasons as tabs, the chosen one selected, and the cast 
   fireEvent.press(tab('S2, season 2'));
   await waitFor(() => expect(tab('S2, season 2')).toBeSelected());
   expect(tab('S1, season 1')).not.toBeSelected();
-  expect(await screen.findByRole('link', { name: 'Mara Quill, as Mara' })).toBeTruthy();
+  const castLink = await screen.findByRole('link', { name: 'Mara Quill' });
+  expect(within(castLink).getByText('Mara')).toBeTruthy();
 });
 
 test('one playable season: no buttons, its episodes, "1 season", a single year', async () => {
