@@ -1,12 +1,14 @@
 // A press on a title's heart made while signed out is kept across the sign-in it opens, and
 // carried out only on its own title's page, in the tab that kept it, right after that tab's own
-// sign-in. Here, the ways it must be dropped instead: another tab signs in, or the user has
-// left the page by the time the account can be read.
+// sign-in. Here, the ways it must be dropped instead: another tab signs in, the user has left
+// the page by the time the account can be read, or the account is read more than 20 s after
+// the sign-in; and, within those 20 s, the press carried out.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { PRESS_AFTER_SIGN_IN_MS } from '../../src/auth/pendingPress';
 import { BASE_URL, setupBrowser, type AppPage } from '../support/browser';
 import { follow, shown, signInThroughApproval, tap, waitForPath } from '../support/journey';
 import {
@@ -47,13 +49,19 @@ const sessionRead = (since: number, path: string, status: number) =>
     (entry) => assert.ok(entry, `no ${path} read answered ${status} for a session`),
   );
 
+/** Whether the heart on the shown screen is drawn filled. */
+const heartChecked = (page: Page) =>
+  shown(page, 'favorite-button').first().getAttribute('aria-checked');
+
 /**
  * Signed out on the film, a heart press: the login screen opens, the press kept. Answers the
  * approval window the press opened, where the browser let it open one.
  */
 async function pressHeartSignedOut(app: AppPage): Promise<{ popupOpened: Promise<Page> }> {
   await openTitle(app, FILM_PATH);
-  const popupOpened = app.page.waitForEvent('popup', { timeout: 5_000 });
+  // The press opens the window at once; a loaded machine may report it seconds later, and the
+  // login button only brings an open window to the front, so the wait is long.
+  const popupOpened = app.page.waitForEvent('popup', { timeout: 15_000 });
   // Left unanswered by a journey that does not approve this tab's own sign-in.
   popupOpened.catch(() => {});
   await tap(app.page.getByTestId('favorite-button'));
@@ -138,3 +146,70 @@ test('a press kept across sign-in is dropped once its page is left before the ac
   const state = await accountState({ id: 0, session_id: sessionId }, 'movie', FILM);
   assert.equal(state.favorite, false);
 });
+
+// The account read held failing from the sign-in on; the page's clock (installed before the app
+// loads) stands still while the fault goes, then jumps on, so the read's next try comes 21 s (or
+// some 10 s) after the sign-in with no real wait.
+for (const { when, moveOnMs, isCarriedOut } of [
+  { when: 'more than 20 s', moveOnMs: PRESS_AFTER_SIGN_IN_MS + 1_000, isCarriedOut: false },
+  { when: 'less than 20 s', moveOnMs: PRESS_AFTER_SIGN_IN_MS / 2, isCarriedOut: true },
+]) {
+  test(`a press kept across sign-in, with the account read ${when} after it: ${
+    isCarriedOut ? 'carried out' : 'dropped'
+  }`, async () => {
+    const app = await openPage();
+    const { page } = app;
+    await page.clock.install();
+    const { popupOpened } = await pressHeartSignedOut(app);
+    const since = await lastSeq();
+
+    const rules = await addFaults([{ method: 'GET', path: '/3/account', fault: 503 }]);
+    try {
+      await approveOwnSignIn(app, popupOpened);
+      await waitForPath(page, FILM_PATH);
+      await shown(page, 'favorite-button').waitFor({ timeout: 15_000 });
+      await sessionRead(since, '/3/account', 503);
+      // From here no timer of the page runs until the clock is moved on; a try already sent
+      // lands (and fails) before the fault goes.
+      const pageNow = await page.evaluate(() => Date.now());
+      await page.clock.pauseAt(pageNow + 2_000);
+      await waitForQuiet(500);
+    } finally {
+      await removeFaults(rules.map((rule) => rule.id));
+    }
+    await page.clock.fastForward(moveOnMs);
+    await page.clock.resume();
+
+    const accountRead = await sessionRead(since, '/3/account', 200);
+    const sessionId = accountRead!.query.session_id;
+    await sessionRead(since, `/3${FILM_PATH}/account_states`, 200);
+    await shown(page, 'rating').waitFor({ timeout: 15_000 });
+    if (isCarriedOut) {
+      const [write] = await eventually(
+        () => writesSince(since),
+        (writes) => assert.equal(writes.length, 1),
+      );
+      // The heart's own write, for this tab's session, taken by TMDB.
+      assert.match(write.path, /^\/3\/account\/\d+\/favorite$/);
+      assert.deepEqual(write.body, { favorite: true, media_id: FILM, media_type: 'movie' });
+      assert.equal(write.query.session_id, sessionId);
+      await eventually(
+        async () => (await writesSince(since))[0]?.status,
+        (status) => assert.ok(status !== undefined && status < 300, `write answered ${status}`),
+      );
+      await eventually(
+        () => heartChecked(page),
+        (checked) => assert.equal(checked, 'true'),
+      );
+    } else {
+      // Nothing is written, and the heart shows what TMDB holds: not a favourite.
+      await throughout(
+        async () => ({ writes: await writesSince(since), checked: await heartChecked(page) }),
+        (now) => assert.deepEqual(now, { writes: [], checked: 'false' }),
+        { timeout: 2_000 },
+      );
+    }
+    const state = await accountState({ id: 0, session_id: sessionId }, 'movie', FILM);
+    assert.equal(state.favorite, isCarriedOut);
+  });
+}
