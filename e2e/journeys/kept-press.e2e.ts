@@ -1,8 +1,8 @@
 // A press on a title's heart made while signed out is kept across the sign-in it opens, and
 // carried out only on its own title's page, in the tab that kept it, right after that tab's own
 // sign-in. Here, the ways it must be dropped instead: another tab signs in, the user has left
-// the page by the time the account can be read, or the account is read more than 20 s after
-// the sign-in; and, within those 20 s, the press carried out.
+// the page by the time the account can be read (even when back on it by then), or the account
+// is read more than 20 s after the sign-in; and, within those 20 s, the press carried out.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { PRESS_AFTER_SIGN_IN_MS } from '../../src/auth/pendingPress';
 import { BASE_URL, setupBrowser, type AppPage } from '../support/browser';
-import { follow, shown, signInThroughApproval, tap, waitForPath } from '../support/journey';
+import { follow, goBack, shown, signInThroughApproval, tap, waitForPath } from '../support/journey';
 import {
   accountState,
   addFaults,
@@ -113,7 +113,7 @@ test("a press kept in one tab is dropped when another tab signs in, never writte
   await other.close();
 });
 
-test('a press kept across sign-in is dropped once its page is left before the account is read', async () => {
+test('a press kept across sign-in is dropped once its page is left, and stays dropped back on it', async () => {
   const app = await openPage();
   const { popupOpened } = await pressHeartSignedOut(app);
   const since = await lastSeq();
@@ -137,11 +137,29 @@ test('a press kept across sign-in is dropped once its page is left before the ac
   // The account read recovers on the other film, whose page is now shown and ready.
   const accountRead = await sessionRead(since, '/3/account', 200);
   await sessionRead(since, `/3${new URL(elsewhere, BASE_URL).pathname}/account_states`, 200);
-  await throughout(
-    () => writesSince(since),
-    (writes) => assert.deepEqual(writes, []),
-    { timeout: 2_000 },
+  const noWrites = () =>
+    throughout(
+      () => writesSince(since),
+      (writes) => assert.deepEqual(writes, []),
+      { timeout: 2_000 },
+    );
+  await noWrites();
+
+  // Back on the film the press was made on, within the time a press may wait after the sign-in,
+  // and ready to write (signed in, its state read): the press is not taken up again.
+  await goBack(app.page, FILM_PATH);
+  await shown(app.page, 'rating').waitFor({ timeout: 15_000 });
+  await sessionRead(since, `/3${FILM_PATH}/account_states`, 200);
+  const conversion = (await requestLog(since)).find((entry) =>
+    entry.path.endsWith('/authentication/session/convert/4'),
   );
+  const sinceSignIn = Date.now() - Date.parse(conversion!.time!);
+  assert.ok(
+    sinceSignIn < PRESS_AFTER_SIGN_IN_MS - 2_000,
+    `back on the film ${sinceSignIn} ms after the sign-in: too late to tell a left page from the time limit`,
+  );
+  await noWrites();
+  assert.equal(await heartChecked(app.page), 'false');
   const sessionId = accountRead!.query.session_id;
   const state = await accountState({ id: 0, session_id: sessionId }, 'movie', FILM);
   assert.equal(state.favorite, false);

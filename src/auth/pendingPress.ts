@@ -1,6 +1,7 @@
 // A press on a title's account control made while signed out: kept while the login screen is
 // open, carried out once by the title page when this tab's own sign-in succeeds, forgotten when it
-// does not, when another tab signs in or out, or when its page is not the one shown soon after.
+// does not, when another tab signs in or out, when its page is not the one shown soon after, or
+// when its page is left after the sign-in (coming back to it does not bring the press back).
 import type { MediaKind } from '@/lib/mediaKind';
 
 export type PressAction =
@@ -28,6 +29,16 @@ export function forgetPress(): void {
 /** This tab's own sign-in has just succeeded: the kept press may now be carried out, shortly. */
 export function confirmPressSignIn(now: number = Date.now()): void {
   if (pending) pending.signedInAt = now;
+}
+
+/**
+ * The page of this title stopped being the one shown. Once this tab has signed in, that drops a
+ * press kept on it: the user has moved on. (Before, the login screen it opened covers it.)
+ */
+export function leavePressPage(type: MediaKind, id: number | undefined): void {
+  if (pending?.signedInAt !== undefined && pending.type === type && pending.id === id) {
+    pending = undefined;
+  }
 }
 
 /**

@@ -11,9 +11,24 @@ import { Actions } from './Actions';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
 
-// Whether the title page is the one shown (a page left lower in the stack is not).
-let mockIsShown = true;
-jest.mock('@/navigation/useIsShown', () => ({ useIsShown: () => mockIsShown }));
+// Whether the title page is the one shown (a page left lower in the stack is not), as the
+// navigator tells it: a change draws the page again.
+const mockShown = { value: true, listeners: new Set<() => void>() };
+jest.mock('@/navigation/useIsShown', () => ({
+  useIsShown: () =>
+    jest.requireActual<typeof import('react')>('react').useSyncExternalStore(
+      (onChange: () => void) => {
+        mockShown.listeners.add(onChange);
+        return () => mockShown.listeners.delete(onChange);
+      },
+      () => mockShown.value,
+    ),
+}));
+const setShown = (value: boolean) =>
+  act(() => {
+    mockShown.value = value;
+    mockShown.listeners.forEach((onChange) => onChange());
+  });
 
 setupMswServer();
 const requests = recordRequests();
@@ -249,7 +264,7 @@ describe('a press made signed out', () => {
   }
 
   afterEach(() => {
-    mockIsShown = true;
+    mockShown.value = true;
   });
 
   test.each([
@@ -259,12 +274,53 @@ describe('a press made signed out', () => {
   ])('a kept press is dropped when %s', async (_case, signInAs, isShown) => {
     const { signIn } = renderSwitchable();
     fireEvent.press(star(7));
-    mockIsShown = isShown;
+    mockShown.value = isShown;
     signIn(signInAs);
     await screen.findByTestId('rating', {}, { timeout: 3000 });
     await act(() => delay(200));
     expect(writes()).toEqual([]);
   });
+
+  // The title's state read held until the page has been hidden and shown again: the login
+  // screen over the page until the sign-in is how the press is meant to go; the page left after
+  // it (another title opened, then Back) is the user moving on.
+  const BEFORE = 'hidden under the login screen until the sign-in';
+  const AFTER = 'left after the sign-in and shown again';
+  const RATE = ['POST /3/movie/550/rating'];
+  const FAVOURITE = ['POST /3/account/548/favorite'];
+  test.each([
+    { control: 'a star', page: BEFORE, writes: RATE },
+    { control: 'a star', page: AFTER, writes: [] },
+    { control: 'the heart', page: BEFORE, writes: FAVOURITE },
+    { control: 'the heart', page: AFTER, writes: [] },
+  ])(
+    'a press on $control kept, its page $page: writes $writes',
+    async ({ control, page, writes: expected }) => {
+      const target = () => (control === 'a star' ? star(7) : screen.getByTestId('favorite-button'));
+      let release!: () => void;
+      const held = new Promise<void>((done) => (release = done));
+      let isAnswered = false;
+      server.use(
+        http.get('*/3/movie/550/account_states', async () => {
+          await held;
+          isAnswered = true;
+          return HttpResponse.json({ id: 550, favorite, watchlist: false, rated });
+        }),
+      );
+      const { signIn } = renderSwitchable();
+      fireEvent.press(target());
+      if (page === BEFORE) setShown(false);
+      signIn();
+      if (page === AFTER) setShown(false);
+      setShown(true);
+
+      release();
+      await waitFor(() => expect(isAnswered).toBe(true));
+      await screen.findByTestId('rating', {}, { timeout: 3000 });
+      await act(() => delay(200));
+      expect(writes()).toEqual(expected);
+    },
+  );
 
   test.each([
     ['a star', () => star(7), ['POST /3/movie/550/rating']],
