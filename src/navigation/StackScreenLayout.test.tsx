@@ -61,6 +61,33 @@ test('a screen pushed deep gives up its content and draws it again near the top,
   expect(kept).toEqual([0, 100]);
 });
 
+test('the placeholder is an element of its own, so nothing of the content it replaces stays held', async () => {
+  let state = stackOf(2);
+  const listeners = new Set<() => void>();
+  const navigation = {
+    getState: () => state,
+    addListener: (_type: 'state', listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  render(
+    <StackScreenLayout route={{ key: 'r1' }} navigation={navigation}>
+      <Text>content</Text>
+    </StackScreenLayout>,
+  );
+  // The frame's own instance: the one its effects are bound to.
+  const frame = screen.UNSAFE_getByProps({ role: 'main' }).instance;
+  await act(async () => {
+    state = stackOf(5);
+    listeners.forEach((listener) => listener());
+  });
+  // The frame the content was drawn in goes with it, never drawn again as the placeholder (whose
+  // effects would keep the element it was drawn as, and the page under it).
+  expect(screen.getByTestId('screen-placeholder')).toBeTruthy();
+  expect(screen.UNSAFE_getByProps({ testID: 'screen-placeholder' }).instance).not.toBe(frame);
+});
+
 test('a screen that is always drawn keeps its content however deep, and hands its pages no shared offset', async () => {
   const navigation = { getState: () => stackOf(9), addListener: () => () => {} };
   let scroll: unknown;

@@ -69,12 +69,15 @@ export function StackScreenLayout({
           children
         ) : (
           // A pushed page is the main content (the tab group marks its own tabs' screens).
-          <View role="main" style={styles.fill}>
+          <View key="content" role="main" style={styles.fill}>
             {children}
           </View>
         )
       ) : (
-        <View testID="screen-placeholder" style={styles.placeholder} />
+        // Its own element, never the content's frame drawn again with other props: a frame kept
+        // across the swap keeps, in its effects, the element it was drawn as, and with it the whole
+        // detached page (every picture and every read it showed).
+        <View key="placeholder" testID="screen-placeholder" style={styles.placeholder} />
       )}
     </KeptScrollContext.Provider>
   );
