@@ -1,6 +1,7 @@
 // Memory over a long browse: 400 navigations, each a tap on a film, series or person link of the
 // page shown (one not opened yet where there is one); the JS heap after forced garbage collection
 // at 0, 100, 200, 300 and 400. Reads no screen shows must leave memory, so the heap levels off.
+// A page with nothing to follow is gone back from (that back counts as one of the navigations).
 import type { Browser } from 'playwright-core';
 
 import { newPage } from '../lib/browser';
@@ -11,6 +12,10 @@ import { attempt, defineScenario, errorsOf, goal } from '../lib/scenario';
 const NAVIGATIONS = 400;
 const MARKS = [0, 100, 200, 300, 400];
 const PAGE_LINK = /^\/(movie|tv|person)\/\d+\/?$/;
+/** How long a page may take to draw a link to follow. */
+const LINK_WAIT_MS = 8000;
+/** Pages without a link to follow (each gone back from, as one navigation) before the walk stops. */
+const MAX_DEAD_ENDS = 20;
 
 type BrowseWalk = {
   errors: string[];
@@ -38,25 +43,48 @@ async function measureBrowse(browser: Browser, url: string, standin: StandinClie
     await net.settle({ quietMs: 1000, maxMs: 15000 });
     result.heap[0] = await heapNow();
     const visited = new Set<string>();
+    const deadEnds: string[] = [];
+    const markStep = async (step: number) => {
+      result.steps = step;
+      const mark = MARKS.indexOf(step);
+      if (mark > 0) {
+        result.heap[mark] = await heapNow();
+        log(`browse walk: ${step} navigations, heap ${fmt(result.heap[mark], 'MB')} MB`);
+      }
+    };
     for (let step = 1; step <= NAVIGATIONS; step++) {
-      const next = await page.evaluate(
-        ({ seen, pattern, step }) => {
-          const current = location.pathname;
-          const links = [...document.querySelectorAll('a[href]')]
-            .filter((a) => a.checkVisibility())
-            .map((a) => a.getAttribute('href') ?? '')
-            .filter((href) => new RegExp(pattern).test(href) && href !== current);
-          return (
-            links.find((href) => !seen.includes(href)) ??
-            links[step % Math.max(1, links.length)] ??
-            null
-          );
-        },
-        { seen: [...visited], pattern: PAGE_LINK.source, step },
-      );
+      // The page may still be drawing its links (a busy machine): wait for one, a few seconds.
+      const next = await page
+        .waitForFunction(
+          ({ seen, pattern, step }) => {
+            const current = location.pathname;
+            const links = [...document.querySelectorAll('a[href]')]
+              .filter((a) => a.checkVisibility())
+              .map((a) => a.getAttribute('href') ?? '')
+              .filter((href) => new RegExp(pattern).test(href) && href !== current);
+            return (
+              links.find((href) => !seen.includes(href)) ??
+              links[step % Math.max(1, links.length)] ??
+              null
+            );
+          },
+          { seen: [...visited], pattern: PAGE_LINK.source, step },
+          { timeout: LINK_WAIT_MS, polling: 100 },
+        )
+        .then((handle) => handle.jsonValue())
+        .catch(() => null);
       if (!next) {
-        result.note = `page ${step} (${new URL(page.url()).pathname}) links to no title or person`;
-        break;
+        // A page with no title or person to open: one step back, and the walk goes on from there.
+        const here = new URL(page.url()).pathname;
+        deadEnds.push(here);
+        if (deadEnds.length > MAX_DEAD_ENDS) {
+          result.note = `${deadEnds.length} pages linked to no title or person (${deadEnds.slice(0, 3).join(', ')}, ...)`;
+          break;
+        }
+        await page.goBack({ timeout: 10000 }).catch(() => {});
+        await net.settle({ quietMs: 300, maxMs: 5000 });
+        await markStep(step);
+        continue;
       }
       const link = page.locator(`a[href="${next}"]`).filter({ visible: true }).first();
       await link.scrollIntoViewIfNeeded({ timeout: 5000 }).catch(() => {});
@@ -64,12 +92,10 @@ async function measureBrowse(browser: Browser, url: string, standin: StandinClie
       await page.waitForURL((u) => u.pathname === next, { timeout: 10000 }).catch(() => {});
       visited.add(next);
       await net.settle({ quietMs: 300, maxMs: 5000 });
-      result.steps = step;
-      const mark = MARKS.indexOf(step);
-      if (mark > 0) {
-        result.heap[mark] = await heapNow();
-        log(`browse walk: ${step} navigations, heap ${fmt(result.heap[mark], 'MB')} MB`);
-      }
+      await markStep(step);
+    }
+    if (deadEnds.length && !result.note) {
+      result.note = `${deadEnds.length} dead end(s) gone back from: ${deadEnds.join(', ')}`;
     }
   } finally {
     await context.close();
