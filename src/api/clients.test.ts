@@ -1,4 +1,11 @@
-import { delay, http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
+import {
+  http,
+  HttpResponse,
+  neverAnswered,
+  recordRequests,
+  server,
+  setupMswServer,
+} from '@/test/msw';
 
 import { joinUrl } from './clients';
 
@@ -136,7 +143,8 @@ test('a non-2xx answer fails once, with no retry', async () => {
 });
 
 test.each(['api', 'apiV4'] as const)('%s gives up on an answer that never comes', async (name) => {
-  server.use(http.all(`${ORIGIN}/*`, () => delay('infinite')));
+  // Not msw's `delay('infinite')`: its endless timer would outlive the test and hold the worker.
+  server.use(http.all(`${ORIGIN}/*`, neverAnswered));
 
   const started = Date.now();
   await expect(clients[name].get('movie/550')).rejects.toMatchObject({
