@@ -27,6 +27,10 @@ const transformPackages = [
 module.exports = {
   preset: 'jest-expo',
   testTimeout: 30000,
+  // A worker grows to about a gigabyte over a run of screen tests; at the end jest gives each
+  // worker half a second to exit, which such a process misses on a loaded machine ("failed to
+  // exit gracefully"). One past this size between files is replaced by a fresh one instead.
+  workerIdleMemoryLimit: '500MB',
   roots: ['<rootDir>/src'],
   // Only *.test files are suites, so helpers may sit beside tests (also in __tests__/).
   testMatch: ['**/*.test.[jt]s?(x)'],
