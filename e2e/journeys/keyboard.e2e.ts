@@ -247,11 +247,14 @@ describe('the keyboard alone', () => {
         'false',
       );
       await page.keyboard.press('Space');
-      // TMDB is written to and read again before the switch turns on.
-      await page.waitForFunction(
-        () => document.activeElement?.getAttribute('aria-checked') === 'true',
-        undefined,
-        { timeout: 10_000 },
+      // TMDB is written to and read again before the switch turns on; the focus stays on it.
+      await eventually(
+        () =>
+          page.evaluate(() => ({
+            testID: document.activeElement?.getAttribute('data-testid'),
+            checked: document.activeElement?.getAttribute('aria-checked'),
+          })),
+        (now) => assert.deepEqual(now, { testID, checked: 'true' }),
       );
     }
     // One Tab stop for the ten half stars; the arrows move along them, Space rates.
