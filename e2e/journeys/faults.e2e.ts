@@ -671,6 +671,12 @@ async function networkQuiet(page: Page, inFlight: InFlight, quietMs = 1200, time
   }
 }
 
+/** Waits, bounded, until the page has asked something with the run's session. */
+async function sessionSeen(page: Page, signedIn: { isSeen: boolean }, timeout = 20_000) {
+  const deadline = Date.now() + timeout;
+  while (!signedIn.isSeen && Date.now() < deadline) await page.waitForTimeout(100);
+}
+
 /**
  * Waits, up to `timeout`, for the page's first request to the stand-in. On a busy machine a
  * screen may start its reads a while after the app has drawn, and until then it looks settled.
@@ -692,6 +698,9 @@ async function openProbe(
   const app = await openPage({ locale, serviceWorkers: 'block' });
   const seen: SeenRequest[] = [];
   const inFlight = { count: 0, last: Date.now() };
+  // Whether the page has asked anything with the session yet: until then it may still be reading
+  // it back from the device, and a press would be a signed-out one (it opens the login screen).
+  const signedIn = { isSeen: false };
   // Only the stand-in's requests count: the app's own files ending must not make a request
   // that hangs look settled.
   const isStandinRequest = (request: Request) =>
@@ -704,6 +713,12 @@ async function openProbe(
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
     });
+    if (
+      session &&
+      (url.searchParams.get('session_id') === session.session_id ||
+        request.headers().authorization === `Bearer ${session.access_token}`)
+    )
+      signedIn.isSeen = true;
     inFlight.count++;
     inFlight.last = Date.now();
   });
@@ -734,7 +749,7 @@ async function openProbe(
   }
   if (options.clock) await app.page.clock.install();
   if (session) await signInPage(app, session);
-  return { app, session, seen, inFlight, bodies };
+  return { app, session, seen, inFlight, bodies, signedIn };
 }
 
 /** The element ids drawn on the shown screen (hidden screens below it left out). */
@@ -814,12 +829,13 @@ test('a healthy survey of every screen gathers the endpoints the app calls', asy
       : LOCALES.map((locale) => ({ probe, locales: [locale] })),
   );
   const surveyOne = async (probe: Probe, locale: string) => {
-    const { app, session, seen, inFlight, bodies } = await openProbe(probe, locale, {
+    const { app, session, seen, inFlight, bodies, signedIn } = await openProbe(probe, locale, {
       isSurvey: true,
     });
     await app.open(pathOfProbe(probe));
     await readsStarted(app.page, seen, 10_000);
     await networkQuiet(app.page, inFlight);
+    if (probe.act && session) await sessionSeen(app.page, signedIn);
     await probe.act?.({ app, session });
     // Quiet counts from the end of the act: what it sets off may wait a moment (the search
     // field's pause) before it asks.
@@ -1174,6 +1190,7 @@ async function execute(run: Run): Promise<void> {
     // Not the load event: a faulted picture the first draw asks for can hold it back, and what
     // is tested is the screen, there once the app has drawn.
     await app.open(pathOfProbe(probe), { waitUntil: 'domcontentloaded' });
+    if (probe.act && opened.session) await sessionSeen(app.page, opened.signedIn);
     await probe.act?.({ app, session: opened.session });
     if (surveys.get(probe.name)!.requests.length > 0) {
       await readsStarted(app.page, opened.seen, 20_000);
