@@ -662,13 +662,22 @@ async function newSession(probe: Probe): Promise<Session | undefined> {
   return session;
 }
 
-/** Waits until the page has had no request to the stand-in in flight for `quietMs`. */
-async function networkQuiet(page: Page, inFlight: InFlight, quietMs = 1200, timeout = 15_000) {
+/**
+ * Waits until the page has had no request to the stand-in in flight for `quietMs`; answers
+ * whether it got there within `timeout`.
+ */
+async function networkQuiet(
+  page: Page,
+  inFlight: InFlight,
+  quietMs = 1200,
+  timeout = 15_000,
+): Promise<boolean> {
   const deadline = Date.now() + timeout;
   while (Date.now() < deadline) {
-    if (inFlight.count === 0 && Date.now() - inFlight.last > quietMs) return;
+    if (inFlight.count === 0 && Date.now() - inFlight.last > quietMs) return true;
     await page.waitForTimeout(150);
   }
+  return false;
 }
 
 /** Waits, bounded, until the page has asked something with the run's session. */
@@ -818,6 +827,39 @@ after(async () => {
   await clearFaults();
 });
 
+/**
+ * What a healthy screen draws once it is done: no placeholder pulsing (pictures on their way),
+ * and the same ids with no new request over a quiet spell. On a slow machine a screen's second
+ * read (the one it sends once the first has drawn) may go out well after a short quiet, so the
+ * ids are read again after a longer one until nothing new came (bounded).
+ */
+async function surveyedIds(
+  page: Page,
+  seen: readonly SeenRequest[],
+  inFlight: InFlight,
+): Promise<string[]> {
+  const deadline = Date.now() + 60_000;
+  let ids: string[] = [];
+  for (let asked = -1; Date.now() < deadline; ) {
+    await eventually(
+      () => shownIds(page),
+      (drawn) =>
+        assert.deepEqual(
+          drawn.filter((id) => LOADER_IDS.test(id)),
+          [],
+        ),
+      { timeout: 20_000 },
+    ).catch(() => undefined);
+    await drawingSettled(page);
+    const now = await shownIds(page);
+    if (seen.length === asked && JSON.stringify(now) === JSON.stringify(ids)) return ids;
+    ids = now;
+    asked = seen.length;
+    await networkQuiet(page, inFlight, 2_500, 20_000);
+  }
+  return ids;
+}
+
 test('a healthy survey of every screen gathers the endpoints the app calls', async () => {
   const since = await lastSeq();
   // Each screen in both languages: what a healthy screen draws may differ by language (the
@@ -843,17 +885,7 @@ test('a healthy survey of every screen gathers the endpoints the app calls', asy
     await networkQuiet(app.page, inFlight);
     // What the healthy screen draws once it is drawn: no placeholder still pulsing (pictures
     // on their way on a busy machine), and the same ids read after read.
-    await eventually(
-      () => shownIds(app.page),
-      (drawn) =>
-        assert.deepEqual(
-          drawn.filter((id) => LOADER_IDS.test(id)),
-          [],
-        ),
-      { timeout: 20_000 },
-    ).catch(() => undefined);
-    await drawingSettled(app.page);
-    const ids = await shownIds(app.page);
+    const ids = await surveyedIds(app.page, seen, inFlight);
     if (locale === SURVEY_LOCALE) surveys.set(probe.name, { requests: seen, ids });
     healthyIds.set(healthyKey(probe.name, locale), ids);
     await Promise.all(bodies);
