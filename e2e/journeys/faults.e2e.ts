@@ -840,7 +840,7 @@ async function surveyedIds(
 ): Promise<string[]> {
   const deadline = Date.now() + 60_000;
   let ids: string[] = [];
-  for (let asked = -1; Date.now() < deadline; ) {
+  for (let asked = -1; Date.now() < deadline;) {
     await eventually(
       () => shownIds(page),
       (drawn) =>
@@ -874,26 +874,42 @@ test('a healthy survey of every screen gathers the endpoints the app calls', asy
     const { app, session, seen, inFlight, bodies, signedIn } = await openProbe(probe, locale, {
       isSurvey: true,
     });
-    await app.open(pathOfProbe(probe));
-    await readsStarted(app.page, seen, 10_000);
-    await networkQuiet(app.page, inFlight);
-    if (probe.act && session) await sessionSeen(app.page, signedIn);
-    await probe.act?.({ app, session });
-    // Quiet counts from the end of the act: what it sets off may wait a moment (the search
-    // field's pause) before it asks.
-    inFlight.last = Date.now();
-    await networkQuiet(app.page, inFlight);
-    // What the healthy screen draws once it is drawn: no placeholder still pulsing (pictures
-    // on their way on a busy machine), and the same ids read after read.
-    const ids = await surveyedIds(app.page, seen, inFlight);
-    if (locale === SURVEY_LOCALE) surveys.set(probe.name, { requests: seen, ids });
-    healthyIds.set(healthyKey(probe.name, locale), ids);
-    await Promise.all(bodies);
-    await app.page.context().close();
+    try {
+      await app.open(pathOfProbe(probe));
+      await readsStarted(app.page, seen, 10_000);
+      await networkQuiet(app.page, inFlight);
+      if (probe.act && session) await sessionSeen(app.page, signedIn);
+      await probe.act?.({ app, session });
+      // Quiet counts from the end of the act: what it sets off may wait a moment (the search
+      // field's pause) before it asks.
+      inFlight.last = Date.now();
+      await networkQuiet(app.page, inFlight);
+      // What the healthy screen draws once it is drawn: no placeholder still pulsing (pictures
+      // on their way on a busy machine), and the same ids read after read.
+      const ids = await surveyedIds(app.page, seen, inFlight);
+      if (locale === SURVEY_LOCALE) surveys.set(probe.name, { requests: seen, ids });
+      healthyIds.set(healthyKey(probe.name, locale), ids);
+      await Promise.all(bodies);
+    } finally {
+      await app.page.context().close();
+    }
+  };
+  // The survey is the healthy picture every run is judged against, not a test of its own: a
+  // screen that could not be surveyed on a busy machine (its act timed out) is surveyed once
+  // more in a fresh context, and the second failure stops the matrix.
+  const surveyWithRetry = async (probe: Probe, locale: string) => {
+    try {
+      await surveyOne(probe, locale);
+    } catch (error) {
+      console.log(
+        `# survey of ${probe.name} (${locale}) taken again: ${String(error).split('\n')[0]}`,
+      );
+      await surveyOne(probe, locale);
+    }
   };
   const lane = async () => {
     for (let job = queue.shift(); job; job = queue.shift()) {
-      for (const locale of job.locales) await surveyOne(job.probe, locale);
+      for (const locale of job.locales) await surveyWithRetry(job.probe, locale);
     }
   };
   await Promise.all(Array.from({ length: LANES }, lane));
