@@ -4,6 +4,7 @@ import { Alert, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { accountKeys } from '@/api/account';
 import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
+import { memoryBackend, setWatchStore, WatchStore } from '@/watch/store';
 
 import { MeScreen } from './MeScreen';
 import { renderRoutes } from '@/test/routes';
@@ -193,6 +194,42 @@ describe('logging out', () => {
 
     expect(await screen.findByTestId('me-signed-out')).toBeTruthy();
     expect(auth.logOut.calls).toHaveLength(1);
+  });
+
+  test("the watch history is the device's, not the account's: a sign-out keeps every follow and mark", async () => {
+    const held = {
+      follows: [{ seriesId: 2001, followedAt: '2026-12-01T10:00:00.000Z' }],
+      marks: [{ seriesId: 2001, season: 1, episode: 2, watchedAt: '2026-12-02T10:00:00.000Z' }],
+    };
+    const backend = memoryBackend(held);
+    const apply = jest.spyOn(backend, 'apply');
+    const store = new WatchStore(backend);
+    await store.load();
+    setWatchStore(store);
+    try {
+      server.use(
+        http.delete('*/4/auth/access_token', () => HttpResponse.json({ success: true })),
+        // Up next on Me reads the followed series.
+        http.get('*/3/tv/:id', () =>
+          HttpResponse.json({
+            id: 2001,
+            name: 'Harbour Lights',
+            number_of_seasons: 1,
+            seasons: [],
+          }),
+        ),
+      );
+      await askToLogOut();
+      act(() => buttons()[1].onPress?.());
+      expect(await screen.findByTestId('me-signed-out')).toBeTruthy();
+      await store.settled();
+
+      expect(apply).not.toHaveBeenCalled();
+      expect(await backend.load()).toEqual(held);
+      expect(store.snapshot()).toEqual(held);
+    } finally {
+      setWatchStore(undefined);
+    }
   });
 
   test('a sign-out TMDB cannot take now still ends the session, and says nothing was lost', async () => {
