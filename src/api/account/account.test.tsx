@@ -446,21 +446,52 @@ describe('writes', () => {
     expect(staleKeys(queryClient)).toEqual([]);
   });
 
-  test('a write before the user record has arrived logs its line and sends nothing', async () => {
+  test('a write made while the user record is on its way waits for it, then goes to that user', async () => {
     const userGate = gate();
     server.use(
       http.get('*/3/account', async () => {
         await userGate.closed;
         return HttpResponse.json(ACCOUNT);
       }),
+      http.post('*/3/account/:userId/favorite', () =>
+        HttpResponse.json({ success: true, status_code: 1, status_message: 'Success.' }),
+      ),
     );
+    const { result } = renderApiHook(
+      () => ({ user: useUser(), write: useUpdateFavorite({ id: 550, type: 'movie' }) }),
+      { auth: SIGNED_IN },
+    );
+    const userReads = () => wire().filter((r) => r.method === 'GET' && r.path === '/3/account');
+    const posts = () => wire().filter((r) => r.method === 'POST');
+    await waitFor(() => expect(userReads()).toHaveLength(1));
+    let written: Promise<unknown> = Promise.resolve();
+    act(() => {
+      written = result.current.write.mutateAsync(true);
+    });
+    await act(async () => {});
+    expect(posts()).toEqual([]);
+
+    userGate.open();
+    await act(async () => {
+      await expect(written).resolves.toMatchObject({ success: true });
+    });
+    // One user read, shared by the screen and the write.
+    expect(userReads()).toHaveLength(1);
+    expect(posts().map((r) => r.path)).toEqual(['/3/account/548/favorite']);
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  test('a write whose user record cannot be read logs its line and sends nothing', async () => {
+    server.use(http.get('*/3/account', () => HttpResponse.json({}, { status: 500 })));
+    const client = createApiTestClient();
     const { result } = renderApiHook(() => useUpdateFavorite({ id: 550, type: 'movie' }), {
       auth: SIGNED_IN,
+      queryClient: client,
     });
     await act(async () => {
       await expect(result.current.mutateAsync(true)).rejects.toBeTruthy();
     });
-    expect(errorLog.mock.calls).toEqual([['useUpdateFavorite']]);
+    expect(errorLog.mock.calls.map((call) => call[0])).toContain('useUpdateFavorite');
     expect(wire().filter((r) => r.method === 'POST')).toEqual([]);
   });
 

@@ -9,7 +9,7 @@ import { api } from '../clients';
 import { LOCALE } from '../locale';
 import type { AccountStateResponse, AccountWriteResponse } from '../types';
 import { accountKeys, hasSession, type SessionId } from './keys';
-import { useUser } from './user';
+import { userOptions, useUser } from './user';
 import { isWriteConfirmed, notReady, sendAccountWrite } from './write';
 
 export type TitleInput = { id?: IdInput; type?: MediaKind | string | null };
@@ -46,8 +46,17 @@ function useFlagWrite(kind: FlagKind, operation: string, { id, type }: TitleInpu
 
   return useMutation({
     mutationFn: async (flag: boolean): Promise<AccountWriteResponse> => {
+      // The write goes to the user's own path: a press made while the user record is still on
+      // its way waits for it (the read already in flight, or a new one) rather than failing.
+      const accountUserId =
+        userId ??
+        (hasSession(sessionId)
+          ? toContentId(
+              (await client.fetchQuery(userOptions(sessionId)).catch(() => undefined))?.id,
+            )
+          : undefined);
       // Nothing is sent without a user record or with an unusable title.
-      if (userId === undefined || contentId === undefined || mediaType === undefined) {
+      if (accountUserId === undefined || contentId === undefined || mediaType === undefined) {
         notReady(operation);
       }
       const body =
@@ -55,7 +64,7 @@ function useFlagWrite(kind: FlagKind, operation: string, { id, type }: TitleInpu
           ? { favorite: flag, media_id: contentId, media_type: mediaType }
           : { media_id: contentId, media_type: mediaType, watchlist: flag };
       return sendAccountWrite(operation, () =>
-        api.post<AccountWriteResponse>(`account/${userId}/${kind}`, body, {
+        api.post<AccountWriteResponse>(`account/${accountUserId}/${kind}`, body, {
           params: { session_id: sessionId },
         }),
       );
