@@ -662,22 +662,13 @@ async function newSession(probe: Probe): Promise<Session | undefined> {
   return session;
 }
 
-/**
- * Waits until the page has had no request to the stand-in in flight for `quietMs`; answers
- * whether it got there within `timeout`.
- */
-async function networkQuiet(
-  page: Page,
-  inFlight: InFlight,
-  quietMs = 1200,
-  timeout = 15_000,
-): Promise<boolean> {
+/** Waits until the page has had no request to the stand-in in flight for `quietMs`. */
+async function networkQuiet(page: Page, inFlight: InFlight, quietMs = 1200, timeout = 15_000) {
   const deadline = Date.now() + timeout;
   while (Date.now() < deadline) {
-    if (inFlight.count === 0 && Date.now() - inFlight.last > quietMs) return true;
+    if (inFlight.count === 0 && Date.now() - inFlight.last > quietMs) return;
     await page.waitForTimeout(150);
   }
-  return false;
 }
 
 /** Waits, bounded, until the page has asked something with the run's session. */
