@@ -39,24 +39,21 @@ type FlagKind = 'favorite' | 'watchlist';
 function useFlagWrite(kind: FlagKind, operation: string, { id, type }: TitleInput) {
   const client = useQueryClient();
   const { sessionId } = useAuth();
-  const { data: user } = useUser();
+  // Read as soon as the control is drawn, so a press seldom has to wait for it.
+  useUser();
   const contentId = toContentId(id);
   const mediaType = toMediaKind(type);
-  const userId = toContentId(user?.id);
 
   return useMutation({
     mutationFn: async (flag: boolean): Promise<AccountWriteResponse> => {
-      // The write goes to the user's own path: a press made while the user record is still on
-      // its way waits for it (the read already in flight, or a new one) rather than failing.
-      const accountUserId =
-        userId ??
-        (hasSession(sessionId)
-          ? toContentId(
-              (await client.fetchQuery(userOptions(sessionId)).catch(() => undefined))?.id,
-            )
-          : undefined);
+      // The write goes to the user's own path: the record held, or, for a press made while it
+      // is still on its way, the read in flight (or a new one) rather than a failure.
+      const user = hasSession(sessionId)
+        ? await client.ensureQueryData(userOptions(sessionId)).catch(() => undefined)
+        : undefined;
+      const userId = toContentId(user?.id);
       // Nothing is sent without a user record or with an unusable title.
-      if (accountUserId === undefined || contentId === undefined || mediaType === undefined) {
+      if (userId === undefined || contentId === undefined || mediaType === undefined) {
         notReady(operation);
       }
       const body =
@@ -64,7 +61,7 @@ function useFlagWrite(kind: FlagKind, operation: string, { id, type }: TitleInpu
           ? { favorite: flag, media_id: contentId, media_type: mediaType }
           : { media_id: contentId, media_type: mediaType, watchlist: flag };
       return sendAccountWrite(operation, () =>
-        api.post<AccountWriteResponse>(`account/${accountUserId}/${kind}`, body, {
+        api.post<AccountWriteResponse>(`account/${userId}/${kind}`, body, {
           params: { session_id: sessionId },
         }),
       );
