@@ -162,7 +162,7 @@ describe('on a French device', () => {
 
   test('account lists send the two-letter language while the user record keeps the client default', async () => {
     const { result, queryClient } = renderApiHook(
-      () => [useUser(), useGetFavorite({ type: 'movie' })],
+      () => [useUser(), useGetFavorite({ kind: 'movie' })],
       {
         auth: SIGNED_IN,
       },

@@ -5,12 +5,12 @@
 import type { MediaKind } from '@/lib/mediaKind';
 
 export type PressAction =
-  | { kind: 'favorite' }
-  | { kind: 'watchlist' }
-  | { kind: 'rating'; value: number }
-  | { kind: 'list' };
+  | { control: 'favorite' }
+  | { control: 'watchlist' }
+  | { control: 'rating'; value: number }
+  | { control: 'list' };
 
-export type PendingPress = { type: MediaKind; id: number; action: PressAction };
+export type PendingPress = { kind: MediaKind; id: number; action: PressAction };
 
 /** How long after this tab's sign-in a kept press may still be carried out. */
 export const PRESS_AFTER_SIGN_IN_MS = 20_000;
@@ -35,8 +35,8 @@ export function confirmPressSignIn(now: number = Date.now()): void {
  * The page of this title stopped being the one shown. Once this tab has signed in, that drops a
  * press kept on it: the user has moved on. (Before, the login screen it opened covers it.)
  */
-export function leavePressPage(type: MediaKind, id: number | undefined): void {
-  if (pending?.signedInAt !== undefined && pending.type === type && pending.id === id) {
+export function leavePressPage(kind: MediaKind, id: number | undefined): void {
+  if (pending?.signedInAt !== undefined && pending.kind === kind && pending.id === id) {
     pending = undefined;
   }
 }
@@ -46,9 +46,9 @@ export function leavePressPage(type: MediaKind, id: number | undefined): void {
  * tab signed in moments ago.
  */
 export function takePress(
-  type: MediaKind,
+  kind: MediaKind,
   id: number | undefined,
-  kind: PressAction['kind'],
+  control: PressAction['control'],
   now: number = Date.now(),
 ): PressAction | undefined {
   if (!pending || pending.signedInAt === undefined) return undefined;
@@ -57,7 +57,7 @@ export function takePress(
     pending = undefined;
     return undefined;
   }
-  if (pending.type !== type || pending.id !== id || pending.action.kind !== kind) {
+  if (pending.kind !== kind || pending.id !== id || pending.action.control !== control) {
     return undefined;
   }
   const { action } = pending;

@@ -122,10 +122,10 @@ describe('signed out', () => {
   test('no operation sends anything or holds data', async () => {
     const { result } = renderApiHook(() => ({
       user: useUser(),
-      favorites: useGetFavorite({ type: 'movie' }),
-      watchlist: useGetWatchlist({ type: 'tv' }),
-      recommendations: useGetRecommendations({ type: 'movie' }),
-      state: useGetAccountState({ id: 550, type: 'movie' }),
+      favorites: useGetFavorite({ kind: 'movie' }),
+      watchlist: useGetWatchlist({ kind: 'tv' }),
+      recommendations: useGetRecommendations({ kind: 'movie' }),
+      state: useGetAccountState({ id: 550, kind: 'movie' }),
     }));
     await settle();
     expect(requests).toHaveLength(0);
@@ -156,21 +156,21 @@ describe('reads', () => {
   test.each([
     [
       'useGetFavorite',
-      () => useGetFavorite({ type: 'movie' }),
+      () => useGetFavorite({ kind: 'movie' }),
       '/4/account/acc4v/movie/favorites',
       { sort_by: 'created_at.desc' },
       ['account', 'sess-1', 'favorites', 'movie', 'en'],
     ],
     [
       'useGetWatchlist',
-      () => useGetWatchlist({ type: 'tv' }),
+      () => useGetWatchlist({ kind: 'tv' }),
       '/4/account/acc4v/tv/watchlist',
       { sort_by: 'created_at.desc' },
       ['account', 'sess-1', 'watchlist', 'tv', 'en'],
     ],
     [
       'useGetRecommendations',
-      () => useGetRecommendations({ type: 'movie' }),
+      () => useGetRecommendations({ kind: 'movie' }),
       '/4/account/acc4v/movie/recommendations',
       {},
       ['account', 'sess-1', 'Recommendations', 'movie', 'en'],
@@ -190,7 +190,7 @@ describe('reads', () => {
 
   test('useGetAccountState', async () => {
     const { result, queryClient } = renderApiHook(
-      () => useGetAccountState({ id: 1399, type: 'tv' }),
+      () => useGetAccountState({ id: 1399, kind: 'tv' }),
       {
         auth: SIGNED_IN,
       },
@@ -208,20 +208,20 @@ describe('reads', () => {
   });
 
   test.each([
-    ['an unknown media type', () => useGetFavorite({ type: 'person' }), SIGNED_IN],
+    ['an unknown media type', () => useGetFavorite({ kind: 'person' }), SIGNED_IN],
     [
       'an account id that is not a plain token',
-      () => useGetWatchlist({ type: 'tv' }),
+      () => useGetWatchlist({ kind: 'tv' }),
       { ...SIGNED_IN, accountId: '../../3/account' },
     ],
     [
       'no account id',
-      () => useGetRecommendations({ type: 'tv' }),
+      () => useGetRecommendations({ kind: 'tv' }),
       { ...SIGNED_IN, accountId: null },
     ],
-    ['id 0', () => useGetAccountState({ id: 0, type: 'movie' }), SIGNED_IN],
-    ['id "abc"', () => useGetAccountState({ id: 'abc', type: 'movie' }), SIGNED_IN],
-    ['a bad type', () => useGetAccountState({ id: 5, type: 'person/5' }), SIGNED_IN],
+    ['id 0', () => useGetAccountState({ id: 0, kind: 'movie' }), SIGNED_IN],
+    ['id "abc"', () => useGetAccountState({ id: 'abc', kind: 'movie' }), SIGNED_IN],
+    ['a bad type', () => useGetAccountState({ id: 5, kind: 'person/5' }), SIGNED_IN],
   ])('%s disables the read', async (_name, hook, auth) => {
     const { result } = renderApiHook(hook as AnyRead, { auth });
     await settle();
@@ -239,7 +239,7 @@ describe('reads', () => {
         HttpResponse.json({ page, results: [], total_pages: 25 }),
       ),
     );
-    const { result } = renderApiHook(() => useGetFavorite({ type: 'tv' }), { auth: SIGNED_IN });
+    const { result } = renderApiHook(() => useGetFavorite({ kind: 'tv' }), { auth: SIGNED_IN });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.hasNextPage).toBe(hasNext);
   });
@@ -265,7 +265,7 @@ describe('reads', () => {
     server.use(
       http.get('*/4/account/:a/:t/watchlist', () => HttpResponse.json({}, { status: 500 })),
     );
-    const { result } = renderApiHook(() => useGetWatchlist({ type: 'movie' }), { auth: SIGNED_IN });
+    const { result } = renderApiHook(() => useGetWatchlist({ kind: 'movie' }), { auth: SIGNED_IN });
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(errorLog).not.toHaveBeenCalled();
   });
@@ -291,17 +291,17 @@ describe('writes', () => {
     }
     const view = renderApiHook(
       () => ({
-        state: useGetAccountState({ id: 1399, type: 'tv' }),
+        state: useGetAccountState({ id: 1399, kind: 'tv' }),
         lists: showLists
           ? [
-              useGetFavorite({ type: 'tv' }),
-              useGetFavorite({ type: 'movie' }),
-              useGetWatchlist({ type: 'tv' }),
-              useGetRecommendations({ type: 'tv' }),
+              useGetFavorite({ kind: 'tv' }),
+              useGetFavorite({ kind: 'movie' }),
+              useGetWatchlist({ kind: 'tv' }),
+              useGetRecommendations({ kind: 'tv' }),
             ]
           : [],
-        favorite: useUpdateFavorite({ id: 1399, type: 'tv' }),
-        watchlist: useUpdateWatchlist({ id: 1399, type: 'tv' }),
+        favorite: useUpdateFavorite({ id: 1399, kind: 'tv' }),
+        watchlist: useUpdateWatchlist({ id: 1399, kind: 'tv' }),
       }),
       { auth: SIGNED_IN, queryClient },
     );
@@ -458,7 +458,7 @@ describe('writes', () => {
       ),
     );
     const { result } = renderApiHook(
-      () => ({ user: useUser(), write: useUpdateFavorite({ id: 550, type: 'movie' }) }),
+      () => ({ user: useUser(), write: useUpdateFavorite({ id: 550, kind: 'movie' }) }),
       { auth: SIGNED_IN },
     );
     const userReads = () => wire().filter((r) => r.method === 'GET' && r.path === '/3/account');
@@ -484,7 +484,7 @@ describe('writes', () => {
   test('a write whose user record cannot be read logs its line and sends nothing', async () => {
     server.use(http.get('*/3/account', () => HttpResponse.json({}, { status: 500 })));
     const client = createApiTestClient();
-    const { result } = renderApiHook(() => useUpdateFavorite({ id: 550, type: 'movie' }), {
+    const { result } = renderApiHook(() => useUpdateFavorite({ id: 550, kind: 'movie' }), {
       auth: SIGNED_IN,
       queryClient: client,
     });

@@ -12,12 +12,12 @@ import { accountKeys, hasSession, type SessionId } from './keys';
 import { userOptions, useUser } from './user';
 import { isWriteConfirmed, notReady, sendAccountWrite } from './write';
 
-export type TitleInput = { id?: IdInput; type?: MediaKind | string | null };
+export type TitleInput = { id?: IdInput; kind?: MediaKind | string | null };
 
 /** The favourite and watchlist flags of one title for the signed-in account. */
-export function accountStateOptions(sessionId: SessionId, { id, type }: TitleInput = {}) {
+export function accountStateOptions(sessionId: SessionId, { id, kind }: TitleInput = {}) {
   const contentId = toContentId(id);
-  const mediaType = toMediaKind(type);
+  const mediaType = toMediaKind(kind);
   return queryOptions({
     queryKey: accountKeys.accountState(sessionId, mediaType, contentId),
     queryFn: async () => {
@@ -34,18 +34,18 @@ export function accountStateOptions(sessionId: SessionId, { id, type }: TitleInp
 export const useGetAccountState = (input: TitleInput = {}) =>
   useQuery(accountStateOptions(useAuth().sessionId, input));
 
-type FlagKind = 'favorite' | 'watchlist';
+type Flag = 'favorite' | 'watchlist';
 
-function useFlagWrite(kind: FlagKind, operation: string, { id, type }: TitleInput) {
+function useFlagWrite(flag: Flag, operation: string, { id, kind }: TitleInput) {
   const client = useQueryClient();
   const { sessionId } = useAuth();
   // Read as soon as the control is drawn, so a press seldom has to wait for it.
   useUser();
   const contentId = toContentId(id);
-  const mediaType = toMediaKind(type);
+  const mediaType = toMediaKind(kind);
 
   return useMutation({
-    mutationFn: async (flag: boolean): Promise<AccountWriteResponse> => {
+    mutationFn: async (isOn: boolean): Promise<AccountWriteResponse> => {
       // The write goes to the user's own path: the record held, or, for a press made while it
       // is still on its way, the read in flight (or a new one) rather than a failure.
       const user = hasSession(sessionId)
@@ -57,11 +57,11 @@ function useFlagWrite(kind: FlagKind, operation: string, { id, type }: TitleInpu
         notReady(operation);
       }
       const body =
-        kind === 'favorite'
-          ? { favorite: flag, media_id: contentId, media_type: mediaType }
-          : { media_id: contentId, media_type: mediaType, watchlist: flag };
+        flag === 'favorite'
+          ? { favorite: isOn, media_id: contentId, media_type: mediaType }
+          : { media_id: contentId, media_type: mediaType, watchlist: isOn };
       return sendAccountWrite(operation, () =>
-        api.post<AccountWriteResponse>(`account/${userId}/${kind}`, body, {
+        api.post<AccountWriteResponse>(`account/${userId}/${flag}`, body, {
           params: { session_id: sessionId },
         }),
       );
@@ -75,7 +75,7 @@ function useFlagWrite(kind: FlagKind, operation: string, { id, type }: TitleInpu
       });
       void client.invalidateQueries({
         queryKey:
-          kind === 'favorite'
+          flag === 'favorite'
             ? accountKeys.favorites(sessionId, mediaType)
             : accountKeys.watchlist(sessionId, mediaType),
         exact: true,

@@ -13,25 +13,23 @@ export type SessionId = string | number | null | undefined;
 /** The session ids an account read needs. */
 export type AccountSession = Pick<Session, 'sessionId' | 'accountId'>;
 
-type Kind = MediaKind | undefined;
-
 export const accountKeys = {
   /** Everything the session has read: what sign-out drops. */
   all: (sessionId: SessionId) => [ACCOUNT_ROOT, sessionId] as const,
   user: (sessionId: SessionId) => accountKeys.all(sessionId),
-  favorites: (sessionId: SessionId, type: Kind) =>
-    [...accountKeys.all(sessionId), 'favorites', type, LOCALE] as const,
-  watchlist: (sessionId: SessionId, type: Kind) =>
-    [...accountKeys.all(sessionId), 'watchlist', type, LOCALE] as const,
+  favorites: (sessionId: SessionId, kind: MediaKind | undefined) =>
+    [...accountKeys.all(sessionId), 'favorites', kind, LOCALE] as const,
+  watchlist: (sessionId: SessionId, kind: MediaKind | undefined) =>
+    [...accountKeys.all(sessionId), 'watchlist', kind, LOCALE] as const,
   // TMDB's web app spells this one with a capital R; kept so cached data lines up.
-  recommendations: (sessionId: SessionId, type: Kind) =>
-    [...accountKeys.all(sessionId), 'Recommendations', type, LOCALE] as const,
-  rated: (sessionId: SessionId, type: Kind) =>
-    [...accountKeys.all(sessionId), 'rated', type, LOCALE] as const,
-  accountState: (sessionId: SessionId, type: Kind, id: number | undefined) =>
-    [...accountKeys.all(sessionId), 'states', type, id, LOCALE] as const,
-  rating: (sessionId: SessionId, type: Kind, id: number | undefined) =>
-    [...accountKeys.all(sessionId), 'rating', type, id] as const,
+  recommendations: (sessionId: SessionId, kind: MediaKind | undefined) =>
+    [...accountKeys.all(sessionId), 'Recommendations', kind, LOCALE] as const,
+  rated: (sessionId: SessionId, kind: MediaKind | undefined) =>
+    [...accountKeys.all(sessionId), 'rated', kind, LOCALE] as const,
+  accountState: (sessionId: SessionId, kind: MediaKind | undefined, id: number | undefined) =>
+    [...accountKeys.all(sessionId), 'states', kind, id, LOCALE] as const,
+  rating: (sessionId: SessionId, kind: MediaKind | undefined, id: number | undefined) =>
+    [...accountKeys.all(sessionId), 'rating', kind, id] as const,
   /** The account's own lists: the pages of them, and each list with its items and checks. */
   lists: (sessionId: SessionId) => [...accountKeys.all(sessionId), 'lists'] as const,
   listPages: (sessionId: SessionId) => [...accountKeys.lists(sessionId), 'pages', LOCALE] as const,
@@ -42,9 +40,9 @@ export const accountKeys = {
   itemStatus: (
     sessionId: SessionId,
     listId: string | undefined,
-    type: Kind,
+    kind: MediaKind | undefined,
     id: number | undefined,
-  ) => [...accountKeys.list(sessionId, listId), 'status', type, id] as const,
+  ) => [...accountKeys.list(sessionId, listId), 'status', kind, id] as const,
 };
 
 /**

@@ -17,7 +17,7 @@ export type AccountListKind = 'favorite' | 'watchlist' | 'recommendations' | 'ra
 export type AccountListItem = MovieListItem | TvListItem;
 export type AccountListPage = PagedResponse<AccountListItem> & { total_pages: number };
 
-type AccountListInput = { type?: MediaKind | string | null; maxPages?: number };
+type AccountListInput = { kind?: MediaKind | string | null; maxPages?: number };
 
 const LIST_PATHS: Record<AccountListKind, string> = {
   favorite: 'favorites',
@@ -34,23 +34,23 @@ const LIST_KEYS = {
 } as const;
 
 export function accountListOptions(
-  kind: AccountListKind,
+  list: AccountListKind,
   { sessionId, accountId }: AccountSession,
-  { type, maxPages = DEFAULT_MAX_PAGES }: AccountListInput = {},
+  { kind, maxPages = DEFAULT_MAX_PAGES }: AccountListInput = {},
 ) {
-  const mediaType = toMediaKind(type);
+  const mediaType = toMediaKind(kind);
   const accountPathId = toAccountPathId(accountId);
   return infiniteQueryOptions({
-    queryKey: LIST_KEYS[kind](sessionId, mediaType),
+    queryKey: LIST_KEYS[list](sessionId, mediaType),
     queryFn: async ({ pageParam }) => {
       const { data } = await apiV4.get<AccountListPage>(
-        `account/${accountPathId}/${mediaType}/${LIST_PATHS[kind]}`,
+        `account/${accountPathId}/${mediaType}/${LIST_PATHS[list]}`,
         {
           params: {
             language: LOCALE,
             page: pageParam,
             session_id: sessionId,
-            ...(kind === 'recommendations' ? {} : { sort_by: 'created_at.desc' }),
+            ...(list === 'recommendations' ? {} : { sort_by: 'created_at.desc' }),
           },
         },
       );
@@ -62,9 +62,9 @@ export function accountListOptions(
   });
 }
 
-function useAccountList(kind: AccountListKind, input: AccountListInput) {
+function useAccountList(list: AccountListKind, input: AccountListInput) {
   const { sessionId, accountId } = useAuth();
-  return useInfiniteQuery(accountListOptions(kind, { sessionId, accountId }, input));
+  return useInfiniteQuery(accountListOptions(list, { sessionId, accountId }, input));
 }
 
 /** The account's favourite films or series, newest first. */

@@ -66,11 +66,11 @@ export function sendRating(
  * title's account state, so quick presses end on what TMDB holds for the last one. Nothing is
  * drawn ahead of TMDB's answer.
  */
-export function useRateTitle({ id, type }: TitleInput = {}) {
+export function useRateTitle({ id, kind }: TitleInput = {}) {
   const client = useQueryClient();
   const { sessionId } = useAuth();
   const contentId = toContentId(id);
-  const mediaType = toMediaKind(type);
+  const mediaType = toMediaKind(kind);
 
   return useMutation({
     mutationKey: accountKeys.rating(sessionId, mediaType, contentId),

@@ -190,8 +190,8 @@ export function BrowseScreen({ kind, query }: BrowseScreenProps) {
   const canHide = !!accountId || hasWatched;
   const isHiding = filters.isHidingMine && canHide;
   const isHidingLists = isHiding && !!accountId;
-  const rated = useGetRated({ type: isHidingLists ? kind : null });
-  const watchlist = useGetWatchlist({ type: isHidingLists ? kind : null });
+  const rated = useGetRated({ kind: isHidingLists ? kind : null });
+  const watchlist = useGetWatchlist({ kind: isHidingLists ? kind : null });
   const mine = useMemo(() => {
     if (!isHiding) return undefined;
     const ids = new Set<number>(kind === 'tv' ? watched : []);

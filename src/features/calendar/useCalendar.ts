@@ -56,7 +56,7 @@ export function useCalendar(today: string = deviceToday()) {
   });
 
   // Every film on the watchlist, page after page.
-  const watchlist = useGetWatchlist({ type: accountId ? 'movie' : null });
+  const watchlist = useGetWatchlist({ kind: accountId ? 'movie' : null });
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = watchlist;
   // The paging rule asks on up to its page limit: here, only while TMDB says more pages exist.
   const lastPage = watchlist.data?.pages.at(-1);

@@ -202,7 +202,7 @@ function recommendations(type: MediaKind): RowSpec<MovieListItem | TvListItem> {
     icon: 'user',
     titleHref: recommendationsPath({ type }),
     useRead: () => {
-      const read = useGetRecommendations({ type });
+      const read = useGetRecommendations({ kind: type });
       const { data, isLoading } = read;
       return { results: flattenPages(data?.pages), isLoading, read };
     },

@@ -98,7 +98,7 @@ export function AccountListScreen({ kind, type = '' }: AccountListScreenProps) {
   const { containerStyle, headerSafeHeight } = useSafeHeights();
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
 
-  const read = spec.useList({ type });
+  const read = spec.useList({ kind: type });
   const { isLoading } = read;
   // A list that could not be read is not an empty one: the grid says it failed.
   const isEmpty = !isLoading && !hasFailed(read) && flattenPages(read.data?.pages).length === 0;

@@ -204,7 +204,7 @@ test('an exchange still running when the screen closes is dropped, never recorde
 });
 
 describe('a press kept for after sign-in', () => {
-  const PRESS = { type: 'movie', id: 550, action: { kind: 'favorite' } } as const;
+  const PRESS = { kind: 'movie', id: 550, action: { control: 'favorite' } } as const;
   const isKept = () => takePress('movie', 550, 'favorite') !== undefined;
 
   test('survives a sign-in that goes through', async () => {

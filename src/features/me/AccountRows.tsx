@@ -123,19 +123,19 @@ function AccountRow({ kind, type, pages, isLoading }: RowViewProps) {
 
 /** One row of the account's favourites ("movie" or "tv"). */
 export function Favorite({ type }: AccountRowProps) {
-  const { data, isLoading } = useGetFavorite({ type });
+  const { data, isLoading } = useGetFavorite({ kind: type });
   return <AccountRow kind="favorite" type={type} pages={data?.pages} isLoading={isLoading} />;
 }
 
 /** One row of the account's watchlist ("movie" or "tv"). */
 export function Watchlist({ type }: AccountRowProps) {
-  const { data, isLoading } = useGetWatchlist({ type });
+  const { data, isLoading } = useGetWatchlist({ kind: type });
   return <AccountRow kind="watchlist" type={type} pages={data?.pages} isLoading={isLoading} />;
 }
 
 /** One row of the account's rated films or series, each with the account's rating. */
 export function Rated({ type }: AccountRowProps) {
-  const { data, isLoading } = useGetRated({ type });
+  const { data, isLoading } = useGetRated({ kind: type });
   return <AccountRow kind="rated" type={type} pages={data?.pages} isLoading={isLoading} />;
 }
 

@@ -31,12 +31,12 @@ const messages = defineMessages({
 
 export type AccountToggleButtonProps = {
   id?: number;
-  type: MediaKind;
+  kind: MediaKind;
   /** A write starts (`false`) or was not saved (`true`). */
   onWriteFailed?: (hasFailed: boolean) => void;
 };
 
-type ToggleKind = {
+type Toggle = {
   flag: 'favorite' | 'watchlist';
   testID: string;
   icons: { on: IconName; off: IconName };
@@ -47,7 +47,7 @@ type ToggleKind = {
   useWrite: typeof useUpdateFavorite;
 };
 
-const FAVORITE: ToggleKind = {
+const FAVORITE: Toggle = {
   flag: 'favorite',
   testID: 'favorite-button',
   icons: { on: 'heart-fill', off: 'heart' },
@@ -56,7 +56,7 @@ const FAVORITE: ToggleKind = {
   useWrite: useUpdateFavorite,
 };
 
-const WATCHLIST: ToggleKind = {
+const WATCHLIST: Toggle = {
   flag: 'watchlist',
   testID: 'watchlist-button',
   icons: { on: 'bookmark-fill', off: 'bookmark' },
@@ -68,23 +68,23 @@ const WATCHLIST: ToggleKind = {
 /** Shows one of TMDB's account flags of a title and writes the opposite one. */
 function AccountToggle({
   id,
-  type,
   kind,
+  toggle,
   onWriteFailed,
-}: AccountToggleButtonProps & { kind: ToggleKind }) {
+}: AccountToggleButtonProps & { toggle: Toggle }) {
   const t = useFormatMessage();
   const { accountId, openLoginWebview } = useAuth();
-  const accountState = useGetAccountState({ id, type });
-  const { mutate } = kind.useWrite({ id, type });
+  const accountState = useGetAccountState({ id, kind });
+  const { mutate } = toggle.useWrite({ id, kind });
   const hasUser = useUser().data !== undefined;
   const refetchState = accountState.refetch;
   // Drawn active only from a state TMDB has sent: signed out, loading or failed all read as off.
-  const isActive = accountState.isSuccess && accountState.data?.[kind.flag] === true;
+  const isActive = accountState.isSuccess && accountState.data?.[toggle.flag] === true;
   const isReady = !!accountId && hasUser && accountState.isSuccess;
 
   // Not optimistic: the icon changes once TMDB confirms and the state is read again.
   const write = useCallback(
-    (flag: boolean) => {
+    (isOn: boolean) => {
       onWriteFailed?.(false);
       const failed = () => {
         // Read out from here; the notice drawn below the toggles is not read a second time.
@@ -93,24 +93,28 @@ function AccountToggle({
         // The write may still have reached TMDB: the icon shows what it holds now.
         void refetchState();
       };
-      mutate(flag, {
+      mutate(isOn, {
         onSuccess: (answer) => {
           if (!isWriteConfirmed(answer)) return failed();
-          announce(t(flag ? kind.done.added : kind.done.removed));
+          announce(t(isOn ? toggle.done.added : toggle.done.removed));
         },
         onError: failed,
       });
     },
-    [mutate, t, kind, onWriteFailed, refetchState],
+    [mutate, t, toggle, onWriteFailed, refetchState],
   );
 
   // A press made before sign-in (which could only add the title) is carried out once, here.
   const addNow = useCallback(() => write(true), [write]);
-  usePressAfterSignIn({ type, id, kind: kind.flag }, { isSignedIn: !!accountId, isReady }, addNow);
+  usePressAfterSignIn(
+    { kind, id, control: toggle.flag },
+    { isSignedIn: !!accountId, isReady },
+    addNow,
+  );
 
-  const toggle = () => {
+  const press = () => {
     if (!accountId) {
-      if (id !== undefined) rememberPress({ type, id, action: { kind: kind.flag } });
+      if (id !== undefined) rememberPress({ kind, id, action: { control: toggle.flag } });
       openLoginWebview();
       return;
     }
@@ -119,24 +123,24 @@ function AccountToggle({
 
   return (
     <IconButton
-      testID={kind.testID}
-      icon={isActive ? kind.icons.on : kind.icons.off}
+      testID={toggle.testID}
+      icon={isActive ? toggle.icons.on : toggle.icons.off}
       isActive={isActive}
       accessibilityRole="switch"
       accessibilityState={{ checked: isActive }}
       aria-checked={isActive}
-      accessibilityLabel={t(isActive ? kind.names.remove : kind.names.add)}
-      onPress={toggle}
+      accessibilityLabel={t(isActive ? toggle.names.remove : toggle.names.add)}
+      onPress={press}
     />
   );
 }
 
 /** The heart: the title's favourite flag. */
 export function FavoriteButton(props: AccountToggleButtonProps) {
-  return <AccountToggle {...props} kind={FAVORITE} />;
+  return <AccountToggle {...props} toggle={FAVORITE} />;
 }
 
 /** The bookmark: the title's watchlist flag. */
 export function WatchlistButton(props: AccountToggleButtonProps) {
-  return <AccountToggle {...props} kind={WATCHLIST} />;
+  return <AccountToggle {...props} toggle={WATCHLIST} />;
 }

@@ -47,7 +47,7 @@ const backgroundOf = (testID: string) => {
 };
 
 test('the bookmark stands left of the heart', () => {
-  renderWithProviders(<Actions id={550} type="movie" />, { queryClient: createApiTestClient() });
+  renderWithProviders(<Actions id={550} kind="movie" />, { queryClient: createApiTestClient() });
   const row = screen.getByTestId('actions');
   const ids = screen.UNSAFE_root.findAll(
     (node) => typeof node.props.testID === 'string' && node.props.testID.endsWith('-button'),
@@ -57,7 +57,7 @@ test('the bookmark stands left of the heart', () => {
 });
 
 test('signed out: both are off, a press opens the login screen with the tick and writes nothing', async () => {
-  const { auth } = renderWithProviders(<Actions id={550} type="movie" />, {
+  const { auth } = renderWithProviders(<Actions id={550} kind="movie" />, {
     queryClient: createApiTestClient(),
   });
   expect(heartIcon()).toBe('heart');
@@ -78,7 +78,7 @@ test.each([
   'an active %s writes false, then turns to the outline once TMDB confirms',
   async (_name, flag, testID, filled, outline) => {
     state[flag] = true;
-    renderWithProviders(<Actions id={550} type="movie" />, {
+    renderWithProviders(<Actions id={550} kind="movie" />, {
       auth: SIGNED_IN,
       queryClient: createApiTestClient(),
     });
@@ -106,7 +106,7 @@ test('a press while the state is still loading adds; two quick presses send two 
     await held;
     return HttpResponse.json({ id: 550, favorite: true, watchlist: false });
   };
-  renderWithProviders(<Actions id={550} type="tv" />, {
+  renderWithProviders(<Actions id={550} kind="tv" />, {
     auth: SIGNED_IN,
     queryClient: createApiTestClient(),
   });
@@ -128,7 +128,7 @@ test('a failed account-state read leaves the heart off; a failed write changes n
   answerState = () => HttpResponse.json({ status_code: 34 }, { status: 404 });
   server.use(http.post('*/3/account/548/favorite', () => HttpResponse.json({}, { status: 500 })));
   const log = jest.spyOn(console, 'error').mockImplementation(() => {});
-  renderWithProviders(<Actions id={550} type="movie" />, {
+  renderWithProviders(<Actions id={550} kind="movie" />, {
     auth: SIGNED_IN,
     queryClient: createApiTestClient(),
   });
@@ -172,7 +172,7 @@ describe('what a reader hears', () => {
   ] as const)(
     'the %s toggle is a switch named by what a press does; each write is announced',
     async (flag, add, remove, added, removed) => {
-      renderWithProviders(<Actions id={550} type="movie" />, {
+      renderWithProviders(<Actions id={550} kind="movie" />, {
         auth: SIGNED_IN,
         queryClient: createApiTestClient(),
       });
@@ -197,7 +197,7 @@ describe('what a reader hears', () => {
   test('a refused write is announced as not saved, in French too', async () => {
     server.use(http.post('*/3/account/548/favorite', () => HttpResponse.json({}, { status: 500 })));
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    renderWithProviders(<Actions id={550} type="movie" />, {
+    renderWithProviders(<Actions id={550} kind="movie" />, {
       auth: SIGNED_IN,
       locale: 'fr',
       queryClient: createApiTestClient(),
@@ -219,7 +219,7 @@ test('an answer that does not confirm the write is not saved either; the next ta
       HttpResponse.json(isConfirmed ? { success: true, status_code: 1 } : { success: false }),
     ),
   );
-  renderWithProviders(<Actions id={550} type="movie" />, {
+  renderWithProviders(<Actions id={550} kind="movie" />, {
     auth: SIGNED_IN,
     queryClient: createApiTestClient(),
   });

@@ -22,23 +22,23 @@ export type ActionsProps = Omit<AccountToggleButtonProps, 'onWriteFailed'> & {
  * The watchlist and favourite toggles of a title page, bookmark first, and the rating under them;
  * a write of any of them that is not saved says so under the toggles.
  */
-export function Actions({ id, type, title }: ActionsProps) {
+export function Actions({ id, kind, title }: ActionsProps) {
   const t = useFormatMessage();
   // Until the next tap: the last write was not saved, and the toggles show what TMDB holds.
   const [hasFailedWrite, setFailedWrite] = useState(false);
   return (
     <>
       <View testID="actions" style={[styles.row, hasFailedWrite && styles.rowAboveNotice]}>
-        <WatchlistButton id={id} type={type} onWriteFailed={setFailedWrite} />
-        <FavoriteButton id={id} type={type} onWriteFailed={setFailedWrite} />
+        <WatchlistButton id={id} kind={kind} onWriteFailed={setFailedWrite} />
+        <FavoriteButton id={id} kind={kind} onWriteFailed={setFailedWrite} />
       </View>
       {hasFailedWrite ? (
         <View testID="write-failed" style={styles.noticeBox}>
           <Text style={styles.notice}>{t(messages.notSavedTmdbCould)}</Text>
         </View>
       ) : null}
-      <RatingControl id={id} type={type} onWriteFailed={setFailedWrite} />
-      <AddToList id={id} type={type} title={title} />
+      <RatingControl id={id} kind={kind} onWriteFailed={setFailedWrite} />
+      <AddToList id={id} kind={kind} title={title} />
     </>
   );
 }

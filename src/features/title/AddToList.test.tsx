@@ -44,7 +44,7 @@ afterEach(() => {
 function renderSheet(auth: Partial<typeof SIGNED_IN> = SIGNED_IN) {
   const rendered = renderWithProviders(
     <>
-      <AddToList id={550} type="movie" title="Fight Club" />
+      <AddToList id={550} kind="movie" title="Fight Club" />
       <WriteNotice />
     </>,
     { auth, queryClient: createApiTestClient() },

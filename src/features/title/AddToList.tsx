@@ -144,14 +144,14 @@ function ListsSheet({
   );
 }
 
-export type AddToListProps = { id?: number; type: MediaKind; title?: string };
+export type AddToListProps = { id?: number; kind: MediaKind; title?: string };
 
 /**
  * "Add to list" on a title page: a sheet of the account's lists, each checked when the title is
  * in it, and "New list", which creates one holding the title. Signed out, the press opens the
  * login screen and the sheet opens once sign-in succeeds on this page.
  */
-export function AddToList({ id, type, title = '' }: AddToListProps) {
+export function AddToList({ id, kind, title = '' }: AddToListProps) {
   const t = useFormatMessage();
   const { accountId, isReady, openLoginWebview } = useAuth();
   const [step, setStep] = useState<'closed' | 'sheet' | 'new'>('closed');
@@ -160,17 +160,17 @@ export function AddToList({ id, type, title = '' }: AddToListProps) {
 
   const openSheet = useCallback(() => setStep('sheet'), []);
   usePressAfterSignIn(
-    { type, id, kind: 'list' },
+    { kind, id, control: 'list' },
     { isSignedIn, isReady: isSignedIn && isReady },
     openSheet,
   );
 
   if (id === undefined) return null;
-  const item: ListTitle = { kind: type, id, title };
+  const item: ListTitle = { kind, id, title };
 
   const press = () => {
     if (!isSignedIn) {
-      rememberPress({ type, id, action: { kind: 'list' } });
+      rememberPress({ kind, id, action: { control: 'list' } });
       openLoginWebview();
       return;
     }

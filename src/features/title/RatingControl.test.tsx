@@ -66,7 +66,7 @@ beforeEach(() => {
 });
 
 const renderActions = (auth: object = SIGNED_IN) =>
-  renderWithProviders(<Actions id={550} type="movie" />, {
+  renderWithProviders(<Actions id={550} kind="movie" />, {
     auth,
     queryClient: createApiTestClient(),
   });
@@ -106,7 +106,7 @@ test.each([
 });
 
 test('stars are named in the user language', async () => {
-  renderWithProviders(<Actions id={550} type="movie" />, { locale: 'fr' });
+  renderWithProviders(<Actions id={550} kind="movie" />, { locale: 'fr' });
   expect(screen.getByLabelText('Noter 4 étoiles')).toBe(screen.getByTestId('rating-star-8'));
   expect(screen.getByLabelText('Noter 0,5 étoile')).toBe(screen.getByTestId('rating-star-1'));
 });
@@ -207,7 +207,7 @@ describe('a write TMDB does not confirm', () => {
         .spyOn(AccessibilityInfo, 'announceForAccessibility')
         .mockImplementation(() => {});
       writeAnswer = answer;
-      renderWithProviders(<Actions id={550} type="movie" />, {
+      renderWithProviders(<Actions id={550} kind="movie" />, {
         auth: SIGNED_IN,
         locale,
         queryClient: createApiTestClient(),
@@ -248,7 +248,7 @@ describe('a press made signed out', () => {
     const signedOut = createTestAuth();
     const page = (auth: ReturnType<typeof createTestAuth>): ReactElement => (
       <TestProviders auth={auth} queryClient={queryClient}>
-        <Actions id={550} type="movie" />
+        <Actions id={550} kind="movie" />
       </TestProviders>
     );
     const rendered = renderWithProviders(<></>);

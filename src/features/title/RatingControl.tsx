@@ -30,7 +30,7 @@ const messages = defineMessages({
 
 export type RatingControlProps = {
   id?: number;
-  type: MediaKind;
+  kind: MediaKind;
   /** A write starts (`false`) or was not saved (`true`), as the heart and bookmark report it. */
   onWriteFailed?: (hasFailed: boolean) => void;
 };
@@ -39,14 +39,14 @@ export type RatingControlProps = {
  * The account's rating of the title as five stars in half steps (TMDB's 1 to 10). The stars show
  * only what TMDB holds: a press waits for TMDB and a fresh read before anything changes.
  */
-export function RatingControl({ id, type, onWriteFailed }: RatingControlProps) {
+export function RatingControl({ id, kind, onWriteFailed }: RatingControlProps) {
   const t = useFormatMessage();
   const { accountId, sessionId, openLoginWebview } = useAuth();
   const isSignedIn = !!accountId;
-  const accountState = useGetAccountState({ id, type });
-  const { mutate } = useRateTitle({ id, type });
+  const accountState = useGetAccountState({ id, kind });
+  const { mutate } = useRateTitle({ id, kind });
   const isPending =
-    useIsMutating({ mutationKey: accountKeys.rating(sessionId, type, id), exact: true }) > 0;
+    useIsMutating({ mutationKey: accountKeys.rating(sessionId, kind, id), exact: true }) > 0;
   const isStateRead = accountState.data !== undefined;
   const rated = ratedValueOf(accountState.data);
   // TMDB keeps half points (7.5) the stars cannot show: the nearer half star, halves rounding up.
@@ -74,7 +74,7 @@ export function RatingControl({ id, type, onWriteFailed }: RatingControlProps) {
   // A star pressed before sign-in is given now, once the title's state has been read.
   const rateNow = useCallback((press: { value: number }) => write(press.value), [write]);
   usePressAfterSignIn(
-    { type, id, kind: 'rating' },
+    { kind, id, control: 'rating' },
     { isSignedIn, isReady: isSignedIn && isStateRead },
     rateNow,
   );
@@ -84,7 +84,7 @@ export function RatingControl({ id, type, onWriteFailed }: RatingControlProps) {
 
   const rate = (halfSteps: number) => {
     if (!isSignedIn) {
-      rememberPress({ type, id, action: { kind: 'rating', value: halfSteps } });
+      rememberPress({ kind, id, action: { control: 'rating', value: halfSteps } });
       openLoginWebview();
       return;
     }

@@ -138,7 +138,7 @@ export function TitlePage<Cast extends CastMember>({
       badges={!record.isLoading && data ? badges : null}
       lead={
         <>
-          <Actions id={id} type={type} title={title} />
+          <Actions id={id} kind={type} title={title} />
           {data?.networkLink ? (
             <NetworkButton
               id={data.networkLink.id}

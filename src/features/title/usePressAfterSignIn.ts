@@ -11,10 +11,10 @@ import { useIsShown } from '@/navigation/useIsShown';
  * lower in the stack never writes. Leaving the page after the sign-in drops the press for good,
  * even if the user comes back to it. `run` should keep its identity (a mutation's `mutate`).
  */
-export function usePressAfterSignIn<K extends PressAction['kind']>(
-  { type, id, kind }: { type: MediaKind; id: number | undefined; kind: K },
+export function usePressAfterSignIn<C extends PressAction['control']>(
+  { kind, id, control }: { kind: MediaKind; id: number | undefined; control: C },
   { isSignedIn, isReady }: { isSignedIn: boolean; isReady: boolean },
-  run: (action: Extract<PressAction, { kind: K }>) => void,
+  run: (action: Extract<PressAction, { control: C }>) => void,
 ) {
   const [wasSignedOut, setWasSignedOut] = useState(!isSignedIn);
   if (!isSignedIn && !wasSignedOut) setWasSignedOut(true);
@@ -22,13 +22,13 @@ export function usePressAfterSignIn<K extends PressAction['kind']>(
   const wasShownRef = useRef(isShown);
 
   useEffect(() => {
-    if (wasShownRef.current && !isShown) leavePressPage(type, id);
+    if (wasShownRef.current && !isShown) leavePressPage(kind, id);
     wasShownRef.current = isShown;
-  }, [isShown, type, id]);
+  }, [isShown, kind, id]);
 
   useEffect(() => {
     if (!isReady || !wasSignedOut || !isShown) return;
-    const action = takePress(type, id, kind);
-    if (action) run(action as Extract<PressAction, { kind: K }>);
-  }, [isReady, wasSignedOut, isShown, type, id, kind, run]);
+    const action = takePress(kind, id, control);
+    if (action) run(action as Extract<PressAction, { control: C }>);
+  }, [isReady, wasSignedOut, isShown, kind, id, control, run]);
 }
