@@ -24,7 +24,7 @@ export function itemName(item: Partial<AccountListItem>): string | undefined {
 export type AccountItemTileProps = {
   item: ListItem<AccountListItem>;
   /** The list's "movie" or "tv". */
-  type: string;
+  kind: string;
   isLoading: boolean;
   hasCaption?: boolean;
   /** Rated lists show the account's own rating under the poster. */
@@ -34,7 +34,7 @@ export type AccountItemTileProps = {
 /** One title of an account list: its poster, and its name under it when captioned. */
 export function AccountItemTile({
   item,
-  type,
+  kind,
   isLoading,
   hasCaption = true,
   hasRating = false,
@@ -44,13 +44,13 @@ export function AccountItemTile({
   const rating = hasRating ? listRatingOf(record) : undefined;
   return (
     <ThumbLink
-      href={record ? routeByType({ id: record.id, type }) : undefined}
+      href={record ? routeByType({ id: record.id, type: kind }) : undefined}
       isLoading={isLoading}
       name={record ? itemName(record) : undefined}
-      kind={type}
+      kind={kind}
     >
       <View style={styles.tile}>
-        <Thumb imageUrl={record?.poster_path} imageWidth="w300" type={type} />
+        <Thumb imageUrl={record?.poster_path} imageWidth="w300" type={kind} />
         {rating !== undefined ? (
           <Badge testID="item-rating" icon="star-fill">
             {t(messages.ratedStars, { count: rating / 2 })}

@@ -35,21 +35,21 @@ function answerLists(results: object[] = [], totalPages = 1) {
   );
 }
 
-function ListRoute({ kind }: { kind: AccountListKind }) {
-  // The route files hand the page its kind and the "type" route parameter.
+function ListRoute({ list }: { list: AccountListKind }) {
+  // The route files hand the page its list and the "type" route parameter.
   const { useLocalSearchParams } = jest.requireActual('expo-router');
   const { type } = useLocalSearchParams();
-  return <AccountListScreen kind={kind} type={type} />;
+  return <AccountListScreen list={list} kind={type} />;
 }
 
 function renderList(url: string, session: Partial<typeof SESSION> = SESSION) {
   return renderRoutes(
     {
       index: () => <Text>home</Text>,
-      'favorite/[type]/index': () => <ListRoute kind="favorite" />,
-      'watchlist/[type]/index': () => <ListRoute kind="watchlist" />,
-      'recommendations/[type]/index': () => <ListRoute kind="recommendations" />,
-      'rated/[type]/index': () => <ListRoute kind="rated" />,
+      'favorite/[type]/index': () => <ListRoute list="favorite" />,
+      'watchlist/[type]/index': () => <ListRoute list="watchlist" />,
+      'recommendations/[type]/index': () => <ListRoute list="recommendations" />,
+      'rated/[type]/index': () => <ListRoute list="rated" />,
       'movie/[id]': () => <Text>film page</Text>,
       'tv/[id]': () => <Text>series page</Text>,
     },

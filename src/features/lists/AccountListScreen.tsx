@@ -84,21 +84,21 @@ const PAGES: Record<AccountListKind, PageSpec> = {
 };
 
 export type AccountListScreenProps = {
-  kind: AccountListKind;
+  list: AccountListKind;
   /** The route's "movie" or "tv"; anything else takes the series texts. */
-  type?: string;
+  kind?: string;
 };
 
 /** One of the account's lists in full: a three-column grid that loads on as the user scrolls. */
-export function AccountListScreen({ kind, type = '' }: AccountListScreenProps) {
+export function AccountListScreen({ list, kind = '' }: AccountListScreenProps) {
   const t = useFormatMessage();
-  const spec = PAGES[kind];
-  const texts = type === 'movie' ? spec.movie : spec.tv;
+  const spec = PAGES[list];
+  const texts = kind === 'movie' ? spec.movie : spec.tv;
   const hasCaptions = spec.emptyIcon !== undefined;
   const { containerStyle, headerSafeHeight } = useSafeHeights();
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
 
-  const read = spec.useList({ kind: type });
+  const read = spec.useList({ kind });
   const { isLoading } = read;
   // A list that could not be read is not an empty one: the grid says it failed.
   const isEmpty = !isLoading && !hasFailed(read) && flattenPages(read.data?.pages).length === 0;
@@ -116,13 +116,13 @@ export function AccountListScreen({ kind, type = '' }: AccountListScreenProps) {
     ({ item }: ListRenderItemInfo<ListItem<AccountListItem>>) => (
       <AccountItemTile
         item={item}
-        type={type}
+        kind={kind}
         isLoading={isLoading}
         hasCaption={hasCaptions}
         hasRating={spec.hasRating}
       />
     ),
-    [isLoading, type, hasCaptions, spec.hasRating],
+    [isLoading, kind, hasCaptions, spec.hasRating],
   );
 
   return (

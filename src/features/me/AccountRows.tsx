@@ -34,7 +34,7 @@ const messages = defineMessages({
   noRatedSeries: { id: 'nRtTv0' },
 });
 
-export type AccountRowProps = { type: string };
+export type AccountRowProps = { kind: string };
 
 type RowTexts = { title: Message; empty: Message };
 
@@ -73,28 +73,28 @@ export function hasMorePages(pages: readonly AccountListPage[] | undefined): boo
 }
 
 type RowViewProps = {
-  kind: RowKind;
-  type: string;
+  list: RowKind;
+  kind: string;
   pages: readonly AccountListPage[] | undefined;
   isLoading: boolean;
 };
 
-function AccountRow({ kind, type, pages, isLoading }: RowViewProps) {
+function AccountRow({ list, kind, pages, isLoading }: RowViewProps) {
   const t = useFormatMessage();
-  const row = ROWS[kind];
+  const row = ROWS[list];
   // Anything but "movie" takes the series texts.
-  const texts = type === 'movie' ? row.movie : row.tv;
-  const id = `${kind}-${type}`;
+  const texts = kind === 'movie' ? row.movie : row.tv;
+  const id = `${list}-${kind}`;
   const items = flattenPages(pages);
   const moreHref: RouteTarget | undefined = hasMorePages(pages)
-    ? ROW_PATHS[kind]({ type })
+    ? ROW_PATHS[list]({ type: kind })
     : undefined;
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ListItem<AccountListItem>>) => (
-      <AccountItemTile item={item} type={type} isLoading={isLoading} hasRating={kind === 'rated'} />
+      <AccountItemTile item={item} kind={kind} isLoading={isLoading} hasRating={list === 'rated'} />
     ),
-    [isLoading, type, kind],
+    [isLoading, kind, list],
   );
 
   if (isLoading || items.length > 0) {
@@ -122,21 +122,21 @@ function AccountRow({ kind, type, pages, isLoading }: RowViewProps) {
 }
 
 /** One row of the account's favourites ("movie" or "tv"). */
-export function Favorite({ type }: AccountRowProps) {
-  const { data, isLoading } = useGetFavorite({ kind: type });
-  return <AccountRow kind="favorite" type={type} pages={data?.pages} isLoading={isLoading} />;
+export function Favorite({ kind }: AccountRowProps) {
+  const { data, isLoading } = useGetFavorite({ kind });
+  return <AccountRow list="favorite" kind={kind} pages={data?.pages} isLoading={isLoading} />;
 }
 
 /** One row of the account's watchlist ("movie" or "tv"). */
-export function Watchlist({ type }: AccountRowProps) {
-  const { data, isLoading } = useGetWatchlist({ kind: type });
-  return <AccountRow kind="watchlist" type={type} pages={data?.pages} isLoading={isLoading} />;
+export function Watchlist({ kind }: AccountRowProps) {
+  const { data, isLoading } = useGetWatchlist({ kind });
+  return <AccountRow list="watchlist" kind={kind} pages={data?.pages} isLoading={isLoading} />;
 }
 
 /** One row of the account's rated films or series, each with the account's rating. */
-export function Rated({ type }: AccountRowProps) {
-  const { data, isLoading } = useGetRated({ kind: type });
-  return <AccountRow kind="rated" type={type} pages={data?.pages} isLoading={isLoading} />;
+export function Rated({ kind }: AccountRowProps) {
+  const { data, isLoading } = useGetRated({ kind });
+  return <AccountRow list="rated" kind={kind} pages={data?.pages} isLoading={isLoading} />;
 }
 
 const styles = StyleSheet.create({

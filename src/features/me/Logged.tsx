@@ -36,12 +36,12 @@ export function Logged() {
         </Text>
       </View>
       <MeLinks />
-      <Favorite type="tv" />
-      <Watchlist type="tv" />
-      <Favorite type="movie" />
-      <Watchlist type="movie" />
-      <Rated type="movie" />
-      <Rated type="tv" />
+      <Favorite kind="tv" />
+      <Watchlist kind="tv" />
+      <Favorite kind="movie" />
+      <Watchlist kind="movie" />
+      <Rated kind="movie" />
+      <Rated kind="tv" />
       <OwnListsRow />
       <View style={styles.logout}>
         <Button

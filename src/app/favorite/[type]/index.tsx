@@ -5,5 +5,5 @@ import { toMediaKind } from '@/lib/guards';
 
 export default function FavoriteRoute() {
   const { type } = useLocalSearchParams<{ type?: string | string[] }>();
-  return <AccountListScreen kind="favorite" type={toMediaKind(type)} />;
+  return <AccountListScreen list="favorite" kind={toMediaKind(type)} />;
 }

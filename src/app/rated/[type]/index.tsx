@@ -5,5 +5,5 @@ import { toMediaKind } from '@/lib/guards';
 
 export default function RatedRoute() {
   const { type } = useLocalSearchParams<{ type?: string | string[] }>();
-  return <AccountListScreen kind="rated" type={toMediaKind(type)} />;
+  return <AccountListScreen list="rated" kind={toMediaKind(type)} />;
 }

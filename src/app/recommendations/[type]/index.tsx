@@ -5,5 +5,5 @@ import { toMediaKind } from '@/lib/guards';
 
 export default function RecommendationsRoute() {
   const { type } = useLocalSearchParams<{ type?: string | string[] }>();
-  return <AccountListScreen kind="recommendations" type={toMediaKind(type)} />;
+  return <AccountListScreen list="recommendations" kind={toMediaKind(type)} />;
 }

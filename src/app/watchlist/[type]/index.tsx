@@ -5,5 +5,5 @@ import { toMediaKind } from '@/lib/guards';
 
 export default function WatchlistRoute() {
   const { type } = useLocalSearchParams<{ type?: string | string[] }>();
-  return <AccountListScreen kind="watchlist" type={toMediaKind(type)} />;
+  return <AccountListScreen list="watchlist" kind={toMediaKind(type)} />;
 }
