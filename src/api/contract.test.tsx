@@ -132,7 +132,7 @@ async function readThrough(route: string, file: string, hook: () => unknown) {
 
   test('the logo on an English device is the first English one', async () => {
     const logo = await readThrough('movie/550/images', 'movie-images.json', () =>
-      useGetContentLogo({ id: 550, type: 'movie' }),
+      useGetContentLogo({ id: 550, kind: 'movie' }),
     );
     // The Hebrew and Portuguese logos come first; the first English one is the third entry.
     expect(logo).toEqual({ url: '/7Uqhv24pGJs4Ns31NoOPWFJGWNG.png', aspectRatio: 4.638 });

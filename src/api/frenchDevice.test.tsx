@@ -109,7 +109,7 @@ describe('on a French device', () => {
   ])('%s', async (_name, logos, url) => {
     server.use(http.get('*/3/movie/550/images', () => HttpResponse.json({ id: 550, logos })));
     const { result, queryClient } = renderApiHook(() =>
-      useGetContentLogo({ id: 550, type: 'movie' }),
+      useGetContentLogo({ id: 550, kind: 'movie' }),
     );
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data?.url).toBe(url);

@@ -78,7 +78,7 @@ describe('useGetContentLogo', () => {
       ),
     );
     const { result, queryClient } = renderApiHook(() =>
-      useGetContentLogo({ id: 1399, type: 'tv' }),
+      useGetContentLogo({ id: 1399, kind: 'tv' }),
     );
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data).toEqual({ url: '/got.png', aspectRatio: 4.2 });
@@ -104,7 +104,7 @@ describe('useGetContentLogo', () => {
       ),
     );
     const { result } = renderApiHook(() => ({
-      logo: useGetContentLogo({ id: 550, type: 'movie' }),
+      logo: useGetContentLogo({ id: 550, kind: 'movie' }),
       images: useGetMovieImages({ id: 550, enabled: true }),
     }));
     await waitFor(() => expect(result.current.images.isSuccess).toBe(true));
@@ -116,18 +116,18 @@ describe('useGetContentLogo', () => {
 
   test('a body without logos fails the read', async () => {
     server.use(http.get('*/3/movie/550/images', () => HttpResponse.json({ id: 550 })));
-    const { result } = renderApiHook(() => useGetContentLogo({ id: 550, type: 'movie' }));
+    const { result } = renderApiHook(() => useGetContentLogo({ id: 550, kind: 'movie' }));
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.data).toBeUndefined();
   });
 
   test.each([
     [{ id: 550 }],
-    [{ type: 'movie' }],
-    [{ id: 0, type: 'movie' }],
-    [{ id: 'abc', type: 'movie' }],
-    [{ id: 550, type: 'person' }],
-    [{ id: 550, type: '../account' }],
+    [{ kind: 'movie' }],
+    [{ id: 0, kind: 'movie' }],
+    [{ id: 'abc', kind: 'movie' }],
+    [{ id: 550, kind: 'person' }],
+    [{ id: 550, kind: '../account' }],
   ])('%p issues no request', async (input) => {
     const { result } = renderApiHook(() => useGetContentLogo(input));
     await settle();

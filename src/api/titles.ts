@@ -106,9 +106,9 @@ export function selectLogo(
  * The logo of a film or series; `null` when it has no usable one. It reads the title's images
  * answer, so a page showing both the logo and the image lists asks once.
  */
-export function useGetContentLogo({ id, type }: { id?: IdInput; type?: string | null } = {}) {
+export function useGetContentLogo({ id, kind }: { id?: IdInput; kind?: string | null } = {}) {
   return useQuery({
-    ...titleImagesOptions(toMediaKind(type), { id }),
+    ...titleImagesOptions(toMediaKind(kind), { id }),
     select: (data) => selectLogo(logosOf(data)),
   });
 }

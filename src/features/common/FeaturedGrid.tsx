@@ -18,7 +18,7 @@ export type GridTitle = FeaturedTitle & { poster_path?: string | null };
 export type FeaturedGridProps = {
   /** The list id, for item keys. */
   id: string;
-  type: MediaKind;
+  kind: MediaKind;
   /** None: an empty featured tile and grid, and no request. */
   read?: PagedRead<GridTitle>;
   getScrollYPosition?: (scrollY: Animated.Value) => void;
@@ -34,7 +34,7 @@ export type FeaturedGridProps = {
  */
 export function FeaturedGrid({
   id,
-  type,
+  kind,
   read,
   getScrollYPosition,
   featuredTestID,
@@ -42,14 +42,14 @@ export function FeaturedGrid({
 }: FeaturedGridProps) {
   const { containerStyle } = useSafeHeights();
   const isLoading = read?.isLoading ?? false;
-  const pathOf = type === 'movie' ? moviePath : tvPath;
+  const pathOf = kind === 'movie' ? moviePath : tvPath;
 
   const renderHeader = useCallback(
     (items: readonly GridTitle[]) => {
       const tile = (
         <FeaturedTile
           title={isLoading ? undefined : items[0]}
-          type={type}
+          kind={kind}
           pathOf={pathOf}
           isLoading={isLoading}
         />
@@ -64,7 +64,7 @@ export function FeaturedGrid({
         featured
       );
     },
-    [type, pathOf, isLoading, featuredTestID, belowFeatured],
+    [kind, pathOf, isLoading, featuredTestID, belowFeatured],
   );
 
   const renderItem = useCallback(
@@ -76,13 +76,13 @@ export function FeaturedGrid({
           href={targetOf(itemId, pathOf)}
           isLoading={isLoading}
           name={nameOf(fields)}
-          kind={type}
+          kind={kind}
         >
-          <Thumb imageUrl={poster_path} type={type} />
+          <Thumb imageUrl={poster_path} type={kind} />
         </ThumbLink>
       );
     },
-    [type, pathOf, isLoading],
+    [kind, pathOf, isLoading],
   );
 
   return (

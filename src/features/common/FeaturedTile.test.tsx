@@ -26,7 +26,7 @@ const uris = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.prop
 
 test('a title with a logo shows the logo at w500 and never the title text', async () => {
   answerLogos([logo('en', '/logo.png')]);
-  renderWithProviders(<FeaturedTile title={FIGHT_CLUB} type="movie" pathOf={moviePath} />);
+  renderWithProviders(<FeaturedTile title={FIGHT_CLUB} kind="movie" pathOf={moviePath} />);
   expect(await screen.findByTestId('large-thumb-logo')).toBeTruthy();
   expect(uris()).toEqual([getImageUrl('/back.jpg', 'w780'), getImageUrl('/logo.png', 'w500')]);
   expect(screen.queryByText('Fight Club')).toBeNull();
@@ -34,7 +34,7 @@ test('a title with a logo shows the logo at w500 and never the title text', asyn
 
 test('no logo: the title as h0 once the logo read has finished; nothing while it runs', async () => {
   answerLogos([logo('de', '/de.png')]);
-  renderWithProviders(<FeaturedTile title={FIGHT_CLUB} type="movie" pathOf={moviePath} />);
+  renderWithProviders(<FeaturedTile title={FIGHT_CLUB} kind="movie" pathOf={moviePath} />);
   expect(screen.queryByText('Fight Club')).toBeNull();
   expect(await screen.findByText('Fight Club')).toHaveStyle({ fontSize: 38 });
   expect(screen.getByText('Fight Club').props.numberOfLines).toBe(2);
@@ -45,7 +45,7 @@ test('a failed logo read, and no title: only the backdrop and the fade', async (
   const { queryClient } = renderWithProviders(
     <FeaturedTile
       title={{ id: 550, backdrop_path: '/back.jpg' }}
-      type="movie"
+      kind="movie"
       pathOf={moviePath}
     />,
   );

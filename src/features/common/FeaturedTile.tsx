@@ -15,20 +15,20 @@ export type FeaturedTitle = {
 
 export type FeaturedTileProps = {
   title?: FeaturedTitle;
-  type: MediaKind;
+  kind: MediaKind;
   pathOf: (params: { id: RouteParam }) => RouteTarget | undefined;
   isLoading?: boolean;
 };
 
 /** The large tile leading a grid: the first title's backdrop with its logo, or else its name. */
-export function FeaturedTile({ title, type, pathOf, isLoading = false }: FeaturedTileProps) {
-  const logo = useGetContentLogo({ id: title?.id, type });
-  const name = type === 'movie' ? title?.title : title?.name;
+export function FeaturedTile({ title, kind, pathOf, isLoading = false }: FeaturedTileProps) {
+  const logo = useGetContentLogo({ id: title?.id, kind });
+  const name = kind === 'movie' ? title?.title : title?.name;
   return (
     // While loading the tile is its own skeleton, in its own 4:3 shape, and takes no taps.
-    <ThumbLink href={targetOf(title?.id, pathOf)} name={name} kind={type}>
+    <ThumbLink href={targetOf(title?.id, pathOf)} name={name} kind={kind}>
       <LargeThumb
-        type={type}
+        type={kind}
         imageUrl={title?.backdrop_path}
         title={name}
         logo={logo.data}

@@ -8,15 +8,15 @@ import { theme } from '@/theme';
 import { LinkRow } from '@/navigation/LinkRow';
 
 /** "Browse all" under a kind's categories: every film or series, with filters and sort. */
-export function BrowseAll({ type }: { type: MediaKind }) {
+export function BrowseAll({ kind }: { kind: MediaKind }) {
   const format = useFormatMessage();
   return (
     <View style={styles.box}>
       <LinkRow
-        testID={`browse-all-${type}`}
-        href={browsePath({ type })}
+        testID={`browse-all-${kind}`}
+        href={browsePath({ type: kind })}
         icon="magnifying-glass"
-        label={format(type === 'movie' ? messages.browseAllMovies : messages.browseAllTv)}
+        label={format(kind === 'movie' ? messages.browseAllMovies : messages.browseAllTv)}
       >
         {format(messages.browseAll)}
       </LinkRow>

@@ -89,21 +89,21 @@ export function Discover() {
       </SectionBoundary>
       {isBelowFoldDrawn ? (
         <>
-          <SectionBoundary>{isSignedIn ? <Recommendations type="movie" /> : null}</SectionBoundary>
+          <SectionBoundary>{isSignedIn ? <Recommendations kind="movie" /> : null}</SectionBoundary>
           <SectionBoundary>
             <InTheaters />
           </SectionBoundary>
           <SectionBoundary>
             <MovieCategories />
-            <BrowseAll type="movie" />
+            <BrowseAll kind="movie" />
           </SectionBoundary>
-          <SectionBoundary>{isSignedIn ? <Recommendations type="tv" /> : null}</SectionBoundary>
+          <SectionBoundary>{isSignedIn ? <Recommendations kind="tv" /> : null}</SectionBoundary>
           <SectionBoundary>
             <Top10Movies />
           </SectionBoundary>
           <SectionBoundary>
             <TvCategories />
-            <BrowseAll type="tv" />
+            <BrowseAll kind="tv" />
           </SectionBoundary>
           <SectionBoundary>
             <Family />

@@ -40,7 +40,7 @@ export function OverviewItem({
   imageUrl,
 }: OverviewItemProps) {
   const t = useFormatMessage();
-  const logo = useGetContentLogo({ id, type });
+  const logo = useGetContentLogo({ id, kind: type });
   const href = id !== undefined ? routeByType({ id, type }) : undefined;
 
   const button = (

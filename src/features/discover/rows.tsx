@@ -195,14 +195,14 @@ function moviePosters(
   };
 }
 
-function recommendations(type: MediaKind): RowSpec<MovieListItem | TvListItem> {
+function recommendations(kind: MediaKind): RowSpec<MovieListItem | TvListItem> {
   return {
-    id: `recommendations-${type}`,
-    title: type === 'movie' ? messages.moviesForYou : messages.seriesForYou,
+    id: `recommendations-${kind}`,
+    title: kind === 'movie' ? messages.moviesForYou : messages.seriesForYou,
     icon: 'user',
-    titleHref: recommendationsPath({ type }),
+    titleHref: recommendationsPath({ type: kind }),
     useRead: () => {
-      const read = useGetRecommendations({ kind: type });
+      const read = useGetRecommendations({ kind });
       const { data, isLoading } = read;
       return { results: flattenPages(data?.pages), isLoading, read };
     },
@@ -211,12 +211,12 @@ function recommendations(type: MediaKind): RowSpec<MovieListItem | TvListItem> {
       const { id, poster_path } = fields;
       return (
         <ThumbLink
-          href={targetOf(id, (params) => routeByType({ ...params, type }))}
+          href={targetOf(id, (params) => routeByType({ ...params, type: kind }))}
           isLoading={isLoading}
           name={nameOf(fields)}
-          kind={type}
+          kind={kind}
         >
-          <Thumb imageUrl={poster_path} imageWidth="w300" type={type} />
+          <Thumb imageUrl={poster_path} imageWidth="w300" type={kind} />
         </ThumbLink>
       );
     },
@@ -369,10 +369,10 @@ export function NewOnServices() {
   );
 }
 
-export type RecommendationsProps = { type: MediaKind };
+export type RecommendationsProps = { kind: MediaKind };
 
-export function Recommendations({ type }: RecommendationsProps) {
+export function Recommendations({ kind }: RecommendationsProps) {
   // Keyed by kind: each kind's row is its own read.
-  const spec = type === 'movie' ? ROWS.recommendationsMovie : ROWS.recommendationsTv;
-  return <DiscoverRow key={type} spec={spec} />;
+  const spec = kind === 'movie' ? ROWS.recommendationsMovie : ROWS.recommendationsTv;
+  return <DiscoverRow key={kind} spec={spec} />;
 }

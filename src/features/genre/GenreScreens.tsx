@@ -20,7 +20,7 @@ export type GenrePageProps = {
 
 type GridProps = {
   id: number;
-  type: MediaKind;
+  kind: MediaKind;
   getScrollYPosition: (scrollY: Animated.Value) => void;
 };
 
@@ -29,17 +29,17 @@ const genreParams = (id: number) => ({ with_genres: String(id) });
 
 const DISCOVER_READS = { movie: useGetDiscoverMovie, tv: useGetDiscoverTv } as const;
 
-function GenreGrid({ id, type, getScrollYPosition }: GridProps) {
+function GenreGrid({ id, kind, getScrollYPosition }: GridProps) {
   const format = useFormatMessage();
-  const read = DISCOVER_READS[type]({ params: genreParams(id) });
+  const read = DISCOVER_READS[kind]({ params: genreParams(id) });
   // Browse opens with this genre set, to sort and filter further.
   const browse = (
     <View style={{ marginHorizontal: theme.space.marginList, marginBottom: theme.space.lg }}>
       <LinkRow
         testID="genre-browse-all"
-        href={browsePath({ type, filters: { genres: String(id) } })}
+        href={browsePath({ type: kind, filters: { genres: String(id) } })}
         icon="magnifying-glass"
-        label={format(type === 'movie' ? messages.browseAllMovies : messages.browseAllTv)}
+        label={format(kind === 'movie' ? messages.browseAllMovies : messages.browseAllTv)}
       >
         {format(messages.browseAll)}
       </LinkRow>
@@ -48,7 +48,7 @@ function GenreGrid({ id, type, getScrollYPosition }: GridProps) {
   return (
     <FeaturedGrid
       id="genre"
-      type={type}
+      kind={kind}
       read={read}
       getScrollYPosition={getScrollYPosition}
       belowFeatured={browse}
@@ -56,7 +56,7 @@ function GenreGrid({ id, type, getScrollYPosition }: GridProps) {
   );
 }
 
-function GenrePage({ id, type }: GenrePageProps & { type: MediaKind }) {
+function GenrePage({ id, kind }: GenrePageProps & { kind: MediaKind }) {
   // The page's own value until the list hands over the live one on first show.
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
   const getScrollYPosition = useCallback((value: Animated.Value) => setScrollY(() => value), []);
@@ -65,7 +65,7 @@ function GenrePage({ id, type }: GenrePageProps & { type: MediaKind }) {
     <GenreLayout id={id} scrollYPosition={scrollY}>
       {/* No readable id, no read: a discover request without its genre would list everything. */}
       {id === undefined ? null : (
-        <GenreGrid id={id} type={type} getScrollYPosition={getScrollYPosition} />
+        <GenreGrid id={id} kind={kind} getScrollYPosition={getScrollYPosition} />
       )}
     </GenreLayout>
   );
@@ -73,10 +73,10 @@ function GenrePage({ id, type }: GenrePageProps & { type: MediaKind }) {
 
 /** The films of one genre. */
 export function GenreMovieScreen({ id }: GenrePageProps) {
-  return <GenrePage id={id} type="movie" />;
+  return <GenrePage id={id} kind="movie" />;
 }
 
 /** The series of one genre. */
 export function GenreTvScreen({ id }: GenrePageProps) {
-  return <GenrePage id={id} type="tv" />;
+  return <GenrePage id={id} kind="tv" />;
 }

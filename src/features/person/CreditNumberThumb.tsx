@@ -9,7 +9,7 @@ import type { MediaKind } from '@/lib/mediaKind';
 export type CreditNumberThumbProps = {
   number?: number;
   title?: string;
-  type?: MediaKind;
+  kind?: MediaKind;
 };
 
 const ICON_SIZE = 80;
@@ -17,13 +17,13 @@ const ICON_SIZE = 80;
 const ICON_OVERHANG = 30;
 
 /** A tile counting a person's films or series, leading to the full list. */
-export function CreditNumberThumb({ number, title, type }: CreditNumberThumbProps) {
+export function CreditNumberThumb({ number, title, kind }: CreditNumberThumbProps) {
   return (
-    <View testID={`credits-${type}`} style={styles.tile}>
+    <View testID={`credits-${kind}`} style={styles.tile}>
       <Gradient colors={[theme.colors['brand-100'], theme.colors.ahead]} angle={0.6} />
       <View style={styles.row}>
         <View style={styles.icon}>
-          <Icon name={type === 'movie' ? 'film' : 'tv'} size={ICON_SIZE} color="default-900" />
+          <Icon name={kind === 'movie' ? 'film' : 'tv'} size={ICON_SIZE} color="default-900" />
         </View>
         <View style={styles.column}>
           <Text variant="h0" style={styles.number}>

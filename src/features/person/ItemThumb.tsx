@@ -13,18 +13,18 @@ export type ItemThumbProps = {
   date?: string;
   overview?: string;
   posterUrl?: string | null;
-  type?: MediaKind;
+  kind?: MediaKind;
 };
 
 const POSTER_WIDTH = 100;
 
 /** One credit of a person's full list: the poster, then title, part, date and overview. */
-export function ItemThumb({ title, subtitle, date, overview, posterUrl, type }: ItemThumbProps) {
+export function ItemThumb({ title, subtitle, date, overview, posterUrl, kind }: ItemThumbProps) {
   const dateText = formatNumericDate(date);
   return (
     <View style={styles.row}>
       <View style={styles.poster}>
-        <Thumb imageUrl={posterUrl} type={type} />
+        <Thumb imageUrl={posterUrl} type={kind} />
       </View>
       <View style={styles.column}>
         <View style={styles.lines}>

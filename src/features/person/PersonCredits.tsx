@@ -59,7 +59,7 @@ const tvRow = (credit: PersonTvCredit): CreditRow => ({
 type CreditsPageProps = {
   /** The page's title, with the person's name as `{name}`. */
   titleId: Message;
-  type: MediaKind;
+  kind: MediaKind;
   rows: readonly CreditRow[] | undefined;
   isListLoading: boolean;
   isPersonLoading: boolean;
@@ -68,7 +68,7 @@ type CreditsPageProps = {
 
 function CreditsPage({
   titleId,
-  type,
+  kind,
   rows,
   isListLoading,
   isPersonLoading,
@@ -81,7 +81,7 @@ function CreditsPage({
   // The page's own value until the scroll frame hands over the live one on first show.
   const [scrollY, setScrollY] = useState(() => new Animated.Value(0));
   const getScrollYPosition = useCallback((value: Animated.Value) => setScrollY(() => value), []);
-  const pathOf = type === 'movie' ? moviePath : tvPath;
+  const pathOf = kind === 'movie' ? moviePath : tvPath;
 
   return (
     <View style={styles.screen}>
@@ -101,7 +101,7 @@ function CreditsPage({
                   date={row.date}
                   overview={row.overview}
                   posterUrl={row.posterUrl}
-                  type={type}
+                  kind={kind}
                 />
               </ThumbLink>
             ))}
@@ -131,14 +131,14 @@ const CREDIT_LISTS = {
   },
 } as const satisfies Record<MediaKind, { titleId: Message; rowsOf: unknown }>;
 
-function CreditList({ id, type }: PersonCreditsProps & { type: MediaKind }) {
+function CreditList({ id, kind }: PersonCreditsProps & { kind: MediaKind }) {
   const reads = usePersonCredits(id);
-  const list = CREDIT_LISTS[type];
+  const list = CREDIT_LISTS[kind];
   const { rows, isLoading } = list.rowsOf(reads);
   return (
     <CreditsPage
       titleId={list.titleId}
-      type={type}
+      kind={kind}
       rows={rows}
       isListLoading={isLoading}
       isPersonLoading={reads.person.isLoading}
@@ -148,10 +148,10 @@ function CreditList({ id, type }: PersonCreditsProps & { type: MediaKind }) {
 }
 
 /** Every film credit of a person, in TMDB's order. */
-export const PersonMovies = (props: PersonCreditsProps) => <CreditList {...props} type="movie" />;
+export const PersonMovies = (props: PersonCreditsProps) => <CreditList {...props} kind="movie" />;
 
 /** Every series credit of a person, in TMDB's order. */
-export const PersonTv = (props: PersonCreditsProps) => <CreditList {...props} type="tv" />;
+export const PersonTv = (props: PersonCreditsProps) => <CreditList {...props} kind="tv" />;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.behind },

@@ -52,15 +52,15 @@ export function PersonScreen({ id }: PersonScreenProps) {
   const renderKnownFor = useCallback(
     ({ item }: ListRenderItemInfo<ListItem<PersonCombinedCredit>>) => {
       const credit = fieldsOf(item);
-      const type = credit.media_type === 'movie' ? 'movie' : 'tv';
+      const kind = credit.media_type === 'movie' ? 'movie' : 'tv';
       return (
         <ThumbLink
-          href={credit.id === undefined ? undefined : routeByType({ id: credit.id, type })}
+          href={credit.id === undefined ? undefined : routeByType({ id: credit.id, type: kind })}
           isLoading={combined.isLoading}
           name={nameOf(credit)}
-          kind={type}
+          kind={kind}
         >
-          <Thumb imageUrl={credit.poster_path} imageWidth="w500" type={type} />
+          <Thumb imageUrl={credit.poster_path} imageWidth="w500" type={kind} />
         </ThumbLink>
       );
     },
@@ -111,12 +111,12 @@ export function PersonScreen({ id }: PersonScreenProps) {
           <View testID="credit-tiles" style={[globalStyles.centered, styles.tiles]}>
             {movieCount > 0 ? (
               <ThumbLink href={personMoviesPath({ id })} style={styles.tile}>
-                <CreditNumberThumb number={movieCount} title={t(messages.movies)} type="movie" />
+                <CreditNumberThumb number={movieCount} title={t(messages.movies)} kind="movie" />
               </ThumbLink>
             ) : null}
             {tvCount > 0 ? (
               <ThumbLink href={personTvPath({ id })} style={styles.tile}>
-                <CreditNumberThumb number={tvCount} title={t(messages.series)} type="tv" />
+                <CreditNumberThumb number={tvCount} title={t(messages.series)} kind="tv" />
               </ThumbLink>
             ) : null}
           </View>

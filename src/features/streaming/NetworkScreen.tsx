@@ -71,6 +71,6 @@ function NetworkGrid({
   return <Grid read={read} getScrollYPosition={getScrollYPosition} />;
 }
 
-function Grid(props: Omit<FeaturedGridProps, 'id' | 'type' | 'featuredTestID'>) {
-  return <FeaturedGrid id="network" type="tv" featuredTestID="network-featured" {...props} />;
+function Grid(props: Omit<FeaturedGridProps, 'id' | 'kind' | 'featuredTestID'>) {
+  return <FeaturedGrid id="network" kind="tv" featuredTestID="network-featured" {...props} />;
 }

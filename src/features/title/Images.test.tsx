@@ -10,7 +10,7 @@ const tileWidth = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).width as number;
 
 test('the tiles follow the row width, and keep their size while the screen is hidden (laid out at 0)', () => {
-  renderWithProviders(<Images id={1} type="movie" backdrops={[image]} posters={[image]} />);
+  renderWithProviders(<Images id={1} kind="movie" backdrops={[image]} posters={[image]} />);
   // The row of tiles, under the section title.
   const layout = (width: number) =>
     fireEvent(screen.getByTestId('images').children[1] as never, 'layout', {

@@ -33,7 +33,7 @@ type ImageRecord = Pick<ImageEntry, 'file_path' | 'aspect_ratio'>;
 
 export type ImagesProps = {
   id?: number;
-  type: MediaKind;
+  kind: MediaKind;
   isLoading?: boolean;
   backdrops?: readonly ImageRecord[] | null;
   posters?: readonly ImageRecord[] | null;
@@ -43,7 +43,7 @@ export type ImagesProps = {
 const BACKDROP_SHARE = 0.6;
 
 /** The images section of a title page: a backdrop and a poster tile, each opening its gallery. */
-export function Images({ id, type, isLoading = false, backdrops, posters, style }: ImagesProps) {
+export function Images({ id, kind, isLoading = false, backdrops, posters, style }: ImagesProps) {
   const t = useFormatMessage();
   const { width: windowWidth } = useWindowDimensions();
   // Sized in points from the row's own width: the tiles sit inside pressables that have no size.
@@ -62,7 +62,7 @@ export function Images({ id, type, isLoading = false, backdrops, posters, style 
   const galleryPath = (imageType: ImageType) =>
     id === undefined
       ? undefined
-      : type === 'movie'
+      : kind === 'movie'
         ? movieImagesPath({ id, type: imageType })
         : tvImagesPath({ id, type: imageType });
 

@@ -43,7 +43,7 @@ type SimilarTitle = { id?: number; poster_path?: string | null };
 
 export type TitlePageProps<Cast extends CastMember> = {
   id?: number;
-  type: MediaKind;
+  kind: MediaKind;
   title?: string;
   record: RecordRead<TitleRecord>;
   logo: Read<LogoRecord | null>;
@@ -92,7 +92,7 @@ export function renderItemCast<Cast extends CastMember>(
 /** The frame of a film or series page: cover, facts, account toggles and the page's sections. */
 export function TitlePage<Cast extends CastMember>({
   id,
-  type,
+  kind,
   title,
   record,
   logo,
@@ -115,8 +115,8 @@ export function TitlePage<Cast extends CastMember>({
   const showImages = images.isLoading || images.data !== undefined;
   const isSynopsisApart = leadingSection !== undefined;
   const similarPath = useCallback(
-    (input: { id: number }) => routeByType({ id: input.id, type })!,
-    [type],
+    (input: { id: number }) => routeByType({ id: input.id, type: kind })!,
+    [kind],
   );
   const renderCast = useCallback(
     (info: ListRenderItemInfo<ListItem<Cast>>) => renderItemCast(info, characterOf),
@@ -138,7 +138,7 @@ export function TitlePage<Cast extends CastMember>({
       badges={!record.isLoading && data ? badges : null}
       lead={
         <>
-          <Actions id={id} kind={type} title={title} />
+          <Actions id={id} kind={kind} title={title} />
           {data?.networkLink ? (
             <NetworkButton
               id={data.networkLink.id}
@@ -162,13 +162,13 @@ export function TitlePage<Cast extends CastMember>({
           </SectionBoundary>
         ) : null}
         <SectionBoundary>
-          <VideosList videos={videos.data?.results} isLoading={videos.isLoading} type={type} />
+          <VideosList videos={videos.data?.results} isLoading={videos.isLoading} kind={kind} />
         </SectionBoundary>
         {showImages ? (
           <SectionBoundary>
             <Images
               id={id}
-              type={type}
+              kind={kind}
               backdrops={images.data?.backdrops}
               posters={images.data?.posters}
               isLoading={images.isLoading}
@@ -180,7 +180,7 @@ export function TitlePage<Cast extends CastMember>({
           <SimilarList
             results={similar.data?.results}
             isLoading={similar.isLoading}
-            type={type}
+            kind={kind}
             pathOf={similarPath}
           />
         </SectionBoundary>

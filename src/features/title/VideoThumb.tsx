@@ -14,17 +14,17 @@ export type VideoThumbProps = {
   id?: string | null;
   name?: string | null;
   platform?: string | null;
-  type?: MediaKind;
+  kind?: MediaKind;
   /** A placeholder while the videos load: no still, no name, no tap. */
   isLoading?: boolean;
 };
 
-function VideoThumbBase({ id, name, platform, type, isLoading = false }: VideoThumbProps) {
+function VideoThumbBase({ id, name, platform, kind, isLoading = false }: VideoThumbProps) {
   // A placeholder (or an entry without a key) has no still to show and no video to open.
   if (isLoading || !id) {
     return (
       <View style={styles.column}>
-        <Thumb aspectRatio={BACKDROP_ASPECT_RATIO} type={type} isLoading={isLoading} />
+        <Thumb aspectRatio={BACKDROP_ASPECT_RATIO} type={kind} isLoading={isLoading} />
       </View>
     );
   }
@@ -32,7 +32,7 @@ function VideoThumbBase({ id, name, platform, type, isLoading = false }: VideoTh
   return (
     <Touchable testID={`video-${id}`} onPress={handlePress} accessibilityRole="button">
       <View style={styles.column}>
-        <Thumb aspectRatio={BACKDROP_ASPECT_RATIO} externalImageUrl={imageUrl} type={type} />
+        <Thumb aspectRatio={BACKDROP_ASPECT_RATIO} externalImageUrl={imageUrl} type={kind} />
         {name ? (
           <Text variant="h3" numberOfLines={2}>
             {name}

@@ -79,11 +79,11 @@ export function CastList<T>(props: Omit<TitleRowProps<T>, 'id' | 'title' | 'numb
 type VideosListProps = {
   videos?: readonly Video[];
   isLoading: boolean;
-  type: MediaKind;
+  kind: MediaKind;
 };
 
 /** Every video of the title, trailers or not, one across the screen. */
-export function VideosList({ videos, isLoading, type }: VideosListProps) {
+export function VideosList({ videos, isLoading, kind }: VideosListProps) {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ListItem<Video>>) => {
       const video = typeof item === 'string' ? undefined : item;
@@ -92,12 +92,12 @@ export function VideosList({ videos, isLoading, type }: VideosListProps) {
           id={video?.key}
           name={video?.name}
           platform={video?.site}
-          type={type}
+          kind={kind}
           isLoading={isLoading}
         />
       );
     },
-    [isLoading, type],
+    [isLoading, kind],
   );
   if (!isLoading && !(videos && videos.length > 0)) return null;
   return (
@@ -117,7 +117,7 @@ type SimilarItem = { id?: number; poster_path?: string | null };
 type SimilarListProps<T extends SimilarItem> = {
   results?: readonly T[];
   isLoading: boolean;
-  type: MediaKind;
+  kind: MediaKind;
   pathOf: (input: { id: number }) => RouteTarget;
 };
 
@@ -125,7 +125,7 @@ type SimilarListProps<T extends SimilarItem> = {
 export function SimilarList<T extends SimilarItem>({
   results,
   isLoading,
-  type,
+  kind,
   pathOf,
 }: SimilarListProps<T>) {
   const renderItem = useCallback(
@@ -136,13 +136,13 @@ export function SimilarList<T extends SimilarItem>({
           href={title?.id !== undefined ? pathOf({ id: title.id }) : undefined}
           isLoading={isLoading}
           name={title ? nameOf(title) : undefined}
-          kind={type}
+          kind={kind}
         >
-          <Thumb imageUrl={title?.poster_path} type={type} />
+          <Thumb imageUrl={title?.poster_path} type={kind} />
         </ThumbLink>
       );
     },
-    [isLoading, pathOf, type],
+    [isLoading, pathOf, kind],
   );
   if (!isLoading && !(results && results.length > 0)) return null;
   return (

@@ -34,7 +34,7 @@ const characterOf = (member: MovieCastMember) => member.character;
 
 export function MovieScreen({ id }: MovieScreenProps) {
   const movie = useGetMovie({ id });
-  const logo = useGetContentLogo({ id, type: 'movie' });
+  const logo = useGetContentLogo({ id, kind: 'movie' });
   const videos = useGetMovieVideos({ id });
   // The cover, facts and buttons come first; the rest waits until the film record has settled.
   const enabled = !movie.isLoading;
@@ -46,7 +46,7 @@ export function MovieScreen({ id }: MovieScreenProps) {
   return (
     <TitlePage<MovieCastMember>
       id={id}
-      type="movie"
+      kind="movie"
       title={movie.data?.title}
       record={movie}
       logo={logo}

@@ -56,7 +56,7 @@ export const seriesCharacterOf = (member: TvCastMember) => member.roles?.[0]?.ch
 
 export function TvScreen({ id }: TvScreenProps) {
   const tv = useGetTv({ id });
-  const logo = useGetContentLogo({ id, type: 'tv' });
+  const logo = useGetContentLogo({ id, kind: 'tv' });
   const record = tv.data;
   const playableSeasons = useMemo(() => getPlayableSeasons(record?.seasons), [record?.seasons]);
   // The specials are offered too, after the numbered seasons; the badge counts only the latter.
@@ -77,7 +77,7 @@ export function TvScreen({ id }: TvScreenProps) {
   return (
     <TitlePage<TvCastMember>
       id={id}
-      type="tv"
+      kind="tv"
       title={record?.name}
       record={tv}
       logo={logo}
