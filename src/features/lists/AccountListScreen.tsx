@@ -128,12 +128,12 @@ export function AccountListScreen({ list, kind = '' }: AccountListScreenProps) {
   return (
     <BasicLayout isView>
       {spec.emptyIcon && texts.empty && isEmpty ? (
-        <View testID={`${kind}-empty`} style={[styles.empty, { marginTop: headerSafeHeight }]}>
+        <View testID={`${list}-empty`} style={[styles.empty, { marginTop: headerSafeHeight }]}>
           <Empty icon={spec.emptyIcon}>{t(texts.empty)}</Empty>
         </View>
       ) : null}
       <PagedGrid<AccountListItem>
-        id={kind}
+        id={list}
         read={read}
         numColumns={3}
         contentContainerStyle={containerStyle}
