@@ -3,12 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { theme } from '@/theme';
 import { Icon, type IconName } from '@/ui/Icon';
-import type { LinkTarget } from '@/ui/ListTitle';
 import { Text } from '@/ui/Text';
 import { Touchable } from '@/ui/Touchable';
 
+import type { RouteTarget } from './paths';
+
 export type LinkRowProps = {
-  href: LinkTarget;
+  href: RouteTarget;
   icon: IconName;
   children: string;
   /**

@@ -19,7 +19,7 @@ import { rowTilesFor, useWidthClass } from './widthClass';
 import { SectionBoundary } from './ErrorBoundary';
 import { fakeData30, listItemKey } from './fakeData';
 import type { IconName } from './Icon';
-import { ListTitle, type LinkTarget } from './ListTitle';
+import { ListTitle } from './ListTitle';
 
 /** While loading, items are the placeholder texts of `fakeData30`: drawers read fields optionally. */
 export type ListItem<T> = T | string;
@@ -40,7 +40,8 @@ export type ListProps<T> = ListItemsProps<T> & {
   withoutSizing?: boolean;
   title?: React.ReactNode;
   icon?: IconName;
-  titleHref?: LinkTarget;
+  /** The title line's "More" link, when the row leads to a full page. */
+  titleMore?: React.ReactNode;
 };
 
 /** Width of each item so that `numberOfItems` fill the window between the list margins. */
@@ -64,7 +65,7 @@ export function List<T>({
   withoutSizing = false,
   title,
   icon,
-  titleHref,
+  titleMore,
   ListHeaderComponent,
 }: ListProps<T>) {
   const { pageWidth, widthClass } = useWidthClass();
@@ -100,11 +101,11 @@ export function List<T>({
   const titleLine = useMemo(
     () =>
       title ? (
-        <ListTitle icon={icon} titleHref={titleHref} style={globalStyles.centered}>
+        <ListTitle icon={icon} more={titleMore} style={globalStyles.centered}>
           {title}
         </ListTitle>
       ) : null,
-    [title, icon, titleHref],
+    [title, icon, titleMore],
   );
 
   const header = ListHeaderComponent ? (

@@ -1,4 +1,4 @@
-import { Link, type Href } from 'expo-router';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useFormatMessage, defineMessages } from '@/i18n';
@@ -6,27 +6,23 @@ import { theme } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
-import { Touchable } from './Touchable';
 
 const messages = defineMessages({
   more: { id: 'I5NMJ8' },
 });
 
-/** A screen to open, as the navigation layer builds it. */
-export type LinkTarget = { pathname: string; params: Record<string, string | number> };
-
 export type ListTitleProps = {
-  children?: React.ReactNode;
+  children?: ReactNode;
   icon?: IconName;
-  titleHref?: LinkTarget;
+  /** The "More" link at the line's end (made by the navigation layer) when the row has a full page. */
+  more?: ReactNode;
   style?: StyleProp<ViewStyle>;
 };
 
-/** The title line of a row, with a "More" link when the row leads to a full page. */
-export function ListTitle({ children, icon, titleHref, style }: ListTitleProps) {
-  const t = useFormatMessage();
+/** The title line of a row, with a "More" link at its end when the row leads to a full page. */
+export function ListTitle({ children, icon, more, style }: ListTitleProps) {
   return (
-    <View style={[styles.row, titleHref && styles.spread, style]}>
+    <View style={[styles.row, more ? styles.spread : undefined, style]}>
       <View style={styles.title}>
         {icon ? <Icon name={icon} color="white" size={20} /> : null}
         {/* Wraps rather than cutting the title short (large text, narrow windows). */}
@@ -34,18 +30,20 @@ export function ListTitle({ children, icon, titleHref, style }: ListTitleProps) 
           {children}
         </Text>
       </View>
-      {titleHref ? (
-        <Link href={titleHref as Href} asChild>
-          <Touchable testID="list-title-more" accessibilityRole="link">
-            <View style={styles.more}>
-              <Text variant="lg" style={styles.moreText}>
-                {t(messages.more)}
-              </Text>
-              <Icon name="arrow-right" color="brand-100" size={20} />
-            </View>
-          </Touchable>
-        </Link>
-      ) : null}
+      {more ?? null}
+    </View>
+  );
+}
+
+/** What a row title's "More" link shows: the word and an arrow. */
+export function MoreLabel() {
+  const t = useFormatMessage();
+  return (
+    <View style={styles.more}>
+      <Text variant="lg" style={styles.moreText}>
+        {t(messages.more)}
+      </Text>
+      <Icon name="arrow-right" color="brand-100" size={20} />
     </View>
   );
 }

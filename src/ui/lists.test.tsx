@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { MoreLink } from '@/navigation/MoreLink';
 import { moviePath } from '@/navigation/paths';
 import { renderWithProviders } from '@/test/render';
 
@@ -97,18 +98,19 @@ describe('List', () => {
     });
   });
 
-  test('no title line without a title, even with titleHref; a title with a "More" link', () => {
+  test('no title line without a title, even with a "More" link; a title with one', () => {
+    const more = <MoreLink href={moviePath({ id: 1 })} />;
     const { rerender } = renderWithProviders(
-      <List results={[]} titleHref={moviePath({ id: 1 })} renderItem={drawTitle} />,
+      <List results={[]} titleMore={more} renderItem={drawTitle} />,
     );
     expect(screen.queryByText('More')).toBeNull();
 
-    rerender(<List results={[]} title="Latest" titleHref={moviePath({ id: 1 })} />);
+    rerender(<List results={[]} title="Latest" titleMore={more} />);
     expect(screen.getByText('Latest')).toBeTruthy();
     expect(screen.getByText('More')).toHaveStyle({ color: '#b98eed', fontSize: 16 });
   });
 
-  test('ListTitle without titleHref: no "More", title kept at the left', () => {
+  test('ListTitle without a "More" link: no "More", title kept at the left', () => {
     renderWithProviders(<ListTitle icon="film">Films</ListTitle>);
     expect(screen.queryByText('More')).toBeNull();
     expect(screen.UNSAFE_queryAllByProps({ name: 'film', size: 20 })).toHaveLength(1);

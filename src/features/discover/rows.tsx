@@ -23,6 +23,7 @@ import {
   type RouteParam,
   type RouteTarget,
 } from '@/navigation/paths';
+import { MoreLink } from '@/navigation/MoreLink';
 import { ThumbLink } from '@/navigation/ThumbLink';
 import { GenreThumb } from '@/ui/GenreThumb';
 import { List, type ListItem } from '@/ui/List';
@@ -101,7 +102,7 @@ function DiscoverRow<T>({ spec }: { spec: RowSpec<T> }) {
         id={spec.id}
         title={spec.title ? t(spec.title) : undefined}
         icon={spec.icon}
-        titleHref={spec.titleHref}
+        titleMore={spec.titleHref && <MoreLink href={spec.titleHref} />}
         results={results}
         isLoading={isLoading}
         renderItem={renderItem}

@@ -12,6 +12,7 @@ import {
 import { AccountItemTile } from '@/features/common/accountItems';
 import { flattenPages } from '@/features/common/items';
 import { useFormatMessage, type Message, defineMessages } from '@/i18n';
+import { MoreLink } from '@/navigation/MoreLink';
 import { favoritePath, ratedPath, watchlistPath, type RouteTarget } from '@/navigation/paths';
 import { globalStyles, theme } from '@/theme';
 import { Empty } from '@/ui/Empty';
@@ -107,7 +108,7 @@ function AccountRow({ list, kind, pages, isLoading }: RowViewProps) {
           isLoading={isLoading}
           results={items}
           renderItem={renderItem}
-          titleHref={moreHref}
+          titleMore={moreHref && <MoreLink href={moreHref} />}
         />
       </View>
     );

@@ -7,6 +7,7 @@ import { networksList } from '@/api/networks';
 import type { TvListItem } from '@/api/types';
 import { fieldsOf, flattenPages, targetOf } from '@/features/common/items';
 import { useFormatMessage, defineMessages } from '@/i18n';
+import { MoreLink } from '@/navigation/MoreLink';
 import { networkPath, tvPath } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
 import { List, type ListItem } from '@/ui/List';
@@ -51,7 +52,7 @@ export function NetworkList({ id }: NetworkListProps) {
       <List
         id={network.slug}
         title={t(messages.seriesOn, { name: network.title })}
-        titleHref={href}
+        titleMore={<MoreLink href={href} />}
         results={flattenPages(data?.pages)}
         isLoading={isLoading}
         renderItem={renderItem}

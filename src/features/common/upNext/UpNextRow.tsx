@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { View, type ListRenderItemInfo } from 'react-native';
 
 import { defineMessages, useFormatMessage } from '@/i18n';
+import { MoreLink } from '@/navigation/MoreLink';
 import { upNextPath } from '@/navigation/paths';
 import { List, type ListItem } from '@/ui/List';
 
@@ -26,7 +27,7 @@ export function UpNextRow() {
         id="up-next"
         title={t(messages.title)}
         icon="eye"
-        titleHref={upNextPath()}
+        titleMore={<MoreLink href={upNextPath()} />}
         results={entries}
         renderItem={renderItem}
         withoutSizing
