@@ -93,6 +93,19 @@ const layerZones = [
   },
 ];
 
+// Routes and links are the app's, the screens' and navigation's: the floors below them take what to
+// open from above and never import the router.
+const routerFreeLayers = ['ui', 'api', 'auth', 'lib', 'i18n', 'theme', 'watch'];
+const routerImports = {
+  patterns: [
+    {
+      group: ['expo-router', 'expo-router/*'],
+      message:
+        'Links and routes are made in navigation and above; this floor takes them from there.',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -122,6 +135,12 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...sidewaysZones] }],
     },
+  },
+  {
+    // Tests may still mock or drive the router.
+    files: routerFreeLayers.map((layer) => `src/${layer}/**`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', routerImports] },
   },
   {
     // Tests load modules afresh (jest.isolateModules / resetModules) with require.
