@@ -103,23 +103,57 @@ export async function startStandin() {
     log(`a stand-in already answers on ${standinOrigin}; using it`);
     return undefined;
   }
-  log(`starting the stand-in on ${standinOrigin}`);
-  const child = spawn('npx', ['tsx', main], {
-    cwd: root,
-    env: {
-      ...process.env,
-      STANDIN_PORT: String(standinPort),
-      STANDIN_HOST: '127.0.0.1',
-      STANDIN_TOKEN: standinToken,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  if (!(await waitForHttp(standinOrigin, 30_000))) {
+  for (let attempt = 1; ; attempt++) {
+    log(`starting the stand-in on ${standinOrigin}`);
+    const child = spawn('npx', ['tsx', main], {
+      cwd: root,
+      env: {
+        ...process.env,
+        STANDIN_PORT: String(standinPort),
+        STANDIN_HOST: '127.0.0.1',
+        STANDIN_TOKEN: standinToken,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    });
+    // Its own word that it listens, never an answer on the port: another run may have taken the
+    // port in the meantime, and its stand-in would answer (its resets and request log then shared).
+    const outcome = await ownStart(child);
+    if (outcome === 'listening') return child;
     stopGroup(child);
-    throw new Error('the stand-in did not answer within 30 s');
+    if (outcome === 'timeout') throw new Error('the stand-in did not answer within 30 s');
+    if (process.env.STANDIN_PORT || attempt >= 5) {
+      throw new Error(`the stand-in could not start on ${standinOrigin} (is the port taken?)`);
+    }
+    const free = await tryListen(0);
+    if (free === undefined) throw new Error('no free port for the stand-in');
+    log(`port ${standinPort} was taken meanwhile: this run's stand-in goes on ${free}`);
+    standinPort = free;
+    standinOrigin = `http://127.0.0.1:${standinPort}`;
   }
-  return child;
+}
+
+/** Whether a stand-in just spawned says it listens, exits first, or says nothing for 30 s. */
+function ownStart(child) {
+  return new Promise((done) => {
+    let said = '';
+    const finish = (outcome) => {
+      clearTimeout(timer);
+      child.stdout.off('data', onData);
+      child.off('exit', onExit);
+      // What it prints later is not read, but must not fill the pipe and block it.
+      child.stdout.resume();
+      done(outcome);
+    };
+    const onData = (chunk) => {
+      said += chunk;
+      if (said.includes('TMDB stand-in listening on')) finish('listening');
+    };
+    const onExit = () => finish('exited');
+    const timer = setTimeout(() => finish('timeout'), 30_000);
+    child.stdout.on('data', onData);
+    child.once('exit', onExit);
+  });
 }
 
 export function stopGroup(child) {
