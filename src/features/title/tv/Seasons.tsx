@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { SeasonSummary, TvSeasonResponse } from '@/api/types';
@@ -74,8 +74,6 @@ export function Seasons({
   // Read here, so a mark redraws the picker and its episodes, not the whole page.
   const watch = useSeriesWatch(seriesId);
   const t = useFormatMessage();
-  const labels = useA11yLabels();
-  const client = useQueryClient();
   const today = useToday();
   const hasButtons = offeredSeasons.length > 1;
   const marks = watch?.marks;
@@ -84,33 +82,18 @@ export function Seasons({
     ({ item }: ListRenderItemInfo<ListItem<SeasonSummary>>) => {
       if (typeof item === 'string') return null;
       const number = item.season_number;
-      const name = number === 0 ? t(messages.specials) : `S${number}`;
-      const progress = seasonProgress(marks, number, item.episode_count);
-      const spoken = number === 0 ? name : labels.season(number);
+      const { watched, total } = seasonProgress(marks, number, item.episode_count);
       return (
-        <Button
-          testID={`season-button-${number}`}
-          size="lg"
-          isRounded
-          variant={number === selectedSeason ? 'secondary' : 'primary'}
-          // One of a set, the chosen one selected: tabs over the episode list below.
-          accessibilityRole="tab"
-          accessibilityState={{ selected: number === selectedSeason }}
-          // The web drops the state object above: the same state as ARIA.
-          aria-selected={number === selectedSeason}
-          {...rovingTabIndex(number === selectedSeason)}
-          accessibilityLabel={
-            progress.watched > 0
-              ? t(messages.seasonProgress, { season: spoken, ...progress })
-              : spoken
-          }
-          onPress={() => onSelect(number)}
-        >
-          {progress.watched > 0 ? t(messages.progress, { season: name, ...progress }) : name}
-        </Button>
+        <SeasonButton
+          number={number}
+          watched={watched}
+          total={total}
+          isSelected={number === selectedSeason}
+          onSelect={onSelect}
+        />
       );
     },
-    [onSelect, selectedSeason, labels, t, marks],
+    [onSelect, selectedSeason, marks],
   );
 
   const refs = useMemo(
@@ -157,34 +140,17 @@ export function Seasons({
         ) : null}
         <View style={styles.episodes}>
           {season.episodes.map((episode, index) => {
-            const ref = { ...episodeRefOf(episode, index + 1), season: season.season_number };
-            const isMarked = marks?.has(markKey(ref.season, ref.episode)) ?? false;
+            const place = episodeRefOf(episode, index + 1).episode;
             return (
-              <EpisodeThumb
+              <SeasonEpisode
                 key={episode?.id ?? index}
+                seriesId={seriesId}
+                episode={episode}
                 number={index + 1}
-                name={episode?.name}
-                overview={episode?.overview}
-                imageUrl={episode?.still_path}
-                airDate={episode?.air_date}
-                runtime={episode?.runtime}
-                href={
-                  seriesId !== undefined
-                    ? episodePath({ id: seriesId, season: ref.season, episode: ref.episode })
-                    : undefined
-                }
-                isWatched={isMarked}
-                isAired={hasAired(ref, today)}
-                onToggleWatched={
-                  seriesId !== undefined
-                    ? () => void toggleEpisode(seriesId, ref, isMarked)
-                    : undefined
-                }
-                onWatchedUpToHere={
-                  seriesId !== undefined
-                    ? () => void markUpToHere(client, seriesId, offeredSeasons, ref, today)
-                    : undefined
-                }
+                seasonNumber={season.season_number}
+                isMarked={marks?.has(markKey(season.season_number, place)) ?? false}
+                today={today}
+                offeredSeasons={offeredSeasons}
               />
             );
           })}
@@ -208,6 +174,100 @@ export function Seasons({
     </View>
   );
 }
+
+type SeasonButtonProps = {
+  number: number;
+  watched: number;
+  total: number;
+  isSelected: boolean;
+  onSelect: (seasonNumber: number) => void;
+};
+
+// Memoised, so a mark redraws only the button whose count it changes.
+const SeasonButton = memo(function SeasonButton({
+  number,
+  watched,
+  total,
+  isSelected,
+  onSelect,
+}: SeasonButtonProps) {
+  const t = useFormatMessage();
+  const labels = useA11yLabels();
+  const name = number === 0 ? t(messages.specials) : `S${number}`;
+  const spoken = number === 0 ? name : labels.season(number);
+  const progress = { watched, total };
+  return (
+    <Button
+      testID={`season-button-${number}`}
+      size="lg"
+      isRounded
+      variant={isSelected ? 'secondary' : 'primary'}
+      // One of a set, the chosen one selected: tabs over the episode list below.
+      accessibilityRole="tab"
+      accessibilityState={{ selected: isSelected }}
+      // The web drops the state object above: the same state as ARIA.
+      aria-selected={isSelected}
+      {...rovingTabIndex(isSelected)}
+      accessibilityLabel={
+        watched > 0 ? t(messages.seasonProgress, { season: spoken, ...progress }) : spoken
+      }
+      onPress={() => onSelect(number)}
+    >
+      {watched > 0 ? t(messages.progress, { season: name, ...progress }) : name}
+    </Button>
+  );
+});
+
+type SeasonEpisodeProps = {
+  seriesId?: number;
+  episode: TvSeasonResponse['episodes'][number];
+  /** Its place in the season's list, from 1. */
+  number: number;
+  seasonNumber: number;
+  isMarked: boolean;
+  today: string;
+  offeredSeasons: readonly SeasonSummary[];
+};
+
+// Memoised on props that stay equal across a mark elsewhere (its press handlers are made here),
+// so a mark redraws only its own tile.
+const SeasonEpisode = memo(function SeasonEpisode({
+  seriesId,
+  episode,
+  number,
+  seasonNumber,
+  today,
+  offeredSeasons,
+  isMarked,
+}: SeasonEpisodeProps) {
+  const client = useQueryClient();
+  const ref = { ...episodeRefOf(episode, number), season: seasonNumber };
+  return (
+    <EpisodeThumb
+      number={number}
+      name={episode?.name}
+      overview={episode?.overview}
+      imageUrl={episode?.still_path}
+      airDate={episode?.air_date}
+      runtime={episode?.runtime}
+      href={
+        seriesId !== undefined
+          ? episodePath({ id: seriesId, season: ref.season, episode: ref.episode })
+          : undefined
+      }
+      isWatched={isMarked}
+      isAired={hasAired(ref, today)}
+      onToggleWatched={
+        seriesId !== undefined ? () => void toggleEpisode(seriesId, ref, isMarked) : undefined
+      }
+      onWatchedUpToHere={
+        seriesId !== undefined
+          ? () => void markUpToHere(client, seriesId, offeredSeasons, ref, today)
+          : undefined
+      }
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   loading: {
