@@ -93,7 +93,10 @@ type Probe = {
   base?: string;
   /** Only these endpoints are tested on this screen (the others are another probe's). */
   only?: string[];
-  /** Its `act` changes what its other runs read: the survey runs its languages one by one. */
+  /**
+   * Its `act` changes what its other runs read (its own list of one account, whatever the
+   * session): the survey runs its languages one by one, and the matrix its runs one at a time.
+   */
   isSerial?: boolean;
 };
 
@@ -306,6 +309,7 @@ const PROBES: Probe[] = [
     account: 'plain',
     base: 'own list',
     only: ['PUT /4/list/*'],
+    isSerial: true,
     act: async ({ app }) => {
       const byTitle = shown(app.page, 'list-sort-title.asc');
       // The order drawn is TMDB's once the list has come.
@@ -932,6 +936,7 @@ type Run = {
   own: SeenRequest[];
   rules: Rule[];
   session?: Session;
+  group?: string;
 };
 
 /** What a probe's own screen asks for: for a probe that repeats a screen, what `act` adds. */
@@ -969,6 +974,7 @@ function plannedRuns(): Run[] {
           own: requests,
           requests: surveys.get(probe.name)!.requests,
           rules: [],
+          group: probe.isSerial ? probe.name : undefined,
         });
       }
     }

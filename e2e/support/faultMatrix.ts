@@ -119,9 +119,17 @@ export function requestsInRun(
   });
 }
 
-export type Schedulable = { rules: Rule[]; requests: SeenRequest[] };
+export type Schedulable = {
+  rules: Rule[];
+  requests: SeenRequest[];
+  /** Runs of one group change what the others read (one list of one account): one at a time. */
+  group?: string;
+};
 
-/** Two runs may go on at once when neither's rules touch what the other asks for. */
+/**
+ * Two runs may go on at once when they are not of one group and neither's rules touch what the
+ * other asks for.
+ */
 // A job's requests by method and path, built once: the scheduler asks about the same jobs again
 // and again, and a rule can only match a request of its own method and path.
 const requestsByPath = new WeakMap<Schedulable, Map<string, SeenRequest[]>>();
@@ -140,6 +148,7 @@ function requestsOf(job: Schedulable, method: string, path: string): readonly Se
 }
 
 export function mayOverlap(a: Schedulable, b: Schedulable): boolean {
+  if (a.group !== undefined && a.group === b.group) return false;
   const touches = (x: Schedulable, y: Schedulable) =>
     x.rules.some((rule) =>
       requestsOf(y, rule.method, rule.path).some((request) => ruleMatches(rule, request)),
