@@ -9,6 +9,7 @@ import { releaseDatesOptions } from '@/api/releaseDates';
 import { tvOptions, tvSeasonOptions } from '@/api/tv';
 import { useAuth } from '@/auth/AuthProvider';
 import { flattenPages } from '@/features/common/items';
+import { hasFailedSoFar } from '@/features/common/ReadFailure';
 import { deviceToday } from '@/lib/dates';
 
 import {
@@ -22,13 +23,6 @@ import {
 import { useFollowedSeriesIds } from './followedSeries';
 
 type NamedEpisode = { season?: number } | undefined;
-
-/**
- * A read with nothing to show that failed, also while it is tried again: the failure and its
- * "Try again" stay until the answer comes instead of turning into a loader each time.
- */
-const hasFailed = (read: { data?: unknown; isError: boolean; errorUpdateCount: number }) =>
-  read.data === undefined && (read.isError || read.errorUpdateCount > 0);
 
 export function useCalendar(today: string = deviceToday()) {
   const window = useMemo(() => calendarWindow(today), [today]);
@@ -100,10 +94,13 @@ export function useCalendar(today: string = deviceToday()) {
   });
 
   const reads = [...series, ...seasons, ...releases];
-  const failed = reads.filter((read) => hasFailed(read)).length + (hasFailed(watchlist) ? 1 : 0);
+  const failed =
+    reads.filter((read) => hasFailedSoFar(read)).length + (hasFailedSoFar(watchlist) ? 1 : 0);
   const isLoading =
-    reads.some((read) => read.isPending && read.fetchStatus === 'fetching' && !hasFailed(read)) ||
-    (!!accountId && watchlist.isLoading && !hasFailed(watchlist));
+    reads.some(
+      (read) => read.isPending && read.fetchStatus === 'fetching' && !hasFailedSoFar(read),
+    ) ||
+    (!!accountId && watchlist.isLoading && !hasFailedSoFar(watchlist));
 
   return {
     window,
@@ -112,8 +109,8 @@ export function useCalendar(today: string = deviceToday()) {
     isLoading,
     failed,
     retry: () => {
-      for (const read of reads) if (hasFailed(read)) void read.refetch();
-      if (hasFailed(watchlist)) void watchlist.refetch();
+      for (const read of reads) if (hasFailedSoFar(read)) void read.refetch();
+      if (hasFailedSoFar(watchlist)) void watchlist.refetch();
     },
   };
 }

@@ -32,6 +32,16 @@ export function hasFailed(read: FailableRead | undefined): boolean {
   );
 }
 
+/**
+ * The read failed and has not been answered since, also while it is tried again; unlike
+ * `hasFailed`, a read waiting for the connection without having failed does not count.
+ */
+export const hasFailedSoFar = (read: {
+  data?: unknown;
+  isError: boolean;
+  errorUpdateCount: number;
+}) => read.data === undefined && (read.isError || read.errorUpdateCount > 0);
+
 export type ReadFailureProps = {
   read: FailableRead;
   /** The message for a failure that may pass; "not found" needs none. */

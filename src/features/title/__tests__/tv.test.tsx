@@ -253,6 +253,42 @@ describe('when season 1 cannot be shown', () => {
     await waitFor(() => expect(screen.queryByTestId('episodes')).toBeNull());
     expect(selectedButton()).toBe('S1');
   });
+
+  test('a failed season 1 tried again keeps the next season on show, with no placeholder', async () => {
+    answer({ seasons: { '2': SEASONS['2'] } });
+    const { queryClient } = renderPage();
+    await waitFor(() =>
+      expect(screen.getByTestId('episodes-count')).toHaveTextContent(/on season 2/),
+    );
+    // Tried again as the screen heals its failed reads; the answer is held back meanwhile.
+    const gate = createGate();
+    server.use(
+      http.get('*/3/tv/1399/season/1', async () => {
+        await gate.wait();
+        return HttpResponse.json({ status_code: 34 }, { status: 404 });
+      }),
+    );
+    const seasonOne = queryClient
+      .getQueryCache()
+      .findAll({ predicate: (query) => JSON.stringify(query.queryKey).includes('"season",1,') })[0];
+    let tried: Promise<unknown> | undefined;
+    act(() => {
+      tried = seasonOne.fetch().catch(() => undefined);
+    });
+    await waitFor(() => expect(seasonOne.state.fetchStatus).toBe('fetching'));
+    // The cache's news reaches the screen in a batch of its own: let it draw.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByTestId('episodes-loading')).toBeNull();
+    expect(screen.getByTestId('episodes-count')).toHaveTextContent(/on season 2/);
+    expect(selectedButton()).toBe('S2');
+    await act(async () => {
+      gate.open();
+      await tried;
+    });
+    expect(screen.getByTestId('episodes-count')).toHaveTextContent(/on season 2/);
+  });
 });
 
 test('the cast waits for the season; images and similar series wait for the cast read', async () => {

@@ -62,13 +62,18 @@ export function TvScreen({ id }: TvScreenProps) {
   // The specials are offered too, after the numbered seasons; the badge counts only the latter.
   const offeredSeasons = useMemo(() => seasonsInOrder(record?.seasons), [record?.seasons]);
 
-  const { selectedSeason, selectSeason, season } = useSelectedSeason({
+  const {
+    selectedSeason,
+    selectSeason,
+    season,
+    isLoading: isSeasonLoading,
+  } = useSelectedSeason({
     id,
     playableSeasons: offeredSeasons,
     hasRecord: tv.isSuccess,
   });
   const videos = useGetTvVideos({ id });
-  const credits = useGetTvCredits({ id, enabled: !season.isLoading });
+  const credits = useGetTvCredits({ id, enabled: !isSeasonLoading });
   const images = useGetTvImages({ id, enabled: !credits.isLoading });
   const similar = useGetTvSimilar({ id, enabled: !credits.isLoading });
   // Chained after the series record only (the images and similar series wait for the cast).
@@ -101,7 +106,7 @@ export function TvScreen({ id }: TvScreenProps) {
               selectedSeason={selectedSeason}
               onSelect={selectSeason}
               season={season.data}
-              isLoading={season.isLoading}
+              isLoading={isSeasonLoading}
             />
           </View>
         ) : null

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useGetTvSeason } from '@/api/tv';
 import type { SeasonSummary } from '@/api/types';
+import { hasFailedSoFar } from '@/features/common/ReadFailure';
 
 type SelectedSeasonInput = {
   id?: number;
@@ -27,10 +28,15 @@ export function useSelectedSeason({ id, playableSeasons, hasRecord }: SelectedSe
     hasRecord && !playableSeasons.some((item) => item.season_number === FIRST_SEASON);
   const fallback = playableSeasons.find((item) => item.season_number !== FIRST_SEASON);
   const openingSeason =
-    (isSeasonOneMissing || seasonOne.isError) && fallback ? fallback.season_number : FIRST_SEASON;
+    (isSeasonOneMissing || hasFailedSoFar(seasonOne)) && fallback
+      ? fallback.season_number
+      : FIRST_SEASON;
 
   const selectedSeason = chosenSeason ?? openingSeason;
   const season = useGetTvSeason({ id, seasonNumber: selectedSeason });
+  // A failed season tried again (the screen heals its failed reads) is pending once more while
+  // it is asked for: it still counts as failed, so no placeholder comes back meanwhile.
+  const isLoading = season.isLoading && !hasFailedSoFar(season);
 
-  return { selectedSeason, selectSeason: setChosenSeason, season };
+  return { selectedSeason, selectSeason: setChosenSeason, season, isLoading };
 }
