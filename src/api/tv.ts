@@ -141,6 +141,45 @@ export function tvOptions({ id }: { id?: IdInput } = {}) {
   });
 }
 
+// What the season list, progress, Up next and the calendar draw of a season and its episodes.
+const SEASON_MEMBERS = ['id', 'name', 'overview', 'season_number', 'air_date', 'poster_path'];
+const EPISODE_MEMBERS = [
+  'id',
+  'name',
+  'overview',
+  'air_date',
+  'episode_number',
+  'season_number',
+  'still_path',
+  'runtime',
+  'vote_average',
+  'vote_count',
+  'episode_type',
+];
+
+const pick = (record: Record<string, unknown>, members: readonly string[]) =>
+  Object.fromEntries(
+    members
+      .filter((member) => record[member] !== undefined)
+      .map((member) => [member, record[member]]),
+  );
+
+/**
+ * A season as the app keeps it: its episodes without their crew and guest stars (the episode's
+ * own page reads those), which are most of a season answer's size, in memory and on the device.
+ */
+export function toSeasonRecord(body: unknown): TvSeasonResponse {
+  const season = assertObject(body, 'season');
+  const record = pick(season, SEASON_MEMBERS);
+  if (season.episodes !== undefined) {
+    if (!Array.isArray(season.episodes)) throw new Error('Unexpected season answer: no episodes');
+    record.episodes = season.episodes.map((episode: Record<string, unknown>) =>
+      pick(episode, EPISODE_MEMBERS),
+    );
+  }
+  return record as TvSeasonResponse;
+}
+
 /** One season with its episodes (season 0 holds the specials); a missing number issues nothing. */
 export function tvSeasonOptions({
   id,
@@ -150,7 +189,8 @@ export function tvSeasonOptions({
   const season = toSeasonNumber(seasonNumber);
   return queryOptions({
     queryKey: tvKeys.season(tvId, season),
-    queryFn: async () => (await api.get<TvSeasonResponse>(`tv/${tvId}/season/${season}`)).data,
+    queryFn: async () =>
+      toSeasonRecord((await api.get<unknown>(`tv/${tvId}/season/${season}`)).data),
     enabled: tvId !== undefined && season !== undefined,
   });
 }

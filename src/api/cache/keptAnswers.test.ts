@@ -243,6 +243,12 @@ describe('a kept answer no read would have drawn', () => {
       () => ({ file_path: '/f.jpg' }),
     ],
     ['services that are no list', providerListKeys.list('tv', 'US'), () => ({ id: 8 })],
+    [
+      // As an earlier version kept seasons: read again rather than held with all that weight.
+      "a season with its episodes' crew",
+      tvKeys.season(1399, 1),
+      (d) => ({ ...d, episodes: d.episodes.map((e: object) => ({ ...e, crew: [] })) }),
+    ],
   ])('%s is dropped and the rest is kept', async (_case, key, poison) => {
     await keep(HEALTHY, (kept) => {
       const entry = entryOf(kept, key);

@@ -11,7 +11,7 @@ import { toKeptMovieRecord } from '../movies';
 import { toKeptPersonRecord } from '../people';
 import { assertObject } from '../queryUtils';
 import { cleanAnswer, cleanList } from '../records';
-import { toKeptTvRecord } from '../tv';
+import { toKeptTvRecord, toSeasonRecord } from '../tv';
 import { toKeptRegionProviders } from '../watchProviders';
 import {
   CONFIGURATION_ROOT,
@@ -141,7 +141,7 @@ export const KEPT_SHAPES: Readonly<Record<string, readonly Shape[]>> = {
   ],
   [TV_ROOT]: [
     ...titleShapes(toKeptTvRecord),
-    shape(answer(), isId, is('season'), isId, isText),
+    shape((data) => toSeasonRecord(answer()(data)), isId, is('season'), isId, isText),
     // An episode's page, with its guest stars and crew.
     shape(
       answer([], [...ANSWER_LISTS, 'guest_stars']),
