@@ -104,3 +104,27 @@ test('a screen that is always drawn keeps its content however deep, and hands it
   expect(screen.getByText('tabs')).toBeTruthy();
   expect(scroll).toBeNull();
 });
+
+test('a screen whose frame the stack took down comes back at the offset it was left at', async () => {
+  const navigation = { getState: () => stackOf(4), addListener: () => () => {} };
+  const kept: number[] = [];
+  function Content() {
+    const scroll = useContext(KeptScrollContext);
+    kept.push(scroll?.read() ?? -1);
+    scroll?.keep(640);
+    return <Text>content</Text>;
+  }
+  const draw = () => (
+    <StackScreenLayout route={{ key: 'r3' }} navigation={navigation}>
+      <Content />
+    </StackScreenLayout>
+  );
+  // Drawn, scrolled, then taken down by the stack (too deep) while staying in it.
+  render(draw()).unmount();
+  expect(kept).toEqual([0]);
+
+  render(draw());
+  await act(async () => {});
+  expect(screen.getByText('content')).toBeTruthy();
+  expect(kept).toEqual([0, 640]);
+});

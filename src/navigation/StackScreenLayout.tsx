@@ -2,10 +2,16 @@ import { startTransition, useCallback, useEffect, useState, useSyncExternalStore
 import { StyleSheet, View } from 'react-native';
 
 import { theme } from '@/theme';
-import { createKeptScroll, KeptScrollContext } from '@/ui/keptScroll';
+import { createKeptScroll, KeptScrollContext, type KeptScroll } from '@/ui/keptScroll';
 
 /** Screens this many levels below the top, or fewer, stay drawn; deeper ones give up their content. */
 export const DRAWN_DEPTH = 2;
+/**
+ * On the web, screens deeper than this are not drawn at all, their frame included (the stack's view
+ * leaves them out); one level below the drawn ones keeps its frame, so going back only swaps a
+ * placeholder for content, as before.
+ */
+export const FRAMED_DEPTH = DRAWN_DEPTH + 1;
 
 type StackState = { routes?: readonly { key: string }[] } | undefined;
 
@@ -26,6 +32,30 @@ export function depthOf(state: StackState, key: string): number {
   const routes = state?.routes ?? [];
   const index = routes.findIndex((route) => route.key === key);
   return index < 0 ? 0 : routes.length - 1 - index;
+}
+
+// Where each screen of the stack was left, by its navigation object (the same for as long as the
+// screen is in the stack): a screen the stack stopped drawing finds its offset here when drawn
+// again. `hasLeft`: its frame was taken down since.
+type KeptFrame = { keptScroll: KeptScroll; hasLeft: boolean };
+const keptFrames = new WeakMap<object, KeptFrame>();
+
+function keptFrameOf(navigation: object, isShown: () => boolean): KeptFrame {
+  let kept = keptFrames.get(navigation);
+  if (!kept) {
+    kept = { keptScroll: createKeptScroll(isShown), hasLeft: false };
+    keptFrames.set(navigation, kept);
+  }
+  return kept;
+}
+
+/** Marks the screen's frame as drawn until the returned cleanup takes it down. */
+function holdFrame(navigation: object) {
+  const kept = keptFrames.get(navigation);
+  if (kept) kept.hasLeft = false;
+  return () => {
+    if (kept) kept.hasLeft = true;
+  };
 }
 
 /**
@@ -50,10 +80,13 @@ export function StackScreenLayout({
     () => 0,
   );
   const isDeep = !isAlwaysDrawn && depth > DRAWN_DEPTH;
-  const [isDrawn, setIsDrawn] = useState(!isDeep);
-  const [keptScroll] = useState(() =>
-    createKeptScroll(() => depthOf(navigation.getState(), route.key) === 0),
+  const [kept] = useState(() =>
+    keptFrameOf(navigation, () => depthOf(navigation.getState(), route.key) === 0),
   );
+  // A screen drawn again after the stack left it out comes back like a deep one: its content
+  // follows as a transition.
+  const [isDrawn, setIsDrawn] = useState(isAlwaysDrawn || (!isDeep && !kept.hasLeft));
+  useEffect(() => holdFrame(navigation), [navigation]);
 
   useEffect(() => {
     if (isDeep === !isDrawn) return;
@@ -63,7 +96,7 @@ export function StackScreenLayout({
   return (
     // A screen that is always drawn keeps its pages' offsets itself; one kept scroll shared by its
     // pages (the tabs) would scroll a page opened for the first time to where another was left.
-    <KeptScrollContext.Provider value={isAlwaysDrawn ? null : keptScroll}>
+    <KeptScrollContext.Provider value={isAlwaysDrawn ? null : kept.keptScroll}>
       {isDrawn ? (
         isAlwaysDrawn ? (
           children
