@@ -67,6 +67,7 @@ const anyBody = {
   backdrops: [],
   posters: [],
   episodes: [],
+  episode_number: 1,
 };
 
 beforeEach(() => {
@@ -628,6 +629,24 @@ describe('reshaping before caching', () => {
       () => useGetMovie({ id: 6 }),
       '*/3/movie/6',
       { id: 6, title: 'G', genres: 'Drama' },
+    ],
+    [
+      'an episode answer that names no episode',
+      () => useGetEpisode({ id: 10, season: 1, episode: 2 }),
+      '*/3/tv/10/season/1/episode/2',
+      { id: 'not-a-number', name: 'E' },
+    ],
+    [
+      'an episode whose crew is not a list',
+      () => useGetEpisode({ id: 10, season: 1, episode: 3 }),
+      '*/3/tv/10/season/1/episode/3',
+      { id: 1, episode_number: 3, name: 'E', crew: 42 },
+    ],
+    [
+      'an episode whose guest stars are not a list',
+      () => useGetEpisode({ id: 10, season: 1, episode: 4 }),
+      '*/3/tv/10/season/1/episode/4',
+      { id: 2, episode_number: 4, name: 'E', guest_stars: 'nobody' },
     ],
   ] as const)('%s fails the read without a log line', async (_name, hook, path, body) => {
     const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -52,6 +52,20 @@ function toEpisodePlace({ id, season, episode }: EpisodeInput) {
   return { tvId, seasonNumber, episodeNumber };
 }
 
+/**
+ * An episode's answer: it says which episode it is, and its guest stars and crew (when given)
+ * are lists; anything else fails the read rather than drawing a page of nothing.
+ */
+function toEpisode(body: unknown): EpisodeResponse {
+  const episode = assertObject(body, 'episode');
+  if (typeof episode.episode_number !== 'number')
+    throw new Error('Unexpected episode answer: no episode_number');
+  for (const member of ['guest_stars', 'crew'])
+    if (episode[member] !== undefined && !Array.isArray(episode[member]))
+      throw new Error(`Unexpected episode answer: ${member} is not a list`);
+  return episode as EpisodeResponse;
+}
+
 export function episodeOptions(input: EpisodeInput = {}) {
   const { tvId, seasonNumber, episodeNumber } = toEpisodePlace(input);
   return queryOptions({
@@ -60,7 +74,7 @@ export function episodeOptions(input: EpisodeInput = {}) {
       const { data } = await api.get<unknown>(
         `tv/${tvId}/season/${seasonNumber}/episode/${episodeNumber}`,
       );
-      return assertObject(data, 'episode') as EpisodeResponse;
+      return toEpisode(data);
     },
     enabled: tvId !== undefined && seasonNumber !== undefined && episodeNumber !== undefined,
   });
