@@ -231,6 +231,7 @@ export const en = {
   uPnx06: 'Mark {name} as watched',
   uPnx07: 'Follow a series or mark an episode as watched to see what comes next here.',
   uPnx08: 'Coming up in the calendar',
+  uPnx09: 'Some of the series you follow could not be loaded',
   wHst01: 'Watch history',
   wHst02: 'Export',
   wHst03: 'Import',

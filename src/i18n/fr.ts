@@ -232,6 +232,7 @@ export const fr: Record<MessageId, string> = {
   uPnx06: 'Marquer {name} comme vu',
   uPnx07: 'Suivez une série ou marquez un épisode comme vu pour voir ici la suite.',
   uPnx08: 'À venir dans le calendrier',
+  uPnx09: 'Certaines des séries que vous suivez n’ont pas pu être chargées',
   wHst01: 'Historique de visionnage',
   wHst02: 'Exporter',
   wHst03: 'Importer',

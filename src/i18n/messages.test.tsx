@@ -29,8 +29,8 @@ function inLocale(locale: 'en' | 'fr', ui: React.ReactElement) {
 }
 
 describe('catalogues', () => {
-  test('English and French hold the same 309 ids', () => {
-    expect(Object.keys(en)).toHaveLength(309);
+  test('English and French hold the same 310 ids', () => {
+    expect(Object.keys(en)).toHaveLength(310);
     expect(Object.keys(fr).sort()).toEqual(Object.keys(en).sort());
   });
 

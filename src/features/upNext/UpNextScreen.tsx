@@ -12,6 +12,7 @@ import { useScreenHeader } from '@/navigation/useScreenHeader';
 import { theme } from '@/theme';
 import { BasicLayout } from '@/ui/BasicLayout';
 import { Empty } from '@/ui/Empty';
+import { Failure } from '@/ui/Failure';
 import { Header } from '@/ui/Header';
 import { useSafeHeights } from '@/ui/useSafeHeights';
 import { useWatchReady } from '@/watch/useWatch';
@@ -20,9 +21,13 @@ const messages = defineMessages({
   title: { id: 'uPnx01' },
   empty: { id: 'uPnx07' },
   calendar: { id: 'uPnx08' },
+  failed: { id: 'uPnx09' },
 });
 
-/** Every followed series with its next episode; those with nothing aired left come last. */
+/**
+ * Every followed series with its next episode; those with nothing aired left come last. Series
+ * that could not be read are said to be missing, with "Try again", never taken for none followed.
+ */
 export function UpNextScreen() {
   const t = useFormatMessage();
   const title = t(messages.title);
@@ -35,7 +40,7 @@ export function UpNextScreen() {
     [goBack, title, scrollY],
   );
   useScreenHeader(renderHeader);
-  const entries = useUpNext();
+  const { entries, failed, retry } = useUpNext();
   const isReady = useWatchReady();
 
   return (
@@ -44,7 +49,12 @@ export function UpNextScreen() {
         <LinkRow testID="up-next-calendar" href={calendarPath()} icon="clock-fill">
           {t(messages.calendar)}
         </LinkRow>
-        {isReady && entries.length === 0 ? <Empty icon="eye">{t(messages.empty)}</Empty> : null}
+        {failed > 0 ? (
+          <Failure testID="read-failed" message={t(messages.failed)} onRetry={retry} />
+        ) : null}
+        {isReady && entries.length === 0 && failed === 0 ? (
+          <Empty icon="eye">{t(messages.empty)}</Empty>
+        ) : null}
         {entries.map((entry) => (
           <UpNextTile key={entry.seriesId} entry={entry} width={null} />
         ))}

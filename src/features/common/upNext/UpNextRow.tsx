@@ -14,7 +14,7 @@ const messages = defineMessages({ title: { id: 'uPnx01' } });
 /** Up next on the Me tab: drawn only when a followed series has something to show. */
 export function UpNextRow() {
   const t = useFormatMessage();
-  const entries = useUpNext();
+  const { entries } = useUpNext();
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ListItem<UpNextEntry>>) =>
       typeof item === 'string' ? null : <UpNextTile entry={item} />,

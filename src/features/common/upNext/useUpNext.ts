@@ -1,11 +1,14 @@
 // What to watch next in every followed series, from the series records and the seasons the
-// query cache already holds (fresh answers are not asked for again).
+// query cache already holds (fresh answers are not asked for again). A series whose record, or
+// the season that holds what comes next, could not be read is left out and counted.
 
-import { useQueries } from '@tanstack/react-query';
+import { useQueries, type UseQueryResult } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { isNotFound } from '@/api/failures';
 import { tvOptions, tvSeasonOptions, type TvRecord } from '@/api/tv';
 import type { TvSeasonResponse } from '@/api/types';
+import { hasFailedSoFar } from '@/features/common/ReadFailure';
 import { deviceToday, furthestMarked, nextEpisode, type EpisodeRef } from '@/watch/episodes';
 import type { SeriesWatch } from '@/watch/store';
 import { useFollowedSeries } from '@/watch/useWatch';
@@ -61,30 +64,49 @@ function airedBeyond(record: TvRecord, after: number, watch: SeriesWatch): numbe
   return left;
 }
 
+/** A season as Up next reads it: undefined while on its way, "failed" when it cannot be read. */
+export type SeasonRead = TvSeasonResponse | 'failed' | undefined;
+
+/** A season's answer is a season when it lists episodes; anything else is a failed read. */
+function seasonOf(read: UseQueryResult<TvSeasonResponse> | undefined): SeasonRead {
+  if (read?.data !== undefined) return Array.isArray(read.data?.episodes) ? read.data : 'failed';
+  return read && hasFailedSoFar(read) ? 'failed' : undefined;
+}
+
+/**
+ * What comes next in one series, from the seasons read (`numbers` in order). A season that could
+ * not be read ends what is known: when the next episode is not in the seasons before it, nothing
+ * can be said ("failed"); the episodes aired after the last one read are counted from the record.
+ */
 export function upNextOf(
   watch: SeriesWatch,
   record: TvRecord | undefined,
-  seasons: (TvSeasonResponse | undefined)[],
-  numbers: number[],
+  seasons: readonly SeasonRead[],
+  numbers: readonly number[],
   today: string,
-): UpNextEntry {
+): UpNextEntry | 'failed' {
   const base = { seriesId: watch.seriesId, name: record?.name, posterPath: record?.posterPath };
-  const isLoading = !record || seasons.some((season) => season === undefined);
+  const failedAt = seasons.indexOf('failed');
+  if (failedAt === 0) return 'failed';
+  const before = failedAt === -1 ? seasons : seasons.slice(0, failedAt);
+  const isLoading = !record || before.some((season) => season === undefined);
   if (isLoading) return { ...base, airedLeft: 0, isLoading: true };
-  const refs = seasons.flatMap((season, index) => refsOf(season!.episodes, numbers[index]));
+  const known = before as TvSeasonResponse[];
+  const refs = known.flatMap((season, index) => refsOf(season.episodes, numbers[index]));
   const marks = [...watch.marks.keys()].map((key) => {
     const [season, episode] = key.split(':').map(Number);
     return { season, episode };
   });
   const result = nextEpisode(refs, marks, today);
-  const beyond = airedBeyond(record, numbers.at(-1) ?? 0, watch);
+  if (failedAt !== -1 && !result.next) return 'failed';
+  const beyond = airedBeyond(record, numbers[known.length - 1] ?? 0, watch);
   const airedLeft = result.airedLeft + beyond;
   const next = result.next;
   const isNextAired = next !== undefined && next.airDate && next.airDate.slice(0, 10) <= today;
   if (!isNextAired)
     return { ...base, airedLeft: 0, nextAirDate: record.nextToAir?.airDate, isLoading: false };
-  const episode = seasons
-    .flatMap((season) => season!.episodes ?? [])
+  const episode = known
+    .flatMap((season) => season.episodes ?? [])
     .find((item) => item?.season_number === next.season && item?.episode_number === next.episode);
   return {
     ...base,
@@ -94,8 +116,17 @@ export function upNextOf(
   };
 }
 
-/** Every followed series with what comes next: those with an aired episode first. */
-export function useUpNext(): UpNextEntry[] {
+export type UpNext = {
+  /** Every followed series that could be read, those with an aired episode first. */
+  entries: UpNextEntry[];
+  /** Followed series left out because what comes next in them could not be read. */
+  failed: number;
+  /** Asks again for every read that failed. */
+  retry: () => void;
+};
+
+/** Every followed series with what comes next, and how many could not be read. */
+export function useUpNext(): UpNext {
   const followed = useFollowedSeries();
   const today = useMemo(() => deviceToday(), []);
   const records = useQueries({
@@ -108,16 +139,36 @@ export function useUpNext(): UpNextEntry[] {
     ),
   });
   let cursor = 0;
-  const entries = followed.map((watch, index) => {
+  let failed = 0;
+  const known: UpNextEntry[] = [];
+  const failedReads: { refetch: () => unknown }[] = [];
+  followed.forEach((watch, index) => {
     const numbers = plans[index];
-    const seasons = numbers.map(() => seasonReads[cursor++]?.data);
+    const reads = numbers.map(() => seasonReads[cursor++]);
     const record = records[index];
-    if (record?.isError) return undefined;
-    return upNextOf(watch, record?.data, seasons, numbers, today);
+    if (record && hasFailedSoFar(record)) {
+      // A series TMDB no longer has is not asked for again; any other failure is counted.
+      if (isNotFound(record.error)) return;
+      failed++;
+      failedReads.push(record);
+      return;
+    }
+    const seasons = reads.map(seasonOf);
+    const entry = upNextOf(watch, record?.data, seasons, numbers, today);
+    seasons.forEach((season, at) => {
+      if (season === 'failed') failedReads.push(reads[at]);
+    });
+    if (entry === 'failed') failed++;
+    else known.push(entry);
   });
-  const known = entries.filter((entry): entry is UpNextEntry => entry !== undefined);
-  return [
-    ...known.filter((entry) => entry.next || entry.isLoading),
-    ...known.filter((entry) => !entry.next && !entry.isLoading),
-  ];
+  return {
+    entries: [
+      ...known.filter((entry) => entry.next || entry.isLoading),
+      ...known.filter((entry) => !entry.next && !entry.isLoading),
+    ],
+    failed,
+    retry: () => {
+      for (const read of failedReads) void read.refetch();
+    },
+  };
 }
