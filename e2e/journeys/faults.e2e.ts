@@ -53,6 +53,7 @@ import {
   type Session,
 } from '../support/standinControl';
 import { eventually } from '../support/wait';
+import { seedWatchHistory, type WatchedSeries } from '../support/watchHistory';
 import { objectLists } from '../../standin/faults';
 import { en } from '../../src/i18n/en';
 import { fr } from '../../src/i18n/fr';
@@ -66,10 +67,40 @@ const LANES = Number(
 );
 // To look at a few endpoints while mending one: E2E_FAULT_ONLY='movie/\*/credits'.
 const ONLY = process.env.E2E_FAULT_ONLY ? new RegExp(process.env.E2E_FAULT_ONLY) : undefined;
+// To look at a few screens while mending them: E2E_FAULT_SCREENS='^(episode|Up next)$' (the
+// probes' names). The screens they repeat are surveyed too; only the chosen ones' runs are made.
+const SCREENS = process.env.E2E_FAULT_SCREENS
+  ? new RegExp(process.env.E2E_FAULT_SCREENS)
+  : undefined;
 const ARTIFACTS = process.env.E2E_ARTIFACTS ?? join(process.cwd(), 'e2e', 'artifacts');
 const STANDIN_ORIGIN = new URL(STANDIN_URL).origin;
 const FILM = 1042; // posters, backdrops, videos, cast, similar films
 const SERIES = 2001; // specials, two seasons with episodes, an announced one
+const EPISODE = { season: 2, episode: 5 }; // aired, with its crew
+const EPISODE_PATH = `/tv/${SERIES}/season/${EPISODE.season}/episode/${EPISODE.episode}`;
+// Followed on the device for Up next: one well into its second season (its last with episodes),
+// one a few episodes in (its next season is read too), one followed with nothing marked yet.
+const FOLLOWED: readonly WatchedSeries[] = [
+  {
+    seriesId: SERIES,
+    episodes: [
+      [2, 1],
+      [2, 2],
+      [2, 3],
+      [2, 4],
+      [2, 5],
+    ],
+  },
+  {
+    seriesId: 2005,
+    episodes: [
+      [1, 1],
+      [1, 2],
+      [1, 3],
+    ],
+  },
+  { seriesId: 2004, episodes: [] },
+];
 
 // TMDB's approval page is a web site shown in its own window, not something the app reads.
 const OUTSIDE_THE_APP = /^\/auth\/(access|approve|deny)\b/;
@@ -85,6 +116,13 @@ type Probe = {
   withLists?: boolean;
   /** The page's title rated by the session beforehand (in TMDB's half points). */
   rated?: { type: 'movie' | 'tv'; id: number; value: number };
+  /** Series followed on the device beforehand, with episodes marked, for Up next. */
+  watched?: readonly WatchedSeries[];
+  /**
+   * What the healthy screen must draw: the survey fails without it, since a screen whose setup
+   * did not take would be the healthy picture every run is judged against.
+   */
+  drawn?: string[];
   /** What the user does once the screen is open (it must cope with the fault). */
   act?: (run: RunContext) => Promise<void>;
   /** What must hold after the fault, beyond the common checks. */
@@ -162,6 +200,24 @@ function ratingProbe(
     },
     check: starsMatchStandin(type, id),
   };
+}
+
+/** The episode's stars show what the stand-in holds for the run's session, or a press waiting. */
+async function episodeStarsMatchStandin({ app, session }: RunContext) {
+  if ((await shown(app.page, 'rating-pending').count()) > 0) return undefined;
+  const { results } = await tmdb<{
+    results: { episode_number: number; rated: { value: number } | false }[];
+  }>(`/3/tv/${SERIES}/season/${EPISODE.season}/account_states?session_id=${session!.session_id}`);
+  const rated = results.find((entry) => entry.episode_number === EPISODE.episode)?.rated;
+  const control = shown(app.page, 'episode-rating');
+  if ((await control.count()) === 0) return undefined;
+  const drawn = await control
+    .locator('[aria-checked="true"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+  const held = rated ? [`rating-star-${Math.round(rated.value)}`] : [];
+  return JSON.stringify(drawn) === JSON.stringify(held)
+    ? undefined
+    : `stars drawn ${drawn.join(',') || 'none'}, stand-in holds ${held.join(',') || 'none'}`;
 }
 
 /** The heart or bookmark shows what the stand-in holds for the run's session. */
@@ -256,6 +312,19 @@ const PROBES: Probe[] = [
   { name: 'film with a Vimeo trailer', path: '/movie/1031', only: ['GET /video/**'] },
   { name: 'series', path: `/tv/${SERIES}`, account: true },
   { name: 'series gallery', path: `/tv/${SERIES}/images/posters` },
+  // Signed in, so the season's account states (the episode's rating) are read too.
+  {
+    name: 'episode',
+    path: EPISODE_PATH,
+    account: true,
+    drawn: ['episode-place', 'episode-watched', 'episode-rating'],
+  },
+  {
+    name: 'Up next',
+    path: '/up-next',
+    watched: FOLLOWED,
+    drawn: FOLLOWED.map(({ seriesId }) => `up-next-${seriesId}`),
+  },
   { name: 'person', path: '/person/3001' },
   { name: 'person films', path: '/person/3001/movies' },
   { name: 'person series', path: '/person/3001/tv' },
@@ -594,6 +663,20 @@ const PROBES: Probe[] = [
   ratingProbe('film rating cleared', 'movie', FILM, 'rated movie', 'rating-clear'),
   ratingProbe('series rating cleared', 'tv', SERIES, 'rated tv', 'rating-clear'),
   {
+    // A press TMDB could not be reached for is kept to send again, drawn as waiting.
+    name: 'episode rating',
+    path: EPISODE_PATH,
+    account: true,
+    base: 'episode',
+    only: ['POST /3/tv/*/season/*/episode/*/rating'],
+    act: async ({ app }) => {
+      const star = shown(app.page, 'episode-rating').getByTestId('rating-star-8');
+      await star.waitFor({ timeout: 30_000 });
+      await tap(star);
+    },
+    check: episodeStarsMatchStandin,
+  },
+  {
     name: 'sign-in',
     path: '/me',
     base: 'login',
@@ -623,6 +706,12 @@ const PROBES: Probe[] = [
         : 'not signed out on the device, or no word that the sign-out is kept',
   },
 ];
+
+/** The screens whose runs are made, and those surveyed: the chosen ones and those they repeat. */
+const CHOSEN = PROBES.filter((probe) => !SCREENS || SCREENS.test(probe.name));
+const SURVEYED = PROBES.filter(
+  (probe) => CHOSEN.includes(probe) || CHOSEN.some((chosen) => chosen.base === probe.name),
+);
 
 const pathOfProbe = (probe: Pick<Probe, 'path'>) =>
   probe.path
@@ -753,6 +842,7 @@ async function openProbe(
   }
   if (options.clock) await app.page.clock.install();
   if (session) await signInPage(app, session);
+  if (probe.watched) await seedWatchHistory(app, probe.watched);
   return { app, session, seen, inFlight, bodies, signedIn };
 }
 
@@ -776,9 +866,10 @@ async function shownIds(page: Page): Promise<string[]> {
 // What an empty or failed read may draw instead of its section; a failed sign-in offers to try
 // again, and a sign-out TMDB did not take says it is kept to send later; a page whose own
 // record (or a search) failed says so and offers to try again; a write not saved says so, and
-// a list write kept to send again is drawn as waiting (on the list page and on Me's tiles).
+// a list write or an episode's rating kept to send again is drawn as waiting (on the list page
+// and on Me's tiles; under the episode's stars).
 const FALLBACK_IDS =
-  /^(cover-title|overview-title|search-nothing|me-signed-out|login-failed|login-retry|signout-pending|read-failed|read-failed-retry|row-failed|row-failed-retry|write-failed|list-write-failed|list-write-failed-ok|list-pending|own-list-pending|own-list-creating)$|-empty$/;
+  /^(cover-title|overview-title|search-nothing|me-signed-out|login-failed|login-retry|signout-pending|read-failed|read-failed-retry|row-failed|row-failed-retry|write-failed|list-write-failed|list-write-failed-ok|list-pending|own-list-pending|own-list-creating|rating-pending)$|-empty$/;
 // A screen's own failure: with the fault gone, its "Try again" must bring the content back.
 const RETRY_ID = 'read-failed-retry';
 // Words no screen shows, whatever it lacks: an error, or a value that never arrived.
@@ -860,7 +951,8 @@ test('a healthy survey of every screen gathers the endpoints the app calls', asy
   // Each screen in both languages: what a healthy screen draws may differ by language (the
   // stand-in, like TMDB, has no French videos or overview for some titles), and a run's "Try
   // again" must bring back what the healthy screen draws in the run's own language.
-  const queue = PROBES.flatMap((probe): { probe: Probe; locales: readonly string[] }[] =>
+  assert.ok(CHOSEN.length > 0, `E2E_FAULT_SCREENS=${SCREENS} names no screen`);
+  const queue = SURVEYED.flatMap((probe): { probe: Probe; locales: readonly string[] }[] =>
     probe.isSerial
       ? [{ probe, locales: LOCALES }]
       : LOCALES.map((locale) => ({ probe, locales: [locale] })),
@@ -882,6 +974,8 @@ test('a healthy survey of every screen gathers the endpoints the app calls', asy
       // What the healthy screen draws once it is drawn: no placeholder still pulsing (pictures
       // on their way on a busy machine), and the same ids read after read.
       const ids = await surveyedIds(app.page, seen, inFlight);
+      const absent = (probe.drawn ?? []).filter((id) => !ids.includes(id));
+      assert.deepEqual(absent, [], `the healthy ${probe.name} (${locale}) left out what it draws`);
       if (locale === SURVEY_LOCALE) surveys.set(probe.name, { requests: seen, ids });
       healthyIds.set(healthyKey(probe.name, locale), ids);
       await Promise.all(bodies);
@@ -924,7 +1018,17 @@ test('a healthy survey of every screen gathers the endpoints the app calls', asy
   const missing = [...fromPages].filter((endpoint) => !endpoints.includes(endpoint));
   assert.deepEqual(missing, [], 'the pages asked for endpoints the log does not hold');
   endpoints = endpoints.filter((endpoint) => fromPages.has(endpoint));
-  assert.ok(endpoints.length >= 30, `only ${endpoints.length} endpoints found`);
+  if (SCREENS) {
+    // The screens surveyed only as the base of a chosen one are not run: their endpoints aside.
+    const chosen = new Set(
+      CHOSEN.flatMap((probe) =>
+        ownRequests(probe).map((request) => endpointOf(request.method, request.path)),
+      ),
+    );
+    endpoints = endpoints.filter((endpoint) => chosen.has(endpoint));
+  } else {
+    assert.ok(endpoints.length >= 30, `only ${endpoints.length} endpoints found`);
+  }
 });
 
 type Run = {
@@ -955,7 +1059,7 @@ function ownRequests(probe: Probe): SeenRequest[] {
 
 function plannedRuns(): Run[] {
   const runs: Run[] = [];
-  for (const probe of PROBES) {
+  for (const probe of CHOSEN) {
     const own = ownRequests(probe);
     const byEndpoint = new Map<string, SeenRequest[]>();
     for (const request of own) {
@@ -1306,7 +1410,7 @@ test('every endpoint x every fault: the screen leaves the section out and stays 
     .filter(([, cell]) => !cell.ok)
     .map(([key, cell]) => `${key}\n    ${cell.notes.join('\n    ')}`);
   const report = [
-    `Fault matrix: ${endpoints.length} endpoints (${listEndpoints.size} answering lists) x ${FAULTS.length} faults, ${runs.length} runs on ${PROBES.length} screens in ${seconds} s (${LANES} lanes)`,
+    `Fault matrix: ${endpoints.length} endpoints (${listEndpoints.size} answering lists) x ${FAULTS.length} faults, ${runs.length} runs on ${CHOSEN.length} screens in ${seconds} s (${LANES} lanes)`,
     '',
     table,
     '',
