@@ -202,7 +202,8 @@ export function useRateEpisode(input: EpisodeInput = {}) {
     ...episodeRatingWriteOptions(client, () => session),
     scope: ratingScope(tvId ?? 0, seasonNumber ?? 0, episodeNumber ?? 0),
   });
-  return (value: number | null) => {
+  /** `onNotSaved`: TMDB refused the rating or did not confirm it (a press still waiting is not). */
+  return (value: number | null, onNotSaved?: () => void) => {
     const owner = writeOwnerOf(session);
     if (
       tvId === undefined ||
@@ -213,7 +214,15 @@ export function useRateEpisode(input: EpisodeInput = {}) {
       logOperationFailure(operationOf(value));
       return;
     }
-    mutate({ id: tvId, season: seasonNumber, episode: episodeNumber, value, owner });
+    mutate(
+      { id: tvId, season: seasonNumber, episode: episodeNumber, value, owner },
+      {
+        onSuccess: (answer) => {
+          if (!isWriteConfirmed(answer)) onNotSaved?.();
+        },
+        onError: () => onNotSaved?.(),
+      },
+    );
   };
 }
 

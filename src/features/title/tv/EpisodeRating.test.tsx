@@ -1,5 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { createApiTestClient } from '@/test/apiHooks';
 import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
@@ -99,3 +100,35 @@ test('online but TMDB out of reach, a rating shows as waiting and is tried again
   expect(isChecked(6)).toBe(true);
   errors.mockRestore();
 });
+
+test.each([
+  ['refused', () => HttpResponse.json({ success: false, status_code: 7 }, { status: 401 })],
+  ['not confirmed', () => HttpResponse.json({ success: false })],
+])(
+  'a rating TMDB %s says it was not saved, aloud and on screen, until the next press',
+  async (_case, answer) => {
+    let isRefusing = true;
+    server.use(
+      http.post('*/3/tv/2001/season/2/episode/3/rating', async ({ request }) => {
+        if (isRefusing) return answer();
+        rated[3] = ((await request.json()) as { value: number }).value;
+        return HttpResponse.json({ success: true, status_code: 1 }, { status: 201 });
+      }),
+    );
+    const announced = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => {});
+    renderRating();
+    await screen.findByTestId('episode-rating');
+    fireEvent.press(screen.getByTestId('rating-star-7'));
+    expect(await screen.findByText('Not saved: TMDB could not be reached')).toBeTruthy();
+    expect(announced).toHaveBeenCalledWith('The change could not be saved');
+    expect(isChecked(7)).toBe(false);
+
+    isRefusing = false;
+    fireEvent.press(screen.getByTestId('rating-star-7'));
+    await waitFor(() => expect(isChecked(7)).toBe(true));
+    expect(screen.queryByTestId('write-failed')).toBeNull();
+    announced.mockRestore();
+  },
+);

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -9,6 +10,7 @@ import {
 import { useAuth } from '@/auth/AuthProvider';
 import { defineMessages, useFormatMessage } from '@/i18n';
 import { theme } from '@/theme';
+import { announce } from '@/ui/announce';
 import { StarRating } from '@/ui/StarRating';
 import { Text } from '@/ui/Text';
 import { Touchable } from '@/ui/Touchable';
@@ -18,6 +20,8 @@ const messages = defineMessages({
   rate: { id: 'rAte4s' },
   clear: { id: 'cLr9rt' },
   pending: { id: 'pNdg01' },
+  theChangeCouldNot: { id: 'Ob6yQj' },
+  notSavedTmdbCould: { id: 'Wz3nPs' },
 });
 
 export type EpisodeRatingProps = { id?: number; season?: number; episode?: number };
@@ -35,6 +39,8 @@ export function EpisodeRating({ id, season, episode }: EpisodeRatingProps) {
   const held = episodeRatingOf(states.data, episode);
   const rated = paused ? (paused.value ?? undefined) : held;
   const value = rated === undefined ? undefined : Math.max(1, Math.round(rated));
+  // Until the next press: the last one was not saved, and the stars show what TMDB holds.
+  const [hasFailedWrite, setFailedWrite] = useState(false);
 
   if (id === undefined || season === undefined || episode === undefined) return null;
   if (accountId && states.data === undefined && !paused) return null;
@@ -44,7 +50,12 @@ export function EpisodeRating({ id, season, episode }: EpisodeRatingProps) {
       openLoginWebview();
       return;
     }
-    mutate(halfSteps);
+    setFailedWrite(false);
+    mutate(halfSteps, () => {
+      // Read out from here, as the film's stars do; the notice below is not read a second time.
+      announce(t(messages.theChangeCouldNot));
+      setFailedWrite(true);
+    });
   };
 
   return (
@@ -69,6 +80,7 @@ export function EpisodeRating({ id, season, episode }: EpisodeRatingProps) {
           </Touchable>
         ) : null}
       </View>
+      {hasFailedWrite ? <Text testID="write-failed">{t(messages.notSavedTmdbCould)}</Text> : null}
       {paused ? (
         <View role="status" aria-live="polite">
           <Text testID="rating-pending">{t(messages.pending)}</Text>
