@@ -19,7 +19,7 @@ const ownNavigationCache = path.join(__dirname, 'src', 'navigation', 'useNavigat
 // ours leaves out the frames of pages deep below the top. (Its package's index is where Expo
 // Router's stack takes it from.)
 const STACK_PACKAGE = /expo-router[\\/]build[\\/]react-navigation[\\/]native-stack[\\/]/;
-const ownStackView = path.join(__dirname, 'src', 'navigation', 'NativeStackView.web.tsx');
+const ownStackView = path.join(__dirname, 'src', 'navigation', 'WebStackView.tsx');
 
 const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
