@@ -1,10 +1,13 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { CACHE_STORAGE_KEY } from '@/api/cache/persistedCache';
+import { forgetKeptCache } from '@/api/cache/warmStart';
 import { renderWithProviders } from '@/test/render';
 
 import { BasicLayout } from '../BasicLayout';
-import { SectionBoundary } from '../ErrorBoundary';
+import { ScreenBoundary, SectionBoundary } from '../ErrorBoundary';
 import { List } from '../List';
 import { VerticalList } from '../VerticalList';
 
@@ -84,3 +87,17 @@ test.each(['en', 'fr'] as const)(
     expect(screen.queryByTestId('screen-failed')).toBeNull();
   },
 );
+
+test('a screen that throws has what the device keeps thrown away, so the next start is cold', async () => {
+  await AsyncStorage.setItem(CACHE_STORAGE_KEY, JSON.stringify({ timestamp: Date.now() }));
+  const Broken = () => {
+    throw new Error('broken screen');
+  };
+  renderWithProviders(
+    <ScreenBoundary onError={forgetKeptCache}>
+      <Broken />
+    </ScreenBoundary>,
+  );
+  expect(screen.getByTestId('screen-failed')).toBeTruthy();
+  await waitFor(async () => expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBeNull());
+});
