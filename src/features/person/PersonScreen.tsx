@@ -4,7 +4,7 @@ import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import type { ImageEntry, PersonCombinedCredit } from '@/api/types';
 import { ContentLayout } from '@/features/common/ContentLayout';
 import { nameOf } from '@/features/common/items';
-import { hasFailed, ReadFailure } from '@/features/common/ReadFailure';
+import { hasFailed, hasFailedSoFar, ReadFailure } from '@/features/common/ReadFailure';
 import { useA11yLabels, useFormatMessage, defineMessages } from '@/i18n';
 import { personImagePath, personMoviesPath, personTvPath, routeByType } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
@@ -42,6 +42,8 @@ export function PersonScreen({ id }: PersonScreenProps) {
   const t = useFormatMessage();
   const labels = useA11yLabels();
   const { person, movies, tv, combined, images } = usePersonPage(id);
+  // Pictures that failed and are tried again (the page heals on its own) stay left out meanwhile.
+  const isImagesLoading = images.isLoading && !hasFailedSoFar(images);
 
   const movieCount = movies.data?.length ?? 0;
   const tvCount = tv.data?.length ?? 0;
@@ -71,13 +73,13 @@ export function PersonScreen({ id }: PersonScreenProps) {
     ({ item, index }: ListRenderItemInfo<ListItem<ImageEntry>>) => (
       <ThumbLink
         href={id === undefined ? undefined : personImagePath({ id, start: index })}
-        isLoading={images.isLoading}
+        isLoading={isImagesLoading}
         accessibilityLabel={labels.image(index + 1, images.data?.length ?? 0)}
       >
         <Thumb imageUrl={fieldsOf(item).file_path} type="person" />
       </ThumbLink>
     ),
-    [id, images.isLoading, images.data?.length, labels],
+    [id, isImagesLoading, images.data?.length, labels],
   );
 
   if (hasFailed(person)) return <ContentLayout failure={<ReadFailure read={person} />} />;
@@ -121,12 +123,12 @@ export function PersonScreen({ id }: PersonScreenProps) {
             ) : null}
           </View>
         ) : null}
-        {images.isLoading || (images.data?.length ?? 0) > 0 ? (
+        {isImagesLoading || (images.data?.length ?? 0) > 0 ? (
           <SectionBoundary>
             <List
               id="similar"
               title={t(messages.pictures)}
-              isLoading={images.isLoading}
+              isLoading={isImagesLoading}
               results={images.data}
               renderItem={renderPicture}
             />

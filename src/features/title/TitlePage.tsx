@@ -16,7 +16,12 @@ import { PersonThumb } from '@/ui/PersonThumb';
 import { Actions } from './Actions';
 import { ContentLayout } from '@/features/common/ContentLayout';
 import { useDocumentTitle } from '@/navigation/useDocumentTitle';
-import { hasFailed, ReadFailure, type FailableRead } from '@/features/common/ReadFailure';
+import {
+  hasFailed,
+  hasFailedSoFar,
+  ReadFailure,
+  type FailableRead,
+} from '@/features/common/ReadFailure';
 import type { MediaKind } from '@/lib/mediaKind';
 import { formatTime } from './formatTime';
 import { Images } from './Images';
@@ -25,7 +30,14 @@ import { CastList, findTrailer, SimilarList, Synopsis, VideosList } from './sect
 import { TrailerButton } from './TrailerButton';
 import { WatchProviders } from './WatchProviders';
 
-type Read<T> = { data?: T; isLoading: boolean };
+type Read<T> = { data?: T; isLoading: boolean; isError?: boolean; errorUpdateCount?: number };
+
+/**
+ * Loading for the first time. A read that failed and is tried again (the screen heals its reads
+ * on its own) stays drawn as failed meanwhile: its section left out, never placeholders again.
+ */
+const isFirstLoad = ({ data, isLoading, isError = false, errorUpdateCount = 0 }: Read<unknown>) =>
+  isLoading && !hasFailedSoFar({ data, isError, errorUpdateCount });
 /** The page's own read also says how it failed, and asks again. */
 type RecordRead<T> = Read<T> & FailableRead;
 
@@ -111,8 +123,11 @@ export function TitlePage<Cast extends CastMember>({
   const trailer = findTrailer(videos.data?.results);
   const cast = credits.data?.cast;
   const hasCast = cast !== undefined && cast.length > 0;
-  const showCast = hasCast || (isCastShownWhileLoading && credits.isLoading);
-  const showImages = images.isLoading || images.data !== undefined;
+  const isLogoLoading = isFirstLoad(logo);
+  const isCastLoading = isFirstLoad(credits);
+  const isImagesLoading = isFirstLoad(images);
+  const showCast = hasCast || (isCastShownWhileLoading && isCastLoading);
+  const showImages = isImagesLoading || images.data !== undefined;
   const isSynopsisApart = leadingSection !== undefined;
   const similarPath = useCallback(
     (input: { id: number }) => routeByType({ id: input.id, type: kind })!,
@@ -131,9 +146,9 @@ export function TitlePage<Cast extends CastMember>({
   return (
     <ContentLayout
       imageUrl={data?.coverUrl}
-      isLoading={record.isLoading || logo.isLoading}
+      isLoading={record.isLoading || isLogoLoading}
       logo={logo.data}
-      title={logo.isLoading ? undefined : title}
+      title={isLogoLoading ? undefined : title}
       subtitle={data?.genres}
       badges={!record.isLoading && data ? badges : null}
       lead={
@@ -158,11 +173,11 @@ export function TitlePage<Cast extends CastMember>({
         <SectionBoundary>{isSynopsisApart ? leadingSection : synopsis}</SectionBoundary>
         {showCast ? (
           <SectionBoundary>
-            <CastList<Cast> results={cast} isLoading={credits.isLoading} renderItem={renderCast} />
+            <CastList<Cast> results={cast} isLoading={isCastLoading} renderItem={renderCast} />
           </SectionBoundary>
         ) : null}
         <SectionBoundary>
-          <VideosList videos={videos.data?.results} isLoading={videos.isLoading} kind={kind} />
+          <VideosList videos={videos.data?.results} isLoading={isFirstLoad(videos)} kind={kind} />
         </SectionBoundary>
         {showImages ? (
           <SectionBoundary>
@@ -171,7 +186,7 @@ export function TitlePage<Cast extends CastMember>({
               kind={kind}
               backdrops={images.data?.backdrops}
               posters={images.data?.posters}
-              isLoading={images.isLoading}
+              isLoading={isImagesLoading}
               style={globalStyles.centered}
             />
           </SectionBoundary>
@@ -179,7 +194,7 @@ export function TitlePage<Cast extends CastMember>({
         <SectionBoundary>
           <SimilarList
             results={similar.data?.results}
-            isLoading={similar.isLoading}
+            isLoading={isFirstLoad(similar)}
             kind={kind}
             pathOf={similarPath}
           />

@@ -243,6 +243,43 @@ test.each([
   }
 });
 
+test('images that failed, tried again as the page heals, show no cover skeleton or images placeholders', async () => {
+  answer();
+  server.use(
+    http.get('*/3/movie/550/images', () => HttpResponse.json({ status_code: 11 }, { status: 500 })),
+  );
+  const { queryClient } = renderPage();
+  await waitFor(() => expect(screen.getByTestId('similar')).toBeTruthy());
+  const images = queryClient
+    .getQueryCache()
+    .findAll({ predicate: (query) => JSON.stringify(query.queryKey).includes('"images"') })[0];
+  await waitFor(() => expect(images.state.status).toBe('error'));
+  expect(screen.queryByTestId('cover-loader')).toBeNull();
+  // Tried again; the answer is held back meanwhile.
+  const gate = createGate();
+  server.use(
+    http.get('*/3/movie/550/images', async () => {
+      await gate.wait();
+      return HttpResponse.json({ status_code: 11 }, { status: 500 });
+    }),
+  );
+  let tried: Promise<unknown> | undefined;
+  act(() => {
+    tried = images.fetch().catch(() => undefined);
+  });
+  await waitFor(() => expect(images.state.fetchStatus).toBe('fetching'));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(screen.queryByTestId('cover-loader')).toBeNull();
+  expect(screen.queryByTestId('images')).toBeNull();
+  expect(screen.getByTestId('cover-title')).toHaveTextContent('Fight Club');
+  await act(async () => {
+    gate.open();
+    await tried;
+  });
+});
+
 test.each([
   ['overview', { overview: 'The story.', tagline: 'A line.' }, 'The story.'],
   ['tagline only', { overview: '', tagline: 'A line.' }, 'A line.'],
