@@ -40,6 +40,8 @@ module.exports = {
   transform: {
     // msw's dependencies ship ES modules as .mjs, which the preset does not transform.
     '\\.mjs$': ['babel-jest', resolveBabelOptions(process.cwd())],
+    // Ahead of the preset's asset pattern, which turns every picture into the same number.
+    '\\.svg$': '<rootDir>/jest.svgAssetTransformer.js',
   },
   transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')})/)`],
 };

@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import Svg, { G, LinearGradient, Path, Stop } from 'react-native-svg';
 
@@ -14,12 +18,17 @@ import {
   NETWORK_SHOWTIME_ID,
 } from '@/api/networks';
 import { Logo } from '@/ui/Logo';
+import { networkMarks } from '@/ui/network-marks';
 import { NetworkLogo } from '@/ui/NetworkLogo';
 import { TMDBLogo } from '@/ui/TMDBLogo';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const markFile = (name: string) =>
+  readFileSync(join(__dirname, '../../assets/network-marks', `${name}.svg`), 'utf8');
 
 describe('NetworkLogo', () => {
+  const markImages = () => screen.UNSAFE_queryAllByType(Image);
+
   test.each([
     ['another network', 12345],
     ['no id', undefined],
@@ -27,23 +36,30 @@ describe('NetworkLogo', () => {
     render(<NetworkLogo id={id} width={120} height={40} />);
     expect(styleOf('network-logo')).toMatchObject({ width: 120, height: 40 });
     expect(screen.queryByTestId('network-logo-mark')).toBeNull();
-    expect(screen.UNSAFE_queryAllByType(Svg)).toHaveLength(0);
+    expect(markImages()).toHaveLength(0);
   });
 
   test.each([
-    [NETWORK_APPLE_TV_PLUS_ID, 125],
-    [NETWORK_DISNEY_PLUS_ID, 179],
-    [NETWORK_FOX_ID, 142],
-    [NETWORK_HBO_ID, 136],
-    [NETWORK_HULU_ID, 109],
-    [NETWORK_NETFLIX_ID, 90],
-    [NETWORK_PARAMOUNT_PLUS_ID, 77],
-    [NETWORK_PRIME_VIDEO_ID, 102],
-    [NETWORK_SHOWTIME_ID, 119],
-  ])('network %i: its mark on a 330 x %i view box, filling a box of that ratio', (id, height) => {
+    [NETWORK_APPLE_TV_PLUS_ID, 'apple-tv-plus', 125],
+    [NETWORK_DISNEY_PLUS_ID, 'disney-plus', 179],
+    [NETWORK_FOX_ID, 'fox', 142],
+    [NETWORK_HBO_ID, 'hbo', 136],
+    [NETWORK_HULU_ID, 'hulu', 109],
+    [NETWORK_NETFLIX_ID, 'netflix', 90],
+    [NETWORK_PARAMOUNT_PLUS_ID, 'paramount-plus', 77],
+    [NETWORK_PRIME_VIDEO_ID, 'prime-video', 102],
+    [NETWORK_SHOWTIME_ID, 'showtime', 119],
+  ])('network %i: %s.svg, white, in a box of its 330 x %i view box ratio', (id, file, height) => {
     render(<NetworkLogo id={id} width="70%" />);
-    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({
-      viewBox: `0 0 330 ${height}`,
+    const images = markImages();
+    expect(images).toHaveLength(1);
+    expect(images[0].props).toMatchObject({
+      source: { testUri: `src/assets/network-marks/${file}.svg` },
+      contentFit: 'contain',
+    });
+    // The files are white: the default colour is the file as it is, untinted.
+    expect(images[0].props.tintColor).toBeUndefined();
+    expect(StyleSheet.flatten(images[0].props.style)).toMatchObject({
       width: '100%',
       height: '100%',
     });
@@ -51,19 +67,47 @@ describe('NetworkLogo', () => {
       aspectRatio: 330 / height,
       width: '100%',
     });
-    // One colour for every shape, white unless told otherwise.
-    const fills = [Path, G].flatMap((type) =>
-      screen.UNSAFE_queryAllByType(type).map((element) => element.props.fill),
-    );
-    expect(new Set(fills.filter(Boolean))).toEqual(new Set(['#ffffff']));
   });
 
   test('takes a colour, and a height alone sets the size with the width following', () => {
     render(<NetworkLogo id={NETWORK_NETFLIX_ID} color="#E50914" height={23} />);
-    expect(screen.UNSAFE_getByType(Path).props.fill).toBe('#E50914');
+    expect(screen.UNSAFE_getByType(Image).props.tintColor).toBe('#E50914');
     expect(styleOf('network-logo')).toMatchObject({ height: 23 });
     expect(styleOf('network-logo-mark')).toMatchObject({ height: '100%', aspectRatio: 330 / 90 });
   });
+
+  test('white written another way is still the file as it is', () => {
+    render(<NetworkLogo id={NETWORK_NETFLIX_ID} color="#FFFFFF" height={23} />);
+    expect(screen.UNSAFE_getByType(Image).props.tintColor).toBeUndefined();
+  });
+
+  test('the mark is left out of what readers say: what holds it gives the name', () => {
+    render(<NetworkLogo id={NETWORK_HBO_ID} height={23} />);
+    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
+      accessible: false,
+      accessibilityLabel: '',
+    });
+  });
+
+  // A tint paints every drawn pixel, which is the mark's colour only for one-colour drawings.
+  test.each(Object.entries(networkMarks))(
+    '%s.svg: every shape filled white, sized as its view box, nothing else painted',
+    (slug, { viewBox }) => {
+      const svg = markFile(slug);
+      const size = `width="${viewBox.width}" height="${viewBox.height}"`;
+      expect(svg).toMatch(
+        new RegExp(`^<svg [^>]*${size} viewBox="0 0 ${viewBox.width} ${viewBox.height}"`),
+      );
+      // Each shape carries its own fill, so no renderer has to pass one down from the root.
+      const shapes = svg.match(/<path [^>]*>/g)!;
+      expect(shapes.map((shape) => shape.match(/\bfill="[^"]*"/g))).toEqual(
+        shapes.map(() => ['fill="#ffffff"']),
+      );
+      expect(svg.match(/<\w+/g)!.filter((tag) => tag !== '<path')).toEqual(['<svg']);
+      expect(svg.match(/\bfill="/g)).toHaveLength(shapes.length);
+      expect(svg).not.toMatch(/stroke|opacity|style|class=/);
+    },
+  );
 });
 
 describe('TMDBLogo', () => {
