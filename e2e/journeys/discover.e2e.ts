@@ -65,7 +65,7 @@ async function rowIds(page: Page): Promise<string[]> {
   );
 }
 
-/** Scrolls a row into view and waits until it shows a loaded picture (or, for networks, marks). */
+/** Scrolls a row into view and waits until it shows a loaded picture (for networks, four marks). */
 async function waitForPictures(page: Page, rowId: string) {
   const row = page.getByTestId(rowId);
   await row.scrollIntoViewIfNeeded();
@@ -73,7 +73,14 @@ async function waitForPictures(page: Page, rowId: string) {
     (id) => {
       const element = document.querySelector(`[data-testid="${id}"]`);
       if (!element) return false;
-      if (id === 'row-networks') return element.querySelectorAll('svg path').length >= 4;
+      // The network marks are pictures too: the four on the first screen of the row, loaded.
+      if (id === 'row-networks') {
+        return (
+          Array.from(element.querySelectorAll('img')).filter(
+            (image) => image.complete && image.naturalWidth > 0,
+          ).length >= 4
+        );
+      }
       if (id === 'row-categories-movie' || id === 'row-tv-categories') {
         // Genre tiles are painted gradients with the genre's name.
         return (element.textContent ?? '').length > 20;
