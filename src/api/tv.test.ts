@@ -14,15 +14,19 @@ const episode = {
   episode_type: 'standard',
 };
 
+const season = {
+  id: 3624,
+  name: 'Season 1',
+  overview: '',
+  season_number: 1,
+  air_date: '2020-01-05',
+  poster_path: null,
+};
+
 test('a season keeps what its episodes show, not their crew and guest stars', () => {
   const answer = {
+    ...season,
     _id: '5a',
-    id: 3624,
-    name: 'Season 1',
-    overview: '',
-    season_number: 1,
-    air_date: '2020-01-05',
-    poster_path: null,
     networks: [{ id: 49, name: 'HBO' }],
     episodes: [
       {
@@ -34,15 +38,7 @@ test('a season keeps what its episodes show, not their crew and guest stars', ()
       },
     ],
   };
-  expect(toSeasonRecord(answer)).toEqual({
-    id: 3624,
-    name: 'Season 1',
-    overview: '',
-    season_number: 1,
-    air_date: '2020-01-05',
-    poster_path: null,
-    episodes: [episode],
-  });
+  expect(toSeasonRecord(answer)).toEqual({ ...season, episodes: [episode] });
 });
 
 test.each([

@@ -42,6 +42,23 @@ export const hasFailedSoFar = (read: {
   errorUpdateCount: number;
 }) => read.data === undefined && (read.isError || read.errorUpdateCount > 0);
 
+/**
+ * Loading for the first time. A read that failed and is tried again (screens heal their reads on
+ * their own) is pending once more while it is asked for; it stays drawn as failed meanwhile, so no
+ * placeholder comes back.
+ */
+export const isFirstLoad = ({
+  data,
+  isLoading,
+  isError = false,
+  errorUpdateCount = 0,
+}: {
+  data?: unknown;
+  isLoading: boolean;
+  isError?: boolean;
+  errorUpdateCount?: number;
+}) => isLoading && !hasFailedSoFar({ data, isError, errorUpdateCount });
+
 export type ReadFailureProps = {
   read: FailableRead;
   /** The message for a failure that may pass; "not found" needs none. */

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import type { ImageEntry, PersonCombinedCredit } from '@/api/types';
 import { ContentLayout } from '@/features/common/ContentLayout';
 import { nameOf } from '@/features/common/items';
-import { hasFailed, hasFailedSoFar, ReadFailure } from '@/features/common/ReadFailure';
+import { hasFailed, isFirstLoad, ReadFailure } from '@/features/common/ReadFailure';
 import { useA11yLabels, useFormatMessage, defineMessages } from '@/i18n';
 import { personImagePath, personMoviesPath, personTvPath, routeByType } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';
@@ -42,8 +42,7 @@ export function PersonScreen({ id }: PersonScreenProps) {
   const t = useFormatMessage();
   const labels = useA11yLabels();
   const { person, movies, tv, combined, images } = usePersonPage(id);
-  // Pictures that failed and are tried again (the page heals on its own) stay left out meanwhile.
-  const isImagesLoading = images.isLoading && !hasFailedSoFar(images);
+  const isImagesLoading = isFirstLoad(images);
 
   const movieCount = movies.data?.length ?? 0;
   const tvCount = tv.data?.length ?? 0;

@@ -18,7 +18,7 @@ import { ContentLayout } from '@/features/common/ContentLayout';
 import { useDocumentTitle } from '@/navigation/useDocumentTitle';
 import {
   hasFailed,
-  hasFailedSoFar,
+  isFirstLoad,
   ReadFailure,
   type FailableRead,
 } from '@/features/common/ReadFailure';
@@ -32,12 +32,6 @@ import { WatchProviders } from './WatchProviders';
 
 type Read<T> = { data?: T; isLoading: boolean; isError?: boolean; errorUpdateCount?: number };
 
-/**
- * Loading for the first time. A read that failed and is tried again (the screen heals its reads
- * on its own) stays drawn as failed meanwhile: its section left out, never placeholders again.
- */
-const isFirstLoad = ({ data, isLoading, isError = false, errorUpdateCount = 0 }: Read<unknown>) =>
-  isLoading && !hasFailedSoFar({ data, isError, errorUpdateCount });
 /** The page's own read also says how it failed, and asks again. */
 type RecordRead<T> = Read<T> & FailableRead;
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useGetTvSeason } from '@/api/tv';
 import type { SeasonSummary } from '@/api/types';
-import { hasFailedSoFar } from '@/features/common/ReadFailure';
+import { hasFailedSoFar, isFirstLoad } from '@/features/common/ReadFailure';
 
 type SelectedSeasonInput = {
   id?: number;
@@ -34,9 +34,7 @@ export function useSelectedSeason({ id, playableSeasons, hasRecord }: SelectedSe
 
   const selectedSeason = chosenSeason ?? openingSeason;
   const season = useGetTvSeason({ id, seasonNumber: selectedSeason });
-  // A failed season tried again (the screen heals its failed reads) is pending once more while
-  // it is asked for: it still counts as failed, so no placeholder comes back meanwhile.
-  const isLoading = season.isLoading && !hasFailedSoFar(season);
+  const isLoading = isFirstLoad(season);
 
   return { selectedSeason, selectSeason: setChosenSeason, season, isLoading };
 }
