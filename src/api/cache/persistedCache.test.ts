@@ -1,4 +1,4 @@
-import { dehydrate, hydrate, QueryClient } from '@tanstack/react-query';
+import { dehydrate, hydrate, QueryClient, QueryObserver } from '@tanstack/react-query';
 import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
 
 import { accountKeys } from '../account';
@@ -20,6 +20,7 @@ import {
   serializeBounded,
   type CacheStorage,
 } from './persistedCache';
+import { bringBackKeptReads } from './warmStart';
 
 // No timers left behind: nothing here is ever garbage collected.
 const newClient = () => new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
@@ -339,5 +340,37 @@ describe('reads that have left memory', () => {
     await save(clientWith([4], dayOld));
     await save(clientWith([5]));
     expect(keptIds(items)).toEqual([3, 5]);
+  });
+
+  test.each([
+    ['a fresh answer is drawn without asking', 0, 'F1', 0],
+    ['a stale answer is drawn while it is asked for again', 10 * 60 * 1000, 'F1', 1],
+    ['an answer the check refuses is asked for', 0, undefined, 1],
+  ])('asked for again, %s', async (_case, age, drawn, asked) => {
+    const { storage } = memoryStorage();
+    const persister = createCachePersister({
+      storage,
+      throttleMs: 0,
+      checkQuery: (query) => (drawn === undefined ? undefined : query),
+    });
+    const client = clientWith([1], Date.now() - age);
+    const stop = bringBackKeptReads(client, persister);
+    persister.persistClient(persistedOf(client));
+    await persister.flush();
+    // Memory let it go (its bound, or its age).
+    client.getQueryCache().clear();
+
+    const queryFn = jest.fn(async () => ({ title: 'F1 again' }));
+    const observer = new QueryObserver(client, {
+      queryKey: movieKeys.detail(1),
+      queryFn,
+      staleTime: 5 * 60 * 1000,
+    });
+    expect((observer.getCurrentResult().data as { title?: string } | undefined)?.title).toBe(drawn);
+    const unsubscribe = observer.subscribe(() => {});
+    await Promise.resolve();
+    expect(queryFn).toHaveBeenCalledTimes(asked);
+    unsubscribe();
+    stop();
   });
 });

@@ -229,6 +229,11 @@ export type CachePersisterOptions = {
 export type CachePersister = Persister & {
   /** Writes a pending save now (the app is going away). */
   flush(): Promise<void>;
+  /**
+   * The answer the device keeps for a read (as the last write or the read back left it), checked
+   * like one read back; undefined when it keeps none or the check refuses it.
+   */
+  keptRead(queryHash: string, now?: number): DehydratedQuery | undefined;
 };
 
 /**
@@ -246,6 +251,11 @@ export function createCachePersister({
   let timer: ReturnType<typeof setTimeout> | undefined;
   // What the last write (or the read back) kept: reads left out of memory stay on the device.
   let carried: KeptEntry[] = [];
+  let carriedByHash: Map<string, KeptEntry> | undefined;
+  const carry = (entries: KeptEntry[]) => {
+    carried = entries;
+    carriedByHash = undefined;
+  };
 
   const remove = () => storage.removeItem(key).catch(() => {});
 
@@ -257,7 +267,7 @@ export function createCachePersister({
     try {
       const written = writeBounded(client, maxSize, carried);
       await storage.setItem(key, written.text);
-      carried = written.kept;
+      carry(written.kept);
     } catch {
       // A full or refused storage keeps no half-written cache behind.
       await remove();
@@ -279,16 +289,18 @@ export function createCachePersister({
       if (text === null) return undefined;
       const client = parseKept(text, maxSize, checkQuery);
       if (!client) await remove();
-      carried = (client?.clientState.queries ?? []).map((query) => ({
-        queryHash: query.queryHash,
-        json: JSON.stringify(query),
-        dataUpdatedAt: query.state.dataUpdatedAt,
-      }));
+      carry(
+        (client?.clientState.queries ?? []).map((query) => ({
+          queryHash: query.queryHash,
+          json: JSON.stringify(query),
+          dataUpdatedAt: query.state.dataUpdatedAt,
+        })),
+      );
       return client;
     },
     async removeClient() {
       pending = undefined;
-      carried = [];
+      carry([]);
       if (timer) clearTimeout(timer);
       timer = undefined;
       await remove();
@@ -296,6 +308,20 @@ export function createCachePersister({
     async flush() {
       if (timer) clearTimeout(timer);
       await write();
+    },
+    keptRead(queryHash, now = Date.now()) {
+      carriedByHash ??= new Map(carried.map((entry) => [entry.queryHash, entry]));
+      const entry = carriedByHash.get(queryHash);
+      if (!entry || now - entry.dataUpdatedAt >= CACHE_MAX_AGE_MS) return undefined;
+      let query: DehydratedQuery;
+      try {
+        query = JSON.parse(entry.json) as DehydratedQuery;
+      } catch {
+        return undefined;
+      }
+      if (!isDehydratedQuery(query) || !shouldKeepQuery(query)) return undefined;
+      const { promise: _promise, ...finished } = query;
+      return checkQuery ? checkQuery(finished, now) : finished;
     },
   };
 }

@@ -1,5 +1,6 @@
 // The app's kept query cache: where it lives, which version and language wrote it, when it is read
 // back, and a last write when the app leaves the front (a throttled save may still be waiting).
+import { hydrate, type QueryClient } from '@tanstack/react-query';
 import { persistQueryClientRestore } from '@tanstack/react-query-persist-client';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 import Constants from 'expo-constants';
@@ -8,7 +9,7 @@ import { AppState } from 'react-native';
 import { cacheStorage } from './cacheStorage';
 import { checkKeptQuery } from './keptAnswers';
 import { LOCALE } from '../locale';
-import { cachePersistOptions, createCachePersister } from './persistedCache';
+import { cachePersistOptions, createCachePersister, type CachePersister } from './persistedCache';
 import { queryClient } from './queryClient';
 import { markRestored } from './restoredReads';
 
@@ -20,6 +21,25 @@ export const cachePersister = createCachePersister({
 });
 
 const keptOptions = cachePersistOptions(cachePersister, appVersion, LOCALE);
+
+/**
+ * A read asked for again after it left memory (memory holds a bounded number of reads no screen
+ * shows) starts from the answer the device still keeps, at that answer's own age: a fresh one is
+ * drawn without asking TMDB, a stale one is drawn while it is asked for again. A page gone back to
+ * then opens drawn, as it would have had memory kept it. Answers what stops it.
+ */
+export function bringBackKeptReads(
+  client: QueryClient,
+  persister: Pick<CachePersister, 'keptRead'>,
+): () => void {
+  return client.getQueryCache().subscribe((event) => {
+    if (event.type !== 'added' || event.query.state.data !== undefined) return;
+    const kept = persister.keptRead(event.query.queryHash);
+    if (kept) hydrate(client, { queries: [kept], mutations: [] });
+  });
+}
+
+bringBackKeptReads(queryClient, cachePersister);
 
 let restoring: Promise<void> | undefined;
 
