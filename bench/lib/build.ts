@@ -99,6 +99,9 @@ export function expoExport(
   const logFile = join(logDir, `${name}.log`);
   const args = [expoCli, 'export', '--platform', platform, '--output-dir', outDir];
   if (clear) args.push('--clear');
+  // As a release build compiles Hermes (React Native's default flags, `-O -output-source-map`): the
+  // debug information goes to a map beside the bundle, which the app does not ship.
+  if (platform === 'android') args.push('--source-maps');
   for (let attempt = 1; attempt <= 2; attempt++) {
     log(`${name}: expo export --platform ${platform} (log: ${relative(root, logFile)})`);
     const started = Date.now();
@@ -446,7 +449,8 @@ export function exportJobs(
     platform,
     outDir,
     clear: true,
-    stamp,
+    // An Android export made before its debug information was written apart is made again.
+    stamp: platform === 'android' ? { stamp, hermes: 'source-map-apart' } : stamp,
   });
   return {
     'ours-web': {
