@@ -40,29 +40,29 @@ function ThumbBase({
   const uri = externalImageUrl || (imageUrl ? getImageUrl(imageUrl, imageWidth) : undefined);
 
   return (
-    <View style={[styles.box, isRounded && styles.rounded]}>
-      <View
-        style={[
-          styles.picture,
-          { aspectRatio },
-          height !== undefined && { height: height as DimensionValue },
-        ]}
-      >
-        {uri ? (
-          <Picture
-            source={{ uri }}
-            style={globalStyles.absoluteFill}
-            contentFit="cover"
-            accessibilityIgnoresInvertColors
-            accessibilityLabel={accessibilityLabel}
-          />
-        ) : null}
-        {isLoading ? (
-          <Loader testID="thumb-loader" style={globalStyles.absoluteFill} />
-        ) : !uri ? (
-          <NoCover icon={getIconType(type)} />
-        ) : null}
-      </View>
+    // One box: rounded, clipped and shaped, with the picture filling it.
+    <View
+      style={[
+        styles.box,
+        isRounded && styles.rounded,
+        { aspectRatio },
+        height !== undefined && { height: height as DimensionValue },
+      ]}
+    >
+      {uri ? (
+        <Picture
+          source={{ uri }}
+          style={globalStyles.absoluteFill}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+          accessibilityLabel={accessibilityLabel}
+        />
+      ) : null}
+      {isLoading ? (
+        <Loader testID="thumb-loader" style={globalStyles.absoluteFill} />
+      ) : !uri ? (
+        <NoCover icon={getIconType(type)} />
+      ) : null}
     </View>
   );
 }
@@ -75,7 +75,6 @@ export const Thumb = memo(ThumbBase);
 Thumb.displayName = 'Thumb';
 
 const styles = StyleSheet.create({
-  box: { borderRadius: theme.radii.sm, overflow: 'hidden' },
+  box: { borderRadius: theme.radii.sm, overflow: 'hidden', backgroundColor: theme.colors.ahead },
   rounded: { borderRadius: 500 },
-  picture: { backgroundColor: theme.colors.ahead },
 });

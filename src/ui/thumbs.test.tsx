@@ -16,7 +16,7 @@ import { NetworkThumb } from './NetworkThumb';
 import { NumberThumb } from './NumberThumb';
 import { PersonThumb } from './PersonThumb';
 import { TextThumb } from './TextThumb';
-import { Thumb } from './Thumb';
+import { POSTER_ASPECT_RATIO, Thumb } from './Thumb';
 
 const imageUris = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source?.uri);
 const pictograms = () =>
@@ -81,13 +81,18 @@ describe('Thumb: picture, pictogram or loader', () => {
 
   test('box: poster ratio and radius 4 by default; rounded and fixed height on request', () => {
     const { rerender, toJSON } = render(<Thumb />);
-    const outer = () =>
+    // One box holds the shape, the clip and the background the picture fills.
+    const box = () =>
       StyleSheet.flatten((toJSON() as unknown as { props: { style: object } }).props.style);
-    expect(outer()).toMatchObject({ borderRadius: 4, overflow: 'hidden' });
+    expect(box()).toMatchObject({
+      borderRadius: 4,
+      overflow: 'hidden',
+      aspectRatio: POSTER_ASPECT_RATIO,
+      backgroundColor: theme.colors.ahead,
+    });
     rerender(<Thumb isRounded aspectRatio={1} height={80} />);
-    expect(outer()).toMatchObject({ borderRadius: 500 });
-    const area = (toJSON() as unknown as { children: { props: { style: object } }[] }).children[0];
-    expect(StyleSheet.flatten(area.props.style)).toMatchObject({
+    expect(box()).toMatchObject({
+      borderRadius: 500,
       aspectRatio: 1,
       height: 80,
       backgroundColor: theme.colors.ahead,
