@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -82,12 +82,31 @@ export function VerticalList<T>({
     () => ({ width: itemWidth, marginRight: gap, marginBottom: gap }),
     [itemWidth, gap],
   );
+  const rowsOnScreen = Math.ceil(
+    windowHeight / Math.max(1, rowHeight ?? estimatedItemHeight + gap),
+  );
+  const initialNumToRender = (rowsOnScreen + 1) * columns;
+  // A tile of known shape mounted after the first screen holds its place while its content is
+  // drawn in the background, a few at a time between frames.
+  const placeStyle = useMemo(
+    () =>
+      tileAspectRatio
+        ? [tileStyle, styles.place, { height: itemWidth / tileAspectRatio }]
+        : undefined,
+    [tileStyle, itemWidth, tileAspectRatio],
+  );
   const drawItem: ListRenderItem<ListItem<T>> = useCallback(
     ({ item, index }) =>
       renderItem ? (
-        <GridTile item={item} index={index} renderItem={renderItem} style={tileStyle} />
+        <GridTile
+          item={item}
+          index={index}
+          renderItem={renderItem}
+          style={tileStyle}
+          placeStyle={index >= initialNumToRender ? placeStyle : undefined}
+        />
       ) : null,
-    [renderItem, tileStyle],
+    [renderItem, tileStyle, placeStyle, initialNumToRender],
   );
   const keyExtractor = useCallback(
     (_item: ListItem<T>, index: number) => listItemKey(id, index, isLoading),
@@ -109,9 +128,6 @@ export function VerticalList<T>({
     </View>
   ) : null;
 
-  const rowsOnScreen = Math.ceil(
-    windowHeight / Math.max(1, rowHeight ?? estimatedItemHeight + gap),
-  );
   const contentStyle = useMemo(
     () => [
       contentContainerStyle,
@@ -155,7 +171,7 @@ export function VerticalList<T>({
       ListHeaderComponent={header}
       contentContainerStyle={contentStyle}
       style={styles.list}
-      initialNumToRender={(rowsOnScreen + 1) * columns}
+      initialNumToRender={initialNumToRender}
       getItemLayout={getItemLayout}
       // Rows (the list counts rows, not tiles) added a screen at a time, so drawing a new page
       // is never one long task.
@@ -177,11 +193,23 @@ type GridTileProps<T> = {
   index: number;
   renderItem: NonNullable<VerticalListProps<T>['renderItem']>;
   style: ViewStyle;
+  /** The empty place it shows until its content is drawn in the background; none: drawn at once. */
+  placeStyle?: StyleProp<ViewStyle>;
 };
 
 // The grid hands each row a new array on every scroll update, so every drawn row is redrawn;
 // a tile whose item, place and drawer are unchanged skips that work.
-const GridTile = memo(function GridTile<T>({ item, index, renderItem, style }: GridTileProps<T>) {
+const GridTile = memo(function GridTile<T>({
+  item,
+  index,
+  renderItem,
+  style,
+  placeStyle,
+}: GridTileProps<T>) {
+  // Rows mounted while the grid scrolls take no frame: their content is drawn at a lower priority
+  // than scrolling, in slices, and shown once drawn.
+  const isDrawn = useDeferredValue(true, placeStyle === undefined);
+  if (!isDrawn) return <View style={placeStyle} />;
   return (
     <View style={style}>
       <SectionBoundary
@@ -206,4 +234,5 @@ const numberOf = (value: unknown) => (typeof value === 'number' ? value : 0);
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  place: { borderRadius: theme.radii.sm, backgroundColor: theme.colors.ahead },
 });

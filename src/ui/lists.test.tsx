@@ -210,6 +210,26 @@ describe('VerticalList', () => {
     expect(listProps().getItemLayout).toBeUndefined();
   });
 
+  test('a tile of known shape drawn after the first screen shows its content, and follows its item', () => {
+    renderWithProviders(
+      <VerticalList
+        id="genre"
+        results={[{ title: 'one' }]}
+        renderItem={drawTitle}
+        tileAspectRatio={2 / 3}
+      />,
+    );
+    const { renderItem } = listProps();
+    // Past the first 18 (6 rows of 3): its content is drawn in the background.
+    const tile = (title: string, index: number) =>
+      renderItem({ item: { title }, index, separators: {} });
+    const { rerender } = renderWithProviders(tile('late', 30));
+    expect(screen.getByText('late')).toBeTruthy();
+    rerender(tile('later', 30));
+    expect(screen.queryByText('late')).toBeNull();
+    expect(boxOf('later')).toEqual({ width: 104, marginRight: 8, marginBottom: 8 });
+  });
+
   test('hands its scroll position over once, follows the offset, and calls onEndReached', () => {
     const getScrollYPosition = jest.fn();
     const onEndReached = jest.fn();
