@@ -119,14 +119,20 @@ export function VerticalList<T>({
     (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
     [],
   );
-  const header = ListHeaderComponent ? (
-    <View
-      style={{ width: contentWidth, marginBottom: HEADER_GAP }}
-      onLayout={tileAspectRatio ? onHeaderLayout : undefined}
-    >
-      {ListHeaderComponent}
-    </View>
-  ) : null;
+  // The same element while the header is unchanged, so a redraw of the grid alone (a new page)
+  // leaves the header as it is.
+  const header = useMemo(
+    () =>
+      ListHeaderComponent ? (
+        <View
+          style={{ width: contentWidth, marginBottom: HEADER_GAP }}
+          onLayout={tileAspectRatio ? onHeaderLayout : undefined}
+        >
+          {ListHeaderComponent}
+        </View>
+      ) : null,
+    [ListHeaderComponent, contentWidth, tileAspectRatio, onHeaderLayout],
+  );
 
   const contentStyle = useMemo(
     () => [

@@ -1,5 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { renderWithProviders } from '@/test/render';
 import { VerticalList } from '@/ui/VerticalList';
@@ -75,4 +75,28 @@ test('a page that arrives draws its own tiles and leaves the drawn ones alone', 
   rerender(gridOf([first, { results: [{ id: 4 }, { id: 5 }] }]));
   await waitFor(() => expect(draws.get(5)).toBe(1));
   expect(Object.fromEntries(draws)).toEqual({ 1: 1, 2: 1, 3: 1, 4: 1, 5: 1 });
+});
+
+test('asking for a page redraws no row; the end of the grid still acts on the latest read', async () => {
+  const pages = [{ results: [{ id: 1 }, { id: 2 }] }];
+  const renderItem = () => null;
+  const gridOf = (read: PagedRead<Item>) => (
+    <PagedGrid<Item> id="grid" read={read} renderItem={renderItem} />
+  );
+  const asking = readOf({ data: { pages }, isFetchingNextPage: true });
+  const { rerender } = renderWithProviders(gridOf(asking));
+  const list = () => screen.UNSAFE_getByType(FlatList).props;
+  const drawn = list();
+  grid().onEndReached();
+  expect(asking.fetchNextPage).not.toHaveBeenCalled();
+
+  const settled = readOf({ data: { pages } });
+  rerender(gridOf(settled));
+  expect(list()).toBe(drawn);
+  grid().onEndReached();
+  expect(settled.fetchNextPage).toHaveBeenCalledTimes(1);
+  expect(asking.fetchNextPage).not.toHaveBeenCalled();
+
+  rerender(gridOf(readOf({ data: { pages: [...pages, { results: [{ id: 3 }] }] } })));
+  await waitFor(() => expect(list().data).toHaveLength(3));
 });

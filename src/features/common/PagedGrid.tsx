@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
 import type { Animated, ListRenderItemInfo, StyleProp, ViewStyle } from 'react-native';
 
 import type { ListItem } from '@/ui/List';
@@ -38,6 +38,10 @@ export type PagedGridProps<T> = {
 
 type FailureMessage = NonNullable<React.ComponentProps<typeof ReadFailure>['message']>;
 
+// Redrawn only when what it shows changes: a read that starts or ends asking for a page, or a
+// screen that redraws around it, leaves every row as it is.
+const Grid = memo(VerticalList) as typeof VerticalList;
+
 /** Every loaded page of an infinite query in one grid, the next page asked for near its end. */
 export function PagedGrid<T>({
   id,
@@ -65,10 +69,18 @@ export function PagedGrid<T>({
   const isFetchingNextPage = read?.isFetchingNextPage ?? false;
   const fetchNextPage = read?.fetchNextPage;
 
-  // The paging rule (how many pages at most) lives in the read: no next page, no request.
+  // The paging rule (how many pages at most) lives in the read: no next page, no request. The
+  // handler reads the latest state, so the grid is not redrawn each time a page is asked for.
+  const paging = useRef({ canLoad: false, fetchNextPage });
+  useLayoutEffect(() => {
+    paging.current = {
+      canLoad: !isLoading && !isBehind && hasNextPage && !isFetchingNextPage,
+      fetchNextPage,
+    };
+  });
   const loadMore = useCallback(() => {
-    if (!isLoading && !isBehind && hasNextPage && !isFetchingNextPage) void fetchNextPage?.();
-  }, [isLoading, isBehind, hasNextPage, isFetchingNextPage, fetchNextPage]);
+    if (paging.current.canLoad) void paging.current.fetchNextPage?.();
+  }, []);
 
   // A grid with nothing loaded and no way to load it says so, in place of its header.
   const hasNothing = read !== undefined && hasFailed(read);
@@ -88,7 +100,7 @@ export function PagedGrid<T>({
   );
 
   return (
-    <VerticalList<T>
+    <Grid<T>
       id={id}
       results={items}
       isLoading={isLoading && !hasNothing}
