@@ -2,6 +2,9 @@
 // handed to expo-image as before.
 import { Image } from 'expo-image';
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { globalStyles } from '@/theme';
 
 import { Picture, type PictureProps } from './Picture.web';
 
@@ -57,4 +60,21 @@ test('a new address is a new picture element; one that fails is hidden, not show
   expect(pictures()).toHaveLength(1);
   expect(pictures()[0]).not.toBe(first);
   expect(pictures()[0].props.src).toBe(`${URI}?2`);
+});
+
+test('a picture covering its parent is its own box; any other shape is given by a box around it', () => {
+  const { rerender } = render(
+    <Picture source={{ uri: URI }} style={globalStyles.absoluteFill} testID="backdrop" />,
+  );
+  expect(screen.UNSAFE_queryAllByType(View)).toHaveLength(0);
+  expect(pictures()[0].props['data-testid']).toBe('backdrop');
+
+  rerender(<Picture source={{ uri: URI }} style={{ width: 40, height: 20 }} testID="logo" />);
+  const box = screen.getByTestId('logo');
+  expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+    width: 40,
+    height: 20,
+    overflow: 'hidden',
+  });
+  expect(pictures()[0].props['data-testid']).toBeUndefined();
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import type { CSSProperties, SyntheticEvent } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PictureProps } from './Picture';
 
@@ -39,19 +39,37 @@ export function Picture(props: PictureProps) {
   if (uri === undefined) {
     return <Image {...props} accessibilityLabel={accessibilityLabel ?? ''} accessible={false} />;
   }
+  const picture = (
+    <img
+      key={uri}
+      src={uri}
+      alt={accessibilityLabel ?? ''}
+      loading="lazy"
+      onError={hide}
+      style={{ ...FILL, objectFit: (contentFit ?? 'cover') as CSSProperties['objectFit'] }}
+      // Named here only when it is its own box; otherwise the box around it is.
+      data-testid={isFill(style) ? testID : undefined}
+    />
+  );
+  // A picture covering its parent is its own box; any other shape is given by a box around it.
+  if (isFill(style)) return picture;
   return (
     <View style={[BOX, style]} testID={testID}>
-      <img
-        key={uri}
-        src={uri}
-        alt={accessibilityLabel ?? ''}
-        loading="lazy"
-        onError={hide}
-        style={{ ...FILL, objectFit: (contentFit ?? 'cover') as CSSProperties['objectFit'] }}
-      />
+      {picture}
     </View>
   );
 }
+
+const isFill = (style: PictureProps['style']) => {
+  const flat = StyleSheet.flatten(style) as Record<string, unknown> | undefined;
+  if (!flat) return false;
+  const keys = Object.keys(flat);
+  return (
+    flat.position === 'absolute' &&
+    keys.length === 5 &&
+    ['top', 'right', 'bottom', 'left'].every((side) => flat[side] === 0)
+  );
+};
 
 const BOX = { overflow: 'hidden' } as const;
 const FILL = {
