@@ -179,9 +179,10 @@ export function VerticalList<T>({
       style={styles.list}
       initialNumToRender={initialNumToRender}
       getItemLayout={getItemLayout}
-      // Rows (the list counts rows, not tiles) added a screen at a time, so drawing a new page
-      // is never one long task.
-      maxToRenderPerBatch={rowsOnScreen}
+      // Rows (the list counts rows, not tiles) added two screens at a time: a new row costs only
+      // its place (its tiles are drawn in the background), while every batch redraws each row
+      // already drawn, so fewer, larger batches cost less.
+      maxToRenderPerBatch={2 * rowsOnScreen}
       // Placeholders have no next page to ask for.
       onEndReached={isLoading ? undefined : onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}

@@ -180,7 +180,7 @@ describe('VerticalList', () => {
     expect(keysOf(listProps().data)).toEqual(['net_0', 'net_1']);
   });
 
-  test('tiles of a known shape: rows placed below the measured header without measuring, a screen of rows per batch', () => {
+  test('tiles of a known shape: rows placed below the measured header without measuring, two screens of rows per batch', () => {
     const grid = (tileAspectRatio?: number) => (
       <VerticalList
         id="genre"
@@ -195,7 +195,7 @@ describe('VerticalList', () => {
     // 104-point posters, 156 high, and the 8-point gap: 164 a row, 5 rows to an 800-point window.
     // Before the header is measured, only its gap counts.
     expect(listProps().getItemLayout(null, 0)).toEqual({ length: 164, offset: 84 + 16, index: 0 });
-    expect(listProps().maxToRenderPerBatch).toBe(5);
+    expect(listProps().maxToRenderPerBatch).toBe(10);
     let header = screen.getByText('big').parent;
     while (header && !header.props.onLayout) header = header.parent;
     fireEvent(header!, 'layout', { nativeEvent: { layout: { height: 200 } } });
