@@ -38,6 +38,14 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
   transform: {
+    // The preset's own, with `import()` made a promised require (see the plugin).
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        ...resolveBabelOptions(process.cwd()),
+        plugins: [require.resolve('./jest.babelDynamicImport.js')],
+      },
+    ],
     // msw's dependencies ship ES modules as .mjs, which the preset does not transform.
     '\\.mjs$': ['babel-jest', resolveBabelOptions(process.cwd())],
     // Ahead of the preset's asset pattern, which turns every picture into the same number.

@@ -1,4 +1,6 @@
-import { NotFound } from '@/features/notFound/NotFound';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const NotFound = lazyScreen('NotFound');
 
 export default function NotFoundScreen() {
   return <NotFound />;

@@ -1,4 +1,6 @@
-import { MeScreen } from '@/features/me/MeScreen';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const MeScreen = lazyScreen('MeScreen');
 
 export default function MeRoute() {
   return <MeScreen />;

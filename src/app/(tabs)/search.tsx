@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
+import { lazyScreen } from '@/features/lazyScreens';
 
-import { SearchScreen } from '@/features/search/SearchScreen';
+const SearchScreen = lazyScreen('SearchScreen');
 
 export default function SearchRoute() {
   const { q, kind } = useLocalSearchParams<{ q?: string; kind?: string }>();

@@ -1,4 +1,6 @@
-import { StreamingScreen } from '@/features/streaming/StreamingScreen';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const StreamingScreen = lazyScreen('StreamingScreen');
 
 export default function StreamingRoute() {
   return <StreamingScreen />;

@@ -1,8 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { BrowseScreen } from '@/features/browse/BrowseScreen';
-import { NotFound } from '@/features/notFound/NotFound';
 import { toMediaKind } from '@/lib/guards';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const BrowseScreen = lazyScreen('BrowseScreen');
+const NotFound = lazyScreen('NotFound');
 
 export default function BrowseRoute() {
   const { type, ...query } = useLocalSearchParams<Record<string, string | string[]>>();

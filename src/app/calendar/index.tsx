@@ -1,4 +1,6 @@
-import { CalendarScreen } from '@/features/calendar/CalendarScreen';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const CalendarScreen = lazyScreen('CalendarScreen');
 
 export default function CalendarRoute() {
   return <CalendarScreen />;

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { toListId } from '@/api/account';
-import { OwnListScreen } from '@/features/lists/OwnListScreen';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const OwnListScreen = lazyScreen('OwnListScreen');
 
 export default function OwnListRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

@@ -1,4 +1,6 @@
-import { Login } from '@/features/login/Login';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const Login = lazyScreen('Login');
 
 export default function LoginRoute() {
   return <Login />;

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { NetworkScreen } from '@/features/streaming/NetworkScreen';
 import { toContentId } from '@/lib/guards';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const NetworkScreen = lazyScreen('NetworkScreen');
 
 export default function NetworkRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

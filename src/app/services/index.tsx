@@ -1,4 +1,6 @@
-import { MyServicesScreen } from '@/features/services/MyServicesScreen';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const MyServicesScreen = lazyScreen('MyServicesScreen');
 
 export default function MyServicesRoute() {
   return <MyServicesScreen />;

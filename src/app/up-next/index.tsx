@@ -1,4 +1,6 @@
-import { UpNextScreen } from '@/features/upNext/UpNextScreen';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const UpNextScreen = lazyScreen('UpNextScreen');
 
 export default function UpNextRoute() {
   return <UpNextScreen />;

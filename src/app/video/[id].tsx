@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { VideoScreen } from '@/features/gallery';
 import { parseVideoKey } from '@/features/gallery/params';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const VideoScreen = lazyScreen('VideoScreen');
 
 export default function VideoRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import BrowseRoute from '@/app/browse/[type]';
 import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
+import { loadScreens } from '@/features/lazyScreens';
 import { renderRoutes } from '@/test/routes';
 import { memoryBackend, setWatchStore, WatchStore } from '@/watch/store';
 import { markWatched, unmarkWatched } from '@/watch/useWatch';
@@ -11,6 +12,14 @@ jest.mock('expo-localization', () => ({
 }));
 
 setupMswServer();
+
+// The route files draw their screens from the screens' module: this file's screens, loaded
+// before its tests, so a route draws at once as it does once the module is in.
+jest.mock('@/features/screens', () => ({
+  BrowseScreen: jest.requireActual('@/features/browse/BrowseScreen').BrowseScreen,
+  NotFound: jest.requireActual('@/features/notFound/NotFound').NotFound,
+}));
+beforeAll(() => loadScreens());
 const requests = recordRequests();
 
 const GENRES = [

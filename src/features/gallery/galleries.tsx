@@ -7,14 +7,13 @@ import type { MediaKind } from '@/lib/mediaKind';
 
 import { FullScreenImagesList } from './FullScreenImagesList';
 import { ModalLayout } from './ModalLayout';
+export { IMAGE_TYPES } from './params';
 
 const messages = defineMessages({
   posters: { id: '4NCdJM' },
   backdrops: { id: 'eBDmdm' },
   pictures: { id: 'DOPilz' },
 });
-
-export const IMAGE_TYPES: readonly ImageType[] = ['backdrops', 'posters'];
 
 export type TitleImagesProps = {
   /** The title's id; without one nothing is asked for and the gallery is empty. */

@@ -1,5 +1,9 @@
 import { isYoutubeKey } from '@/features/common/safeLinks';
 import { firstValue } from '@/lib/guards';
+import type { ImageType } from '@/navigation/paths';
+
+/** The pictures a title's gallery shows. */
+export const IMAGE_TYPES: readonly ImageType[] = ['backdrops', 'posters'];
 
 type RouteValue = string | string[] | undefined | null;
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
+import { loadScreens } from '@/features/lazyScreens';
 import { renderRoutes } from '@/test/routes';
 import { delay, http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
 import { VerticalList } from '@/ui/VerticalList';
@@ -11,6 +12,13 @@ import SearchRouteForTest from '@/app/(tabs)/search';
 import { SearchScreen } from './SearchScreen';
 
 setupMswServer();
+
+// The route files draw their screens from the screens' module: this file's screens, loaded
+// before its tests, so a route draws at once as it does once the module is in.
+jest.mock('@/features/screens', () => ({
+  SearchScreen: jest.requireActual('@/features/search/SearchScreen').SearchScreen,
+}));
+beforeAll(() => loadScreens());
 const requests = recordRequests();
 
 const trend = (id: number) => ({

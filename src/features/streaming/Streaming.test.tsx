@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { discoverKeys } from '@/api/discover';
 import { FeaturedTile } from '@/features/common/FeaturedTile';
+import { loadScreens } from '@/features/lazyScreens';
 import { renderRoutes } from '@/test/routes';
 import type { LargeThumbProps } from '@/ui/LargeThumb';
 import { http, HttpResponse, recordRequests, server, setupMswServer } from '@/test/msw';
@@ -17,6 +18,14 @@ import { NetworkList } from './NetworkList';
 import { NetworkScreen } from './NetworkScreen';
 
 setupMswServer();
+
+// The route files draw their screens from the screens' module: this file's screens, loaded
+// before its tests, so a route draws at once as it does once the module is in.
+jest.mock('@/features/screens', () => ({
+  StreamingScreen: jest.requireActual('@/features/streaming/StreamingScreen').StreamingScreen,
+  NetworkScreen: jest.requireActual('@/features/streaming/NetworkScreen').NetworkScreen,
+}));
+beforeAll(() => loadScreens());
 const requests = recordRequests();
 
 const show = (network: number, page: number, index: number) => ({

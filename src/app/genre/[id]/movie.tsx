@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { GenreMovieScreen } from '@/features/genre';
 import { toContentId } from '@/lib/guards';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const GenreMovieScreen = lazyScreen('GenreMovieScreen');
 
 export default function GenreMovieRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

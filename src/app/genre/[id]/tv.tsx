@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { GenreTvScreen } from '@/features/genre';
 import { toContentId } from '@/lib/guards';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const GenreTvScreen = lazyScreen('GenreTvScreen');
 
 export default function GenreTvRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

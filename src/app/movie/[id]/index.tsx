@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MovieScreen } from '@/features/title/movie/MovieScreen';
 import { toContentId } from '@/lib/guards';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const MovieScreen = lazyScreen('MovieScreen');
 
 export default function MovieRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

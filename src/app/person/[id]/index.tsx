@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PersonScreen } from '@/features/person';
 import { toContentId } from '@/lib/guards';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const PersonScreen = lazyScreen('PersonScreen');
 
 export default function PersonRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PersonMovies } from '@/features/person';
 import { toContentId } from '@/lib/guards';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const PersonMovies = lazyScreen('PersonMovies');
 
 export default function PersonMoviesRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PersonTv } from '@/features/person';
 import { toContentId } from '@/lib/guards';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const PersonTv = lazyScreen('PersonTv');
 
 export default function PersonTvRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

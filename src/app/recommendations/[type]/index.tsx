@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AccountListScreen } from '@/features/lists/AccountListScreen';
 import { toMediaKind } from '@/lib/guards';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const AccountListScreen = lazyScreen('AccountListScreen');
 
 export default function RecommendationsRoute() {
   const { type } = useLocalSearchParams<{ type?: string | string[] }>();

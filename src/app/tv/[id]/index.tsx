@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TvScreen } from '@/features/title/tv/TvScreen';
 import { toContentId } from '@/lib/guards';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const TvScreen = lazyScreen('TvScreen');
 
 export default function TvRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,7 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { IMAGE_TYPES, MovieImages } from '@/features/gallery';
+import { IMAGE_TYPES } from '@/features/gallery/params';
 import { oneOf, toContentId } from '@/lib/guards';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const MovieImages = lazyScreen('MovieImages');
 
 export default function MovieImagesRoute() {
   const { id, type } = useLocalSearchParams<{ id: string; type: string }>();

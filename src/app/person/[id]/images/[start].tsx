@@ -1,8 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PersonImages } from '@/features/gallery';
 import { parseIndex } from '@/features/gallery/params';
 import { toContentId } from '@/lib/guards';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const PersonImages = lazyScreen('PersonImages');
 
 export default function PersonImagesRoute() {
   const { id, start } = useLocalSearchParams<{ id: string; start: string }>();

@@ -1,7 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { IMAGE_TYPES, TvImages } from '@/features/gallery';
+import { IMAGE_TYPES } from '@/features/gallery/params';
 import { oneOf, toContentId } from '@/lib/guards';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const TvImages = lazyScreen('TvImages');
 
 export default function TvImagesRoute() {
   const { id, type } = useLocalSearchParams<{ id: string; type: string }>();

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EpisodeScreen } from '@/features/title/tv/EpisodeScreen';
 import { toContentId } from '@/lib/guards';
+import { lazyScreen } from '@/features/lazyScreens';
+
+const EpisodeScreen = lazyScreen('EpisodeScreen');
 
 export default function EpisodeRoute() {
   const { id, season, episode } = useLocalSearchParams<{
