@@ -1,12 +1,9 @@
 import { defineMessages as defineIntlMessages } from 'react-intl';
 
 import { en, type MessageId } from './en';
-import { fr } from './fr';
 
 export type { MessageId };
-export { en, fr };
-
-export const catalogues = { en, fr } as const;
+export { en };
 
 export type MessageDescriptor = { id: MessageId; defaultMessage: string };
 

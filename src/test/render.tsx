@@ -6,7 +6,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { catalogues, IntlMessages } from '@/i18n';
+import { IntlMessages } from '@/i18n';
+import { catalogues } from '@/i18n/catalogues';
 import {
   AccountIdContext,
   AuthContext,
