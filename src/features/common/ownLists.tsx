@@ -1,7 +1,8 @@
 // What the Me tab, a list's page and a title's "Add to list" sheet share about the account's
-// own lists: the list form, the waiting-writes view and the notice of a write not saved.
+// own lists: their texts, the waiting-writes view and the notice of a write not saved (drawn at
+// start). The list form is in ListFormDialog.tsx, with the screens that open it.
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -16,10 +17,7 @@ import { defineMessages, useFormatMessage } from '@/i18n';
 import { theme } from '@/theme';
 import { announce } from '@/ui/announce';
 import { Button } from '@/ui/Button';
-import { CheckRow } from '@/ui/CheckRow';
-import { Dialog } from '@/ui/Dialog';
 import { Text } from '@/ui/Text';
-import { TextInput } from '@/ui/TextInput';
 
 export const listMessages = defineMessages({
   myLists: { id: 'Lm1sTt' },
@@ -56,103 +54,6 @@ export const writeListName = (write: ListWrite) =>
 export function writesOfList(pending: readonly PendingListWrite[], listId: string | undefined) {
   return pending.filter(({ write }) =>
     listId === undefined ? write.op === 'create' : 'listId' in write && write.listId === listId,
-  );
-}
-
-export type ListFormValues = { name: string; description: string; isPublic: boolean };
-
-export type ListFormDialogProps = {
-  isVisible: boolean;
-  title: string;
-  /** The label of the button that sends the form. */
-  submitLabel: string;
-  initial?: ListFormValues;
-  onClose: () => void;
-  onSubmit: (values: ListFormValues) => void;
-  testID?: string;
-};
-
-const EMPTY_FORM: ListFormValues = { name: '', description: '', isPublic: false };
-
-/** A list's name, description and whether it is public, to create it or change it. */
-export function ListFormDialog(props: ListFormDialogProps) {
-  // Each opening starts from the list as it is: the form is made anew.
-  return props.isVisible ? <ListForm {...props} /> : null;
-}
-
-function ListForm({
-  isVisible,
-  title,
-  submitLabel,
-  initial = EMPTY_FORM,
-  onClose,
-  onSubmit,
-  testID = 'list-form',
-}: ListFormDialogProps) {
-  const t = useFormatMessage();
-  const [values, setValues] = useState(initial);
-  const [isNameMissing, setNameMissing] = useState(false);
-
-  const submit = () => {
-    const name = values.name.trim();
-    if (name === '') {
-      setNameMissing(true);
-      announce(t(listMessages.nameRequired));
-      return;
-    }
-    onSubmit({ ...values, name, description: values.description.trim() });
-  };
-
-  return (
-    <Dialog
-      isVisible={isVisible}
-      onClose={onClose}
-      title={title}
-      titleId={`${testID}-title`}
-      testID={testID}
-      actions={
-        <>
-          <Button testID={`${testID}-cancel`} size="lg" variant="secondary" onPress={onClose}>
-            {t(listMessages.cancel)}
-          </Button>
-          <Button testID={`${testID}-submit`} size="lg" onPress={submit}>
-            {submitLabel}
-          </Button>
-        </>
-      }
-    >
-      <TextInput
-        testID={`${testID}-name`}
-        accessibilityLabel={t(listMessages.name)}
-        placeholder={t(listMessages.name)}
-        value={values.name}
-        maxLength={200}
-        autoFocus
-        aria-invalid={isNameMissing}
-        onChangeText={(name) => setValues((current) => ({ ...current, name }))}
-        onSubmitEditing={submit}
-      />
-      {isNameMissing ? (
-        <Text testID={`${testID}-name-missing`} style={styles.warning}>
-          {t(listMessages.nameRequired)}
-        </Text>
-      ) : null}
-      <TextInput
-        testID={`${testID}-description`}
-        accessibilityLabel={t(listMessages.description)}
-        placeholder={t(listMessages.description)}
-        value={values.description}
-        maxLength={2000}
-        onChangeText={(description) => setValues((current) => ({ ...current, description }))}
-      />
-      <CheckRow
-        testID={`${testID}-public`}
-        label={t(listMessages.publicSwitch)}
-        accessibilityLabel={t(listMessages.publicSwitch)}
-        isChecked={values.isPublic}
-        onPress={() => setValues((current) => ({ ...current, isPublic: !current.isPublic }))}
-      />
-    </Dialog>
   );
 }
 
@@ -218,7 +119,6 @@ export function WriteNotice() {
 export { usePendingListWrites };
 
 const styles = StyleSheet.create({
-  warning: { color: theme.colors.white },
   notice: {
     position: 'absolute',
     left: theme.space.lg,

@@ -14,12 +14,8 @@ import {
 import { useAuth } from '@/auth/AuthProvider';
 import { hasFailed, ReadFailure } from '@/features/common/ReadFailure';
 import { flattenPages } from '@/features/common/items';
-import {
-  ListFormDialog,
-  listMessages,
-  usePendingListWrites,
-  writesOfList,
-} from '@/features/common/ownLists';
+import { ListFormDialog } from '@/features/common/ListFormDialog';
+import { listMessages, usePendingListWrites, writesOfList } from '@/features/common/ownLists';
 import { PagedGrid } from '@/features/common/PagedGrid';
 import { routeByType } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';

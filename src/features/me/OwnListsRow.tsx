@@ -2,12 +2,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useGetOwnLists, useListWrite, type OwnList } from '@/api/account';
-import {
-  ListFormDialog,
-  listMessages,
-  usePendingListWrites,
-  writesOfList,
-} from '@/features/common/ownLists';
+import { ListFormDialog } from '@/features/common/ListFormDialog';
+import { listMessages, usePendingListWrites, writesOfList } from '@/features/common/ownLists';
 import { flattenPages } from '@/features/common/items';
 import { listPath } from '@/navigation/paths';
 import { ThumbLink } from '@/navigation/ThumbLink';

@@ -12,12 +12,8 @@ import {
 import { useAuth } from '@/auth/AuthProvider';
 import { rememberPress } from '@/auth/pendingPress';
 import { flattenPages } from '@/features/common/items';
-import {
-  ListFormDialog,
-  listMessages,
-  usePendingListWrites,
-  writesOfList,
-} from '@/features/common/ownLists';
+import { ListFormDialog } from '@/features/common/ListFormDialog';
+import { listMessages, usePendingListWrites, writesOfList } from '@/features/common/ownLists';
 import type { MediaKind } from '@/lib/mediaKind';
 import { defineMessages, useFormatMessage } from '@/i18n';
 import { theme } from '@/theme';
