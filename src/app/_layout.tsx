@@ -27,6 +27,7 @@ import { AuthProvider } from '@/auth/AuthProvider';
 import { StackScreenLayout, type StackScreenLayoutProps } from '@/navigation/StackScreenLayout';
 import { WriteNotice } from '@/features/common/ownLists';
 import { startDiscoverReads } from '@/features/discover/prefetch';
+import { ScreensNotLoadedError } from '@/features/lazyScreens';
 import { IntlMessages } from '@/i18n';
 import { FocusOnNavigate } from '@/navigation/focusOnNavigate';
 import { LOGIN_ROUTE } from '@/navigation/paths';
@@ -85,13 +86,17 @@ const modal = { presentation: 'modal' } as const;
 // The navigator calls this as a function, not as a component: the frame's hooks live in its own.
 // The tab group is where every walk starts and returns to: it stays drawn.
 // A page that throws while drawing shows "Try again" rather than blanking the app, and what the
-// device keeps is thrown away, so the next start never draws from it again.
+// device keeps is thrown away, so the next start never draws from it again (unless what failed
+// was loading the screens' code, which nothing kept could have caused).
+const forgetKeptCacheAfter = (error: Error) => {
+  if (!(error instanceof ScreensNotLoadedError)) forgetKeptCache();
+};
 const drawScreen = ({
   children,
   ...props
 }: StackScreenLayoutProps & { route: { name?: string } }) => (
   <StackScreenLayout {...props} isAlwaysDrawn={props.route.name === '(tabs)'}>
-    <ScreenBoundary onError={forgetKeptCache}>{children}</ScreenBoundary>
+    <ScreenBoundary onError={forgetKeptCacheAfter}>{children}</ScreenBoundary>
   </StackScreenLayout>
 );
 
@@ -140,7 +145,7 @@ export default function RootLayout() {
           <FocusOnNavigate />
           <View style={styles.root}>
             <AfterRestore>
-              <ScreenBoundary onError={forgetKeptCache}>
+              <ScreenBoundary onError={forgetKeptCacheAfter}>
                 <ConnectedOfflineNotice>
                   <Stack
                     screenOptions={{ headerShown: false, contentStyle: styles.root, animation }}

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '@/test/render';
 import { ScreenBoundary } from '@/ui/ErrorBoundary';
 
-import { lazyScreen } from './lazyScreens';
+import { lazyScreen, ScreensNotLoadedError } from './lazyScreens';
 
 let mockLoadsFailing = 1;
 jest.mock('./screens', () => {
@@ -22,13 +22,16 @@ const MovieScreen = lazyScreen('MovieScreen');
 
 test('a failed load says so with "Try again", which loads the module; then screens draw at once', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
+  const onError = jest.fn();
   const first = renderWithProviders(
-    <ScreenBoundary>
+    <ScreenBoundary onError={onError}>
       <Text>above</Text>
       <MovieScreen id={1} />
     </ScreenBoundary>,
   );
   fireEvent.press(await screen.findByTestId('screen-failed-retry'));
+  // Told apart from a screen that threw, so what the device keeps is not thrown away for it.
+  expect(onError).toHaveBeenCalledWith(expect.any(ScreensNotLoadedError));
   // Nothing of the screen until the module is in, then the screen with its props.
   expect(screen.getByText('above')).toBeOnTheScreen();
   expect(screen.queryByText('film 1')).toBeNull();

@@ -5,6 +5,16 @@ type ScreenName = {
   [K in keyof Screens]: Screens[K] extends ComponentType<never> ? K : never;
 }[keyof Screens];
 
+/** The screens' code could not be loaded (no connection on a first visit): nothing they drew is at fault. */
+export class ScreensNotLoadedError extends Error {
+  constructor(cause: unknown) {
+    super(
+      `the screens could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
+    this.name = 'ScreensNotLoadedError';
+  }
+}
+
 let screens: Screens | undefined;
 let loading: Promise<Screens> | undefined;
 
@@ -14,7 +24,7 @@ export function loadScreens(): Promise<Screens> {
     (module) => (screens = module),
     (error: unknown) => {
       loading = undefined;
-      throw error;
+      throw new ScreensNotLoadedError(error);
     },
   );
   return loading;

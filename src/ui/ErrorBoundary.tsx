@@ -17,7 +17,7 @@ type BoundaryProps = {
   /** Names the part in the log. */
   name: string;
   /** Told once the children have thrown (after the log). */
-  onError?: () => void;
+  onError?: (error: Error) => void;
   children?: React.ReactNode;
 };
 
@@ -33,7 +33,7 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 
   componentDidCatch(error: Error, info: ErrorInfo) {
     log.error(`${this.props.name} failed to draw`, error.message, info.componentStack ?? '');
-    this.props.onError?.();
+    this.props.onError?.(error);
   }
 
   // A new key mounts the children again, with fresh state.
@@ -86,7 +86,7 @@ function ScreenFailure({ onRetry }: { onRetry: () => void }) {
 export type ScreenBoundaryProps = {
   children?: React.ReactNode;
   /** Told when the screen has thrown (what it drew from may be thrown away). */
-  onError?: () => void;
+  onError?: (error: Error) => void;
 };
 
 /** Around a screen's content: a short message and "Try again", which draws it afresh. */
