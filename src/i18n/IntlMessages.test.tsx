@@ -23,7 +23,7 @@ test.each([
   ['fr', null, 'Découvrir / 1 épisodes dans la saison 3'],
   ['de', 'DE', 'Discover / 1 episodes on season 3'],
   ['en', 'GB', 'Discover / 1 episodes on season 3'],
-])('a %s-%s device gets %j', async (languageCode, regionCode, text) => {
+])('a %s-%s device gets %j', (languageCode, regionCode, text) => {
   mockLocale = computeLocale([{ languageCode, regionCode }]).LOCALE;
 
   render(
@@ -32,6 +32,5 @@ test.each([
     </IntlMessages>,
   );
 
-  // French is loaded apart: the texts are drawn once they are in.
-  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.getByText(text)).toBeTruthy();
 });

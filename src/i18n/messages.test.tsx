@@ -3,8 +3,7 @@ import { createIntl, FormattedMessage, IntlProvider, useIntl } from 'react-intl'
 
 import { Text } from '@/ui/Text';
 
-import { catalogues, en, fr } from './catalogues';
-import { message, useFormatMessage, type MessageId } from './index';
+import { catalogues, en, fr, message, useFormatMessage, type MessageId } from './index';
 
 function Season() {
   const t = useFormatMessage();

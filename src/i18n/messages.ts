@@ -1,9 +1,12 @@
 import { defineMessages as defineIntlMessages } from 'react-intl';
 
 import { en, type MessageId } from './en';
+import { fr } from './fr';
 
 export type { MessageId };
-export { en };
+export { en, fr };
+
+export const catalogues = { en, fr } as const;
 
 export type MessageDescriptor = { id: MessageId; defaultMessage: string };
 

@@ -3,8 +3,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IntlProvider } from 'react-intl';
 
-import { IntlMessages } from '@/i18n';
-import { catalogues } from '@/i18n/catalogues';
+import { IntlMessages, catalogues } from '@/i18n';
 import { Header } from '@/ui/Header';
 import { Text } from '@/ui/Text';
 import { FACE_ASPECT_RATIO, Thumb } from '@/ui/Thumb';

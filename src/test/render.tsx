@@ -6,8 +6,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { IntlMessages } from '@/i18n';
-import { catalogues } from '@/i18n/catalogues';
+import { catalogues, IntlMessages } from '@/i18n';
 import {
   AccountIdContext,
   AuthContext,

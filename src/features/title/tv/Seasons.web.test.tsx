@@ -38,7 +38,7 @@ type Root = { render: (node: React.ReactNode) => void; unmount: () => void };
 const { createRoot } = require('react-dom/client') as { createRoot: (container: Element) => Root };
 const { QueryClientProvider } =
   require('@tanstack/react-query') as typeof import('@tanstack/react-query');
-const { catalogues } = require('@/i18n/catalogues') as typeof import('@/i18n/catalogues');
+const { catalogues } = require('@/i18n') as typeof import('@/i18n');
 const { createTestQueryClient } = require('@/test/render') as typeof import('@/test/render');
 const { Seasons } = require('./Seasons') as typeof import('./Seasons');
 
