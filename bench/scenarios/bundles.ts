@@ -20,6 +20,15 @@ const sum = (...sizes: (Size | undefined)[]): Size | undefined =>
 
 /** Ours' Hermes bundle before the Intl polyfills were loaded on demand (the run of 1455e15). */
 export const ANDROID_BUNDLE_BEFORE = { raw: 5369.7 * 1024, label: '5369.7 kB, 1455e15' };
+/**
+ * The same tree compiled as this bench compiles now (the release build's Hermes flags, debug
+ * information in a map apart), from today's installed packages: 4,690,384 bytes. The figure
+ * above had the debug information in.
+ */
+export const ANDROID_BUNDLE_BEFORE_AS_RELEASE = {
+  raw: 4_690_384,
+  label: '4580.5 kB, 1455e15 as a release build',
+};
 
 export default defineScenario<{ sizes: Sizes; imports: { web: number; android: number } }>({
   id: 'bundles',
@@ -80,7 +89,8 @@ export default defineScenario<{ sizes: Sizes; imports: { web: number; android: n
     ];
     const gzip = ratio(sizes['ours-web']?.js?.gzip, sizes['blank-libs-web']?.js?.gzip);
     const hermes = sizes['ours-android']?.js?.raw;
-    const saved = hermes === undefined ? undefined : ANDROID_BUNDLE_BEFORE.raw - hermes;
+    const savedFrom = (before: { raw: number }) =>
+      hermes === undefined ? undefined : before.raw - hermes;
     return {
       lines,
       goals: [
@@ -92,14 +102,17 @@ export default defineScenario<{ sizes: Sizes; imports: { web: number; android: n
           '<= 1.16x',
           (v) => v <= 1.16,
         ),
-        goal(
-          'P5',
-          `Android Hermes bundle, smaller than before (${ANDROID_BUNDLE_BEFORE.label})`,
-          saved,
-          `${fmt(saved, 'MB')} MB`,
-          '>= 1.00 MB',
-          (v) => v >= 1024 * 1024,
-        ),
+        ...[ANDROID_BUNDLE_BEFORE, ANDROID_BUNDLE_BEFORE_AS_RELEASE].map((before) => {
+          const saved = savedFrom(before);
+          return goal(
+            'P5',
+            `Android Hermes bundle, smaller than before (${before.label})`,
+            saved,
+            `${fmt(saved, 'MB')} MB`,
+            '>= 1.00 MB',
+            (v) => v >= 1024 * 1024,
+          );
+        }),
       ],
       errors: [],
     };

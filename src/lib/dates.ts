@@ -28,8 +28,8 @@ function format(
 ) {
   const date = parseCalendarDate(value);
   if (!date) return undefined;
-  // Formatted as that day in UTC: the Intl polyfill Hermes needs knows no zone but UTC
-  // unless zone data is bundled, and would otherwise shift local midnight by a day.
+  // Formatted as that day in UTC: no engine's notion of the device's zone (or lack of zone
+  // data) can then shift local midnight by a day.
   const utc = new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()));
   return new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' }).format(utc);
 }

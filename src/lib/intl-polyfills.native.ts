@@ -5,7 +5,6 @@
 // has an API its polyfill is never evaluated.
 import { shouldPolyfill as lacksCanonicalLocales } from '@formatjs/intl-getcanonicallocales/should-polyfill.js';
 import { shouldPolyfill as lacksLocale } from '@formatjs/intl-locale/should-polyfill.js';
-import { shouldPolyfill as dateTimeFormatFor } from '@formatjs/intl-datetimeformat/should-polyfill.js';
 import { shouldPolyfill as numberFormatFor } from '@formatjs/intl-numberformat/should-polyfill.js';
 import { shouldPolyfill as pluralRulesFor } from '@formatjs/intl-pluralrules/should-polyfill.js';
 
@@ -18,7 +17,11 @@ type Api = {
   data: Record<AppLocale, () => void>;
 };
 
-// In dependency order: number formats use plural rules, date formats use number formats.
+// In dependency order: number formats use plural rules.
+// No DateTimeFormat polyfill: Hermes has its own on Android and iOS, and the app formats only
+// calendar days with it (day, month, year, weekday, in UTC: lib/dates.ts), which that one does.
+// FormatJS's check refuses Hermes' for what the app never asks (formatRange, dayPeriod, ...),
+// and the polyfill with both languages' data weighed a megabyte of the phone bundle.
 const APIS: Api[] = [
   {
     lacks: pluralRulesFor,
@@ -34,14 +37,6 @@ const APIS: Api[] = [
     data: {
       en: () => require('@formatjs/intl-numberformat/locale-data/en.js'),
       fr: () => require('@formatjs/intl-numberformat/locale-data/fr.js'),
-    },
-  },
-  {
-    lacks: dateTimeFormatFor,
-    install: () => require('@formatjs/intl-datetimeformat/polyfill-force.js'),
-    data: {
-      en: () => require('@formatjs/intl-datetimeformat/locale-data/en.js'),
-      fr: () => require('@formatjs/intl-datetimeformat/locale-data/fr.js'),
     },
   },
 ];

@@ -10,9 +10,6 @@ jest.mock('@formatjs/intl-pluralrules/polyfill-force.js', () => {
 jest.mock('@formatjs/intl-numberformat/polyfill-force.js', () => {
   evaluated.push('NumberFormat');
 });
-jest.mock('@formatjs/intl-datetimeformat/polyfill-force.js', () => {
-  evaluated.push('DateTimeFormat');
-});
 jest.mock('@formatjs/intl-locale/polyfill-force.js', () => {
   evaluated.push('Locale');
 });
@@ -22,7 +19,6 @@ const CHECKS = {
   Locale: '@formatjs/intl-locale/should-polyfill.js',
   PluralRules: '@formatjs/intl-pluralrules/should-polyfill.js',
   NumberFormat: '@formatjs/intl-numberformat/should-polyfill.js',
-  DateTimeFormat: '@formatjs/intl-datetimeformat/should-polyfill.js',
 };
 
 /**
