@@ -3,7 +3,7 @@
 // the season that holds what comes next, could not be read is left out and counted.
 
 import { useQueries, type UseQueryResult } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { isNotFound } from '@/api/failures';
 import { tvOptions, tvSeasonOptions, type TvRecord } from '@/api/tv';
@@ -73,6 +73,29 @@ function seasonOf(read: UseQueryResult<TvSeasonResponse> | undefined): SeasonRea
   return read && hasFailedSoFar(read) ? 'failed' : undefined;
 }
 
+type Refetch = () => unknown;
+
+/** A series record as Up next reads it. */
+type RecordRead = { data?: TvRecord; hasFailed: boolean; error: unknown };
+
+// Only what decides the entries is combined, and the library shares what has not changed with the
+// previous render: the row's tiles are not drawn again when a read changes nothing they show.
+const combineRecords = (results: UseQueryResult<TvRecord>[]) => ({
+  reads: results.map(
+    (result): RecordRead => ({
+      data: result.data,
+      hasFailed: hasFailedSoFar(result),
+      error: result.error,
+    }),
+  ),
+  refetches: results.map((result): Refetch => result.refetch),
+});
+
+const combineSeasons = (results: UseQueryResult<TvSeasonResponse>[]) => ({
+  reads: results.map(seasonOf),
+  refetches: results.map((result): Refetch => result.refetch),
+});
+
 /**
  * What comes next in one series, from the seasons read (`numbers` in order). A season that could
  * not be read ends what is known: when the next episode is not in the seasons before it, nothing
@@ -129,34 +152,64 @@ export type UpNext = {
 export function useUpNext(): UpNext {
   const followed = useFollowedSeries();
   const today = useMemo(() => deviceToday(), []);
-  const records = useQueries({
-    queries: followed.map((watch) => tvOptions({ id: watch.seriesId })),
-  });
-  const plans = followed.map((watch, index) => seasonsToRead(records[index]?.data, watch));
-  const seasonReads = useQueries({
-    queries: followed.flatMap((watch, index) =>
-      plans[index].map((seasonNumber) => tvSeasonOptions({ id: watch.seriesId, seasonNumber })),
-    ),
-  });
+  const recordQueries = useMemo(
+    () => followed.map((watch) => tvOptions({ id: watch.seriesId })),
+    [followed],
+  );
+  const records = useQueries({ queries: recordQueries, combine: combineRecords });
+  const plans = useMemo(
+    () => followed.map((watch, index) => seasonsToRead(records.reads[index]?.data, watch)),
+    [followed, records.reads],
+  );
+  const seasonQueries = useMemo(
+    () =>
+      followed.flatMap((watch, index) =>
+        plans[index].map((seasonNumber) => tvSeasonOptions({ id: watch.seriesId, seasonNumber })),
+      ),
+    [followed, plans],
+  );
+  const seasons = useQueries({ queries: seasonQueries, combine: combineSeasons });
+  const { entries, failed, failedAt } = useMemo(
+    () => entriesOf(followed, records.reads, plans, seasons.reads, today),
+    [followed, records.reads, plans, seasons.reads, today],
+  );
+  const recordRefetches = records.refetches;
+  const seasonRefetches = seasons.refetches;
+  const retry = useCallback(() => {
+    for (const index of failedAt.records) void recordRefetches[index]?.();
+    for (const index of failedAt.seasons) void seasonRefetches[index]?.();
+  }, [failedAt, recordRefetches, seasonRefetches]);
+  return { entries, failed, retry };
+}
+
+/** The entries in order, how many series failed, and which reads to ask for again. */
+function entriesOf(
+  followed: readonly SeriesWatch[],
+  records: readonly RecordRead[],
+  plans: readonly number[][],
+  seasonReads: readonly SeasonRead[],
+  today: string,
+) {
   let cursor = 0;
   let failed = 0;
   const known: UpNextEntry[] = [];
-  const failedReads: { refetch: () => unknown }[] = [];
+  const failedAt = { records: [] as number[], seasons: [] as number[] };
   followed.forEach((watch, index) => {
     const numbers = plans[index];
-    const reads = numbers.map(() => seasonReads[cursor++]);
+    const first = cursor;
+    cursor += numbers.length;
     const record = records[index];
-    if (record && hasFailedSoFar(record)) {
+    if (record?.hasFailed) {
       // A series TMDB no longer has is not asked for again; any other failure is counted.
       if (isNotFound(record.error)) return;
       failed++;
-      failedReads.push(record);
+      failedAt.records.push(index);
       return;
     }
-    const seasons = reads.map(seasonOf);
+    const seasons = numbers.map((_, at) => seasonReads[first + at]);
     const entry = upNextOf(watch, record?.data, seasons, numbers, today);
     seasons.forEach((season, at) => {
-      if (season === 'failed') failedReads.push(reads[at]);
+      if (season === 'failed') failedAt.seasons.push(first + at);
     });
     if (entry === 'failed') failed++;
     else known.push(entry);
@@ -167,8 +220,6 @@ export function useUpNext(): UpNext {
       ...known.filter((entry) => !entry.next && !entry.isLoading),
     ],
     failed,
-    retry: () => {
-      for (const read of failedReads) void read.refetch();
-    },
+    failedAt,
   };
 }
