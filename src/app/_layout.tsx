@@ -37,6 +37,7 @@ import { OfflineNotice } from '@/ui/OfflineNotice';
 import { installFocusRing } from '@/ui/focusRing';
 import { UpdateNotice } from '@/ui/UpdateNotice';
 import { useReducedMotion } from '@/ui/useReducedMotion';
+import { watchStore } from '@/watch/store';
 
 // Held until the session store has read the stored session.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -50,6 +51,11 @@ keepCacheOnLeave();
 installFocusRing();
 startServiceWorker();
 
+// Pages drawn from the watch history (Me's Up next, Up next, the calendar, a series): opened on one,
+// the history is read from the device while the fonts load, so the page's first draw has it rather
+// than asking for it and drawing again once it is in.
+const DRAWN_FROM_HISTORY = /^\/(me|up-next|calendar|tv)(\/|$)/;
+
 /**
  * Drawn (as nothing) only while the fonts load: the kept cache is read back then, and, opening on
  * Discover, its first lists are asked for once that is done (what the device holds is fresh, so
@@ -59,11 +65,15 @@ startServiceWorker();
 function EarlyReads() {
   const pathname = usePathname();
   const isOpeningOnDiscover = pathname === '/';
+  const isOpeningOnHistory = DRAWN_FROM_HISTORY.test(pathname);
   useEffect(() => {
     void restoreKeptCache().then(() => {
       if (isOpeningOnDiscover) startDiscoverReads();
     });
   }, [isOpeningOnDiscover]);
+  useEffect(() => {
+    if (isOpeningOnHistory) void watchStore().load();
+  }, [isOpeningOnHistory]);
   return null;
 }
 

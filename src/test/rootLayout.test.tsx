@@ -9,6 +9,7 @@ import { queryClient } from '@/api/cache/queryClient';
 import { restoreKeptCache } from '@/api/cache/warmStart';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { IntlMessages } from '@/i18n';
+import { WatchStore, memoryBackend, setWatchStore } from '@/watch/store';
 
 import RootLayout from '../app/_layout';
 
@@ -79,6 +80,32 @@ test.each([
     expect(toJSON()).toBeNull();
     await act(() => restoreKeptCache());
     expect(startDiscoverReads).toHaveBeenCalledTimes(calls);
+  },
+);
+
+test.each([
+  ['/me', true],
+  ['/up-next', true],
+  ['/calendar', true],
+  ['/tv/2001', true],
+  ['/', false],
+  ['/movie/1', false],
+  ['/search', false],
+  ['/mentions', false],
+])(
+  'opening on %s, the watch history is read from the device while the fonts load: %s',
+  (path, isRead) => {
+    const store = new WatchStore(memoryBackend());
+    const load = jest.spyOn(store, 'load');
+    setWatchStore(store);
+    useFontsMock.mockReturnValue([false, null]);
+    usePathname.mockReturnValue(path);
+
+    const { toJSON } = render(<RootLayout />);
+
+    expect(toJSON()).toBeNull();
+    expect(load).toHaveBeenCalledTimes(isRead ? 1 : 0);
+    setWatchStore(undefined);
   },
 );
 
