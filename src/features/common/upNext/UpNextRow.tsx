@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { View, type ListRenderItemInfo } from 'react-native';
 
 import { defineMessages, useFormatMessage } from '@/i18n';
@@ -11,8 +11,7 @@ import { useUpNext, type UpNextEntry } from './useUpNext';
 
 const messages = defineMessages({ title: { id: 'uPnx01' } });
 
-/** Up next on the Me tab: drawn only when a followed series has something to show. */
-export function UpNextRow() {
+function UpNextRowBase() {
   const t = useFormatMessage();
   const { entries } = useUpNext();
   const renderItem = useCallback(
@@ -35,3 +34,10 @@ export function UpNextRow() {
     </View>
   );
 }
+
+/**
+ * Up next on the Me tab: drawn only when a followed series has something to show. It draws from
+ * its own reads alone, so the screen drawing again around it does not draw it again.
+ */
+export const UpNextRow = memo(UpNextRowBase);
+UpNextRow.displayName = 'UpNextRow';
