@@ -21,6 +21,10 @@ export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..')
 export const tmpDir = join(root, 'bench', 'tmp');
 export const logDir = join(tmpDir, 'logs');
 const expoCli = join(root, 'node_modules', 'expo', 'bin', 'cli');
+// Metro keeps its transform cache in the temporary folder, one for the whole machine: an export
+// made at the same time in another checkout, for another stand-in, could hand this one its
+// inlined hosts (a build asking another run's stand-in). This checkout's exports get their own.
+const exportTmpDir = join(root, 'node_modules', '.cache', 'bench-export-tmp');
 
 /**
  * Everything our export is made from besides node_modules: a change in any of them makes
@@ -105,9 +109,10 @@ export function expoExport(
   for (let attempt = 1; attempt <= 2; attempt++) {
     log(`${name}: expo export --platform ${platform} (log: ${relative(root, logFile)})`);
     const started = Date.now();
+    mkdirSync(exportTmpDir, { recursive: true });
     const result = spawnSync(process.execPath, args, {
       cwd,
-      env,
+      env: { ...env, TMPDIR: exportTmpDir },
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'pipe'],
       timeout: 15 * 60 * 1000,
