@@ -212,3 +212,29 @@ export async function firstScreenShown(page: Page, net?: NetworkLog): Promise<Fi
 /** When the Discover header was first drawn (the probe's note), or null. */
 export const discoverDrawn = (page: Page) =>
   page.evaluate(() => (window as ProbeWindow).__bench?.discover ?? null).catch(() => null);
+
+/**
+ * When `selectors` first matched a drawn element, read inside the page at the frame it was found
+ * in (`performance.now()`, ms from navigation). Playwright's own waits poll at 20-100 ms steps and
+ * answer after a round trip, which would round a screen's time up by as much as its difference.
+ * Every one of `selectors` must be drawn, and none of `absent` in the page.
+ */
+export async function drawnAt(
+  page: Page,
+  selectors: string[],
+  absent: string[] = [],
+): Promise<number> {
+  const at = await page.waitForFunction(
+    ({ all, none }) => {
+      const isDrawn = (selector: string) =>
+        Array.from(document.querySelectorAll<HTMLElement>(selector)).some(
+          (element) => element.getClientRects().length > 0,
+        );
+      const isDone = all.every(isDrawn) && !none.some((s) => document.querySelector(s));
+      return isDone ? performance.now() : false;
+    },
+    { all: selectors, none: absent },
+    { timeout: 30_000, polling: 'raf' },
+  );
+  return (await at.jsonValue()) as number;
+}

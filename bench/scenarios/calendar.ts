@@ -3,7 +3,7 @@
 // with the same history from a warm cache (its Up next row drawn).
 import type { Browser, Page } from 'playwright-core';
 
-import { newPage } from '../lib/browser';
+import { drawnAt, newPage } from '../lib/browser';
 import { fmt, log, medianOf, ratio, row, SUMMARY_HEAD, table } from '../lib/figures';
 import type { StandinClient } from '../lib/requests';
 import { attempt, defineScenario, errorsOf, goal } from '../lib/scenario';
@@ -22,27 +22,17 @@ function history(): { follows: Follow[]; marks: Mark[] } {
   };
 }
 
-const sinceStart = (page: Page) => page.evaluate(() => performance.now());
-
 async function calendarDrawn(page: Page) {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('[data-testid="calendar-loading"]') &&
-      document.querySelector('[data-testid="calendar-episode-2080-2-4"]') &&
-      document.querySelector('[data-testid="calendar-episode-2081-3-1"]'),
-    undefined,
-    { timeout: 30_000, polling: 'raf' },
+  // Both series' entries drawn, and nothing left loading.
+  return drawnAt(
+    page,
+    ['[data-testid="calendar-episode-2080-2-4"]', '[data-testid="calendar-episode-2081-3-1"]'],
+    ['[data-testid="calendar-loading"]'],
   );
-  return sinceStart(page);
 }
 
-async function meDrawn(page: Page) {
-  await page
-    .locator('[data-testid="up-next-row"] [data-testid="up-next-place"]')
-    .first()
-    .waitFor({ timeout: 30_000 });
-  return sinceStart(page);
-}
+const meDrawn = (page: Page) =>
+  drawnAt(page, ['[data-testid="up-next-row"] [data-testid="up-next-place"]']);
 
 type CalendarRun = { errors: string[]; calendar?: number; me?: number };
 

@@ -4,7 +4,7 @@
 // drawn from a warm cache, against Me with nothing followed.
 import type { Browser, Page } from 'playwright-core';
 
-import { newPage } from '../lib/browser';
+import { drawnAt, newPage } from '../lib/browser';
 import { fmt, log, medianOf, ratio, row, SUMMARY_HEAD, table } from '../lib/figures';
 import type { StandinClient } from '../lib/requests';
 import { attempt, defineScenario, errorsOf, goal } from '../lib/scenario';
@@ -57,7 +57,11 @@ function upNextHistory(): { follows: Follow[]; marks: Mark[] } {
  * Writes a history into the app's IndexedDB, at its schema (version 2: `marks` keyed by series,
  * season and episode; `follows` by series), before the app first opens it.
  */
-export async function seed(page: Page, origin: string, history: { follows: Follow[]; marks: Mark[] }) {
+export async function seed(
+  page: Page,
+  origin: string,
+  history: { follows: Follow[]; marks: Mark[] },
+) {
   await page.goto(`${origin}/metadata.json`);
   await page.evaluate(
     (data) =>
@@ -190,18 +194,14 @@ async function measureMe(
   try {
     await standin.reset();
     if (isFollowing) await seed(page, url, upNextHistory());
-    const drawn = async () => {
-      if (isFollowing) {
-        // Drawn: the row's first tiles name their episode (not a placeholder).
-        await page
-          .locator('[data-testid="up-next-row"] [data-testid="up-next-place"]')
-          .first()
-          .waitFor({ timeout: 30_000 });
-      } else {
-        await page.getByTestId('watch-history').filter({ visible: true }).waitFor();
-      }
-      return sinceStart(page);
-    };
+    // Drawn: the row's first tiles name their episode (not a placeholder); without follows, the
+    // page down to its history.
+    const drawn = () =>
+      drawnAt(page, [
+        isFollowing
+          ? '[data-testid="up-next-row"] [data-testid="up-next-place"]'
+          : '[data-testid="watch-history"]',
+      ]);
     await page.goto(`${url}/me`, { waitUntil: 'load' });
     await drawn();
     // Every series and season read, and the kept cache written.
